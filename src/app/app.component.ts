@@ -1,0 +1,84 @@
+import { Component, ViewChild, inject } from '@angular/core';
+import {
+  IonApp,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HomePage } from '../pages/home/home.page';
+import { RecsubPage } from '../pages/recsub/recsub.page';
+import { GlobalAd } from './app.ad';
+import { GlobalConfig } from './app.config';
+import { GlobalPars } from './app.global';
+import { AppReady } from './app.ready';
+import { DEVICE } from './platform/device';
+
+/** The root shell: the navigation stack and the side menu attached to it. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [
+    IonApp,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonNav,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class MyApp {
+  readonly cfg = inject(GlobalConfig);
+  readonly ad = inject(GlobalAd);
+  readonly pars = inject(GlobalPars);
+  private readonly device = inject(DEVICE);
+  private readonly menu = inject(MenuController);
+
+  readonly rootPage = HomePage;
+  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+
+  constructor() {
+    // Registered before the category screen's own handler, so start-up runs first.
+    void inject(AppReady)
+      .when_ready()
+      .then(() => {
+        this.device.set_default_status_bar();
+        this.pars.init_app();
+        this.device.hide_splash();
+      });
+  }
+
+  openPage(key: string): void {
+    if (key === 'home') void this.nav.setRoot(HomePage);
+    else if (key === 'fav') void this.nav.push(RecsubPage, { params: { is_fav: true, cat: 'Favorites' } });
+  }
+
+  /** Entries that lead elsewhere in the app close the menu before they go. */
+  openPageFromMenu(key: string): void {
+    void this.menu.close().finally(() => this.openPage(key));
+  }
+}

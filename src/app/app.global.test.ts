@@ -1,0 +1,334 @@
+import { describe, expect, it } from 'vitest';
+import { CAT_PATH, REC_PATH } from './app.global';
+import { make_rig, settle } from './testing/fakes';
+
+const BOM = '\uFEFF';
+
+describe('local store wrappers', () => {
+  it('reads every key of a fresh install as the empty text', () => {
+    const { pars } = make_rig();
+    for (const key of ['lang', 'favs', 'promo_count', 'insta_random_count', 'is_rated']) {
+      expect(pars.get_data_real(key)).toBe('');
+    }
+    expect(pars.get_data_obj_real('favs')).toBe('');
+  });
+
+  it('stores lists as compact JSON and an emptied list as the empty text', () => {
+    const { pars, store } = make_rig();
+    pars.set_data_obj_real('favs', ['4608', '21811']);
+    expect(store.values.get('favs')).toBe('["4608","21811"]');
+    expect(store.values.get('favs')).toHaveLength(16);
+    expect(pars.get_data_obj_real('favs')).toEqual(['4608', '21811']);
+    pars.set_data_obj_real('favs', []);
+    expect(store.values.get('favs')).toBe('');
+    expect(pars.get_data_obj_real('favs')).toBe('');
+  });
+
+  it('writes and reads blank texts as the empty text', () => {
+    const { pars, store } = make_rig();
+    pars.set_data_real('lang', '   ');
+    expect(store.values.get('lang')).toBe('');
+    store.values.set('lang', '   ');
+    expect(pars.get_data_real('lang')).toBe('');
+  });
+
+  it('keeps the old value and reports when the store refuses a write', () => {
+    const { pars, store, feedback } = make_rig();
+    pars.set_data_real('favs', '["1"]');
+    store.fail_writes = true;
+    pars.set_data_real('favs', '["1","2"]');
+    expect(store.values.get('favs')).toBe('["1"]');
+    expect(feedback.dialogs.at(-1)?.message).toContain('QuotaExceededError');
+  });
+
+  it('lets a damaged stored value reach the caller', () => {
+    const { pars, store } = make_rig();
+    store.values.set('favs', '["4608"');
+    expect(() => pars.get_data_obj_real('favs')).toThrow(SyntaxError);
+  });
+});
+
+describe('init_app', () => {
+  it.each([
+    ['nothing stored', undefined, 'en', 'en'],
+    ['only blanks stored', '   ', 'en', 'en'],
+    ['"hn" stored', 'hn', 'hn', 'hn'],
+    ['a code without a file', 'xx', 'xx', 'xx'],
+  ])('with %s it uses %s', (_case, stored, lang, stored_after) => {
+    const rig = make_rig();
+    if (stored !== undefined) rig.store.values.set('lang', stored);
+    rig.pars.init_app();
+    expect(rig.cfg.LANG_DEF).toBe(lang);
+    expect(rig.translate.lang).toBe(lang);
+    expect(rig.store.values.get('lang')).toBe(stored_after);
+    expect(rig.ad_starts).toBe(1);
+    expect(rig.device.calls).toEqual(['keyboard']);
+  });
+
+  it('sets the language before advertising starts, so its texts come in that language', () => {
+    const rig = make_rig();
+    let lang_at_ad_start = '';
+    rig.ad.init_ad = () => void (lang_at_ad_start = rig.translate.lang);
+    rig.pars.init_app();
+    expect(lang_at_ad_start).toBe('en');
+  });
+
+  it('reports a failing step and skips the rest', () => {
+    const rig = make_rig();
+    rig.store.get = () => {
+      throw new Error('store broken');
+    };
+    rig.pars.init_app();
+    expect(rig.ad_starts).toBe(0);
+    expect(rig.device.calls).toEqual([]);
+    expect(rig.feedback.dialogs.at(-1)?.message).toContain('store broken');
+  });
+});
+
+const cat_file = JSON.stringify([
+  { title: 'Seasonal', id: '25819', sub: [{ title: 'Christmas Cookies', id: '5', sub: [] }, { title: '4th of July', id: '6', sub: [] }, { title: 'Christmas', id: '7', sub: [] }] },
+  { title: 'Cooking Style', id: '37984', sub: [{ title: 'Baking', id: '8', sub: [] }] },
+  { title: 'Dish Type', id: '26310', sub: [] },
+]);
+
+describe('catalogue loaders', () => {
+  it.each([
+    ['with', BOM],
+    ['without', ''],
+  ])('sorts the tree by title, subcategories too, %s a byte-order mark', async (_case, mark) => {
+    const rig = make_rig();
+    rig.assets.files[CAT_PATH] = mark + cat_file;
+    const results: boolean[] = [];
+    rig.pars.load_rec_cat_int((ok) => results.push(ok));
+    expect(rig.feedback.shown()).toEqual(['Please wait...']);
+    await settle();
+    expect(results).toEqual([true]);
+    expect(rig.cfg.CAT.map((node) => node.title)).toEqual(['Cooking Style', 'Dish Type', 'Seasonal']);
+    expect(rig.cfg.CAT[2].sub.map((node) => node.title)).toEqual(['4th of July', 'Christmas', 'Christmas Cookies']);
+    // The loader leaves the overlay to its caller.
+    expect(rig.feedback.shown()).toEqual(['Please wait...']);
+  });
+
+  it('answers from a filled cache at once, before returning, without reading or an overlay', async () => {
+    const rig = make_rig();
+    rig.assets.files[CAT_PATH] = cat_file;
+    rig.pars.load_rec_cat_int(() => {});
+    await settle();
+    rig.pars.hide_loading();
+    const order: string[] = [];
+    rig.pars.load_rec_cat_int((ok) => order.push(`callback ${ok}`));
+    order.push('returned');
+    expect(order).toEqual(['callback true', 'returned']);
+    expect(rig.assets.reads).toHaveLength(1);
+    expect(rig.feedback.overlays).toHaveLength(1);
+  });
+
+  it.each([
+    ['a missing file', undefined],
+    ['invalid JSON', '[{"title": '],
+  ])('with %s: no callback, overlay hidden by the report, and the next call reads again', async (_case, content) => {
+    const rig = make_rig();
+    if (content !== undefined) rig.assets.files[REC_PATH] = content;
+    const results: boolean[] = [];
+    rig.pars.load_rec_int((ok) => results.push(ok));
+    await settle();
+    expect(results).toEqual([]);
+    expect(rig.feedback.shown()).toEqual([]);
+    expect(rig.cfg.REC).toEqual([]);
+    expect(rig.feedback.dialogs).toHaveLength(1);
+    rig.pars.load_rec_int(() => {});
+    await settle();
+    expect(rig.assets.reads).toEqual([REC_PATH, REC_PATH]);
+  });
+
+  it.each([
+    ['an object', '{"title": "x"}'],
+    ['a text', '"recipes"'],
+    ['null', 'null'],
+  ])('with %s at the top level: callback false and the cache stays an empty list', async (_case, content) => {
+    const rig = make_rig();
+    rig.assets.files[CAT_PATH] = content;
+    const results: boolean[] = [];
+    rig.pars.load_rec_cat_int((ok) => results.push(ok));
+    await settle();
+    expect(results).toEqual([false]);
+    expect(rig.cfg.CAT).toEqual([]);
+  });
+
+  it('keeps the sorted main categories when one of them has no subcategory list', async () => {
+    const rig = make_rig();
+    rig.assets.files[CAT_PATH] = JSON.stringify([{ title: 'B', id: '2', sub: [] }, { title: 'A', id: '1' }]);
+    const results: boolean[] = [];
+    rig.pars.load_rec_cat_int((ok) => results.push(ok));
+    await settle();
+    expect(results).toEqual([false]);
+    expect(rig.cfg.CAT.map((node) => node.title)).toEqual(['A', 'B']);
+  });
+
+  it('reads an empty list again on every call and still calls back with true', async () => {
+    const rig = make_rig();
+    rig.assets.files[REC_PATH] = BOM + '[]';
+    const results: boolean[] = [];
+    for (let i = 0; i < 2; i++) {
+      rig.pars.load_rec_int((ok) => results.push(ok));
+      await settle();
+    }
+    expect(results).toEqual([true, true]);
+    expect(rig.assets.reads).toHaveLength(2);
+    expect(rig.feedback.overlays).toHaveLength(2);
+  });
+
+  it('sorts recipes by title only, by code units', async () => {
+    const rig = make_rig();
+    const records = ['soup', 'Soup', '7 Layer Dip', 'Érable', 'Apple'].map((title, i) => ({ id: String(i), title }));
+    rig.assets.files[REC_PATH] = JSON.stringify(records);
+    rig.pars.load_rec_int(() => {});
+    await settle();
+    expect(rig.cfg.REC.map((record) => record.title)).toEqual(['7 Layer Dip', 'Apple', 'Soup', 'soup', 'Érable']);
+  });
+
+  it('builds picture addresses by appending the id and ".jpg"', () => {
+    const { pars, cfg } = make_rig();
+    expect(pars.get_img_path('21811')).toBe(cfg.IMG_SERV + '21811.jpg');
+  });
+});
+
+describe('loading overlay and diagnostic log', () => {
+  it('shows at most one overlay: the newest', () => {
+    const { pars, feedback, cfg } = make_rig();
+    pars.hide_loading();
+    expect(feedback.overlays).toEqual([]);
+    pars.show_loading('first');
+    pars.show_loading('second');
+    expect(feedback.shown()).toEqual(['second']);
+    pars.hide_loading();
+    expect(feedback.shown()).toEqual([]);
+    expect(cfg.loading).toBeNull();
+  });
+
+  it('does not re-enter without end when dismissing fails', () => {
+    const { pars, feedback, cfg } = make_rig();
+    pars.show_loading('Please wait...');
+    feedback.fail_dismiss = true;
+    pars.hide_loading();
+    expect(cfg.loading).toBeNull();
+    expect(feedback.dialogs.map((dialog) => dialog.message)).toEqual([expect.stringContaining('dismiss failed')]);
+  });
+
+  it.each([
+    ['a text', 'disk full', 'disk full'],
+    ['a record', { code: 7 }, '{"code":7}'],
+    ['null', null, 'null'],
+    ['an error', new Error('boom'), expect.stringContaining('"message":"boom"')],
+  ])('shows %s in a development build as a dialog "Alert" with "OK"', (_case, msg, text) => {
+    const { pars, feedback } = make_rig();
+    pars.show_loading('Please wait...');
+    pars.log(msg);
+    expect(feedback.shown()).toEqual([]);
+    expect(feedback.dialogs).toEqual([{ title: 'Alert', message: text, button: 'OK' }]);
+  });
+
+  it.each([
+    ['a number', 42],
+    ['nothing', undefined],
+    ['the native-unavailable text', '"Share" PLUGIN IS NOT IMPLEMENTED ON web'],
+    ['a structure that refers to itself', (() => { const loop: Record<string, unknown> = {}; loop['self'] = loop; return loop; })()],
+  ])('drops %s, yet hides the overlay', (_case, msg) => {
+    const { pars, feedback } = make_rig();
+    pars.show_loading('Please wait...');
+    pars.log(msg);
+    expect(feedback.shown()).toEqual([]);
+    expect(feedback.dialogs).toEqual([]);
+  });
+
+  it('stays silent in a release build but still hides the overlay', () => {
+    const { pars, feedback, dialogs } = make_rig({ is_live: true });
+    pars.show_loading('Please wait...');
+    pars.log('secret detail');
+    expect(feedback.shown()).toEqual([]);
+    expect(feedback.dialogs).toEqual([]);
+    expect(dialogs.lines).toEqual([]);
+  });
+
+  it('shows a toast of a plain text unchanged, and of a key once the language has loaded', () => {
+    const { pars, feedback, translate } = make_rig();
+    pars.show_loading('Please wait...');
+    translate.hold();
+    pars.alert_toast('http_error');
+    pars.alert_toast('Failed! Please send as email to hello@tukava.example');
+    expect(feedback.shown()).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
+    translate.texts['http_error'] = 'No internet! Some features may not be available in offline';
+    translate.release();
+    expect(feedback.toasts).toEqual([
+      { message: 'No internet! Some features may not be available in offline', duration: 3000, position: 'bottom' },
+      { message: 'Failed! Please send as email to hello@tukava.example', duration: 3000, position: 'bottom' },
+    ]);
+  });
+});
+
+describe('outbound actions', () => {
+  it.each([
+    ['web', 'company_web'],
+    ['facebook', 'fb_url'],
+    ['twitter', 'twitter_url'],
+    ['linkedin', 'linked_url'],
+    ['youtube', 'youtube_url'],
+  ] as const)('"%s" opens %s in the in-app browser', (key, field) => {
+    const { pars, browser, cfg } = make_rig();
+    pars.common_tasks(key);
+    expect(browser.opened).toEqual([{ url: cfg[field], target: '_self', options: 'shouldPauseOnSuspend=yes', closed: false }]);
+  });
+
+  it.each([
+    ['ios', 'more_apps_ios'],
+    ['android', 'more_apps_anroid'],
+    ['other', null],
+  ] as const)('"more_apps" on %s opens %s', (platform, field) => {
+    const { pars, browser, cfg, device, feedback } = make_rig();
+    device.name = platform;
+    pars.common_tasks('more_apps');
+    expect(browser.opened.map((window) => window.url)).toEqual(field ? [cfg[field]] : []);
+    expect(feedback.dialogs).toEqual([]);
+  });
+
+  it('"rate_us" marks the app rated before opening the download page, every time', () => {
+    const { pars, browser, store, cfg } = make_rig();
+    browser.open = () => {
+      expect(store.values.get('is_rated')).toBe('y');
+      throw new Error('no browser');
+    };
+    pars.common_tasks('rate_us');
+    pars.common_tasks('rate_us');
+    expect(store.values.get('is_rated')).toBe('y');
+    expect(cfg.app_url).toBe('http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all');
+  });
+
+  it('"tell_a_friend" shares the download text alone', async () => {
+    const { pars, share, cfg } = make_rig();
+    pars.common_tasks('tell_a_friend');
+    await settle();
+    expect(share.shared).toEqual([{ text: 'Download App Fornelia: ' + cfg.app_url, anchor: undefined }]);
+  });
+
+  it('"contact_us" composes a mail to the maker, and says where to write when the composer fails', async () => {
+    const { pars, share, feedback } = make_rig();
+    pars.common_tasks('contact_us');
+    await settle();
+    expect(share.emails).toEqual([{ to: ['hello@tukava.example'], subject: 'Email from Fornelia', body: '' }]);
+    share.email_fails = true;
+    pars.common_tasks('contact_us');
+    await settle();
+    expect(feedback.toasts).toEqual([{ message: 'Failed! Please send as email to hello@tukava.example', duration: 3000, position: 'bottom' }]);
+  });
+
+  it('does nothing for an unknown key or an empty address', () => {
+    const { pars, browser, share, feedback } = make_rig();
+    pars.common_tasks('profile');
+    pars.open_browser('');
+    pars.open_browser('   ');
+    expect(browser.opened).toEqual([]);
+    expect(share.shared).toEqual([]);
+    expect(feedback.dialogs).toEqual([]);
+  });
+});

@@ -1,0 +1,350 @@
+import type { GlobalAd } from './app.ad';
+import type { CategoryNode, GlobalConfig, RecipeRecord } from './app.config';
+import { clone_obj, is_obj } from './helpers/clone';
+import { dynamicSort } from './helpers/dynamic-sort';
+import { is_empty, text_form } from './helpers/is-empty';
+import { get_random } from './helpers/random';
+import {
+  is_catmain_exist,
+  is_contains,
+  is_contains_in_array,
+  is_exist_in_array,
+  is_id_in_rec,
+} from './helpers/text-search';
+import type { AssetPort } from './platform/assets';
+import type { BrowserPort } from './platform/browser';
+import type { DevicePort } from './platform/device';
+import type { DialogsPort } from './platform/dialogs';
+import type { FeedbackPort } from './platform/feedback';
+import type { SharePort } from './platform/share';
+import type { StorePort } from './platform/store';
+import type { TranslatePort } from './platform/translate';
+import { STORE_KEYS } from './store-keys';
+
+export const CAT_PATH = 'assets/data/cat.json';
+export const REC_PATH = 'assets/data/reci.json';
+export const LOADING_TEXT = 'Please wait...';
+/** How the platform layer says its native side is missing (a desktop browser in development). */
+export const NATIVE_UNAVAILABLE_TEXT = 'plugin is not implemented on';
+
+export interface GlobalParsPorts {
+  store: StorePort;
+  assets: AssetPort;
+  feedback: FeedbackPort;
+  translate: TranslatePort;
+  browser: BrowserPort;
+  share: SharePort;
+  device: DevicePort;
+  dialogs: DialogsPort;
+}
+
+/** Error objects keep their message and stack in a report; plain JSON would give "{}". */
+function to_json_text(value: unknown): string {
+  if (value instanceof Error) return JSON.stringify(value, Object.getOwnPropertyNames(value));
+  return JSON.stringify(value);
+}
+
+/**
+ * The shared service: start-up tasks, local store, helpers, catalogue loading,
+ * feedback and outbound actions.
+ */
+export class GlobalPars {
+  readonly is_empty = is_empty;
+  readonly is_contains = is_contains;
+  readonly is_contains_in_array = is_contains_in_array;
+  readonly is_exist_in_array = is_exist_in_array;
+  readonly is_id_in_rec = is_id_in_rec;
+  readonly is_catmain_exist = is_catmain_exist;
+  readonly clone_obj = clone_obj;
+  readonly is_obj = is_obj;
+  readonly dynamicSort = dynamicSort;
+
+  constructor(
+    readonly cfg: GlobalConfig,
+    readonly ad: GlobalAd,
+    private readonly ports: GlobalParsPorts,
+  ) {
+    ports.store.on_late_failure((error) => this.log(error));
+  }
+
+  // ---- start-up -------------------------------------------------------------
+
+  /** The start-up tasks: language, advertising, keyboard. A failure skips the rest. */
+  init_app(): void {
+    try {
+      const stored = this.get_data_real(STORE_KEYS.lang);
+      if (is_empty(stored)) this.set_data_real(STORE_KEYS.lang, this.cfg.LANG_DEF);
+      else this.cfg.LANG_DEF = stored;
+      this.ports.translate.use(this.cfg.LANG_DEF);
+      this.ad.init_ad();
+      this.ports.device.show_keyboard_accessory_bar();
+    } catch (error) {
+      this.log(error);
+    }
+  }
+
+  // ---- local store ------------------------------------------------------------
+
+  set_data_real(key: string, value: unknown): void {
+    try {
+      this.ports.store.set(key, is_empty(value) ? '' : text_form(value));
+    } catch (error) {
+      this.log(error);
+    }
+  }
+
+  get_data_real(key: string): string {
+    const value = this.ports.store.get(key);
+    return value === null || is_empty(value) ? '' : value;
+  }
+
+  set_data_obj_real(key: string, value: unknown): void {
+    this.set_data_real(key, is_empty(value) ? '' : JSON.stringify(value));
+  }
+
+  /** The parsed value, or "" when nothing is stored; a damaged value throws to the caller. */
+  get_data_obj_real(key: string): unknown {
+    const text = this.get_data_real(key);
+    return text === '' ? '' : JSON.parse(text);
+  }
+
+  // ---- helpers ----------------------------------------------------------------
+
+  get_random(min: number, max: number): number | undefined {
+    try {
+      return get_random(min, max);
+    } catch (error) {
+      this.log(error);
+      return undefined;
+    }
+  }
+
+  // ---- catalogue ----------------------------------------------------------------
+
+  /** Makes sure CAT holds the category tree sorted by title (subcategories too). */
+  load_rec_cat_int(done: (ok: boolean) => void): void {
+    this.load_cached(CAT_PATH, () => this.cfg.CAT, (content) => {
+      this.cfg.CAT = content as CategoryNode[];
+      const by_title = dynamicSort('title');
+      this.cfg.CAT.sort(by_title);
+      for (const main of this.cfg.CAT) main.sub.sort(by_title);
+    }, done);
+  }
+
+  /** Makes sure REC holds the recipe list sorted by title. */
+  load_rec_int(done: (ok: boolean) => void): void {
+    this.load_cached(REC_PATH, () => this.cfg.REC, (content) => {
+      this.cfg.REC = content as RecipeRecord[];
+      this.cfg.REC.sort(dynamicSort('title'));
+    }, done);
+  }
+
+  /**
+   * One loader for both caches: answer at once from a filled cache, otherwise read
+   * under the overlay and store. Only a list is ever stored, so a damaged file can
+   * never leave a cache that the screens cannot walk.
+   */
+  private load_cached(
+    path: string,
+    cache: () => unknown[],
+    store_sorted: (content: unknown[]) => void,
+    done: (ok: boolean) => void,
+  ): void {
+    let ok: boolean;
+    try {
+      if (cache().length > 0) {
+        ok = true;
+      } else {
+        this.show_loading(LOADING_TEXT);
+        this.http_get_local(path, (content) => {
+          let sorted: boolean;
+          try {
+            if (!Array.isArray(content)) throw new Error(`${path}: the top level is not a list`);
+            store_sorted(content);
+            sorted = true;
+          } catch (error) {
+            if (!this.cfg.is_live) this.ports.dialogs.console_line(to_json_text(error));
+            sorted = false;
+          }
+          done(sorted);
+        });
+        return;
+      }
+    } catch (error) {
+      this.log(error);
+      ok = false;
+    }
+    done(ok);
+  }
+
+  /** Reads a packaged file and hands its parsed content on; a failed read only reaches the log. */
+  http_get_local(path: string, done: (content: unknown) => void): void {
+    try {
+      this.ports.assets.read_json(path).then(
+        (content) => {
+          try {
+            done(content);
+          } catch (error) {
+            this.log(error);
+          }
+        },
+        (error: unknown) => this.jso(error),
+      );
+    } catch (error) {
+      this.log(error);
+    }
+  }
+
+  get_img_path(id: string): string {
+    return this.cfg.IMG_SERV + id + '.jpg';
+  }
+
+  // ---- feedback -------------------------------------------------------------------
+
+  show_loading(msg: string): void {
+    try {
+      this.hide_loading();
+      this.cfg.loading = this.ports.feedback.show_loading(msg);
+    } catch (error) {
+      this.log(error);
+    }
+  }
+
+  hide_loading(): void {
+    try {
+      const overlay = this.cfg.loading;
+      if (!overlay) return;
+      // Cleared first: a dismissal that fails reports through log, which hides again and finds nothing.
+      this.cfg.loading = null;
+      overlay.dismiss();
+    } catch (error) {
+      this.log(error);
+    }
+  }
+
+  alert_toast(msg_key: string): void {
+    this.alert_toast_with_time(msg_key, 3000);
+  }
+
+  alert_toast_with_time(msg_key: string, time: number): void {
+    this.hide_loading();
+    this.ports.translate.lookup(msg_key, (text) => this.ports.feedback.toast(text, time, 'bottom'));
+  }
+
+  alert(msg: string): void {
+    this.alert_main(msg, 'Alert', 'OK');
+  }
+
+  alert_main(msg: string, title: string, buttons: string): void {
+    try {
+      if (is_contains(msg, NATIVE_UNAVAILABLE_TEXT)) return;
+      this.ports.feedback.alert_dialog(title, msg, buttons);
+    } catch {
+      // A dialog that cannot be shown has nowhere left to report to.
+    }
+  }
+
+  /** The diagnostic log: always ends a loading overlay; visible only in development builds. */
+  log(msg: unknown): void {
+    this.hide_loading();
+    try {
+      let report = msg;
+      if (is_obj(report)) {
+        try {
+          report = to_json_text(report);
+        } catch {
+          // A structure that refers to itself stays as it is, and is dropped below.
+        }
+      }
+      if (is_contains(report as string, NATIVE_UNAVAILABLE_TEXT)) return;
+      if (!this.cfg.is_live) {
+        this.ports.dialogs.console_line(report as string);
+        this.alert(report as string);
+      }
+    } catch {
+      // Reports that are not text (numbers, nothing) are dropped, as is a report that fails.
+    }
+  }
+
+  jso(msg: unknown): void {
+    let report = msg;
+    try {
+      if (is_obj(report)) report = to_json_text(report);
+    } catch {
+      // keep the value
+    }
+    this.log(report);
+  }
+
+  // ---- outbound actions ---------------------------------------------------------------
+
+  /** The side menu's outbound actions, by key; an unknown key does nothing. */
+  common_tasks(key: string, _eve?: unknown): void {
+    try {
+      const cfg = this.cfg;
+      switch (key) {
+        case 'web':
+          return this.open_browser(cfg.company_web);
+        case 'facebook':
+          return this.open_browser(cfg.fb_url);
+        case 'twitter':
+          return this.open_browser(cfg.twitter_url);
+        case 'linkedin':
+          return this.open_browser(cfg.linked_url);
+        case 'youtube':
+          return this.open_browser(cfg.youtube_url);
+        case 'contact_us':
+          return this.contact_us();
+        case 'more_apps':
+          return this.open_browser(this.more_apps_url());
+        case 'tell_a_friend':
+          return this.tell_a_friend();
+        case 'rate_us':
+          this.ports.store.set(STORE_KEYS.is_rated, 'y');
+          return this.open_browser(cfg.app_url);
+      }
+    } catch (error) {
+      this.log(error);
+    }
+  }
+
+  open_browser(url: string): void {
+    try {
+      if (is_empty(url)) return;
+      this.ports.browser.open(url, '_self', 'shouldPauseOnSuspend=yes');
+    } catch (error) {
+      this.log(error);
+    }
+  }
+
+  private more_apps_url(): string {
+    const platform = this.ports.device.platform();
+    if (platform === 'ios') return this.cfg.more_apps_ios;
+    if (platform === 'android') return this.cfg.more_apps_anroid;
+    return '';
+  }
+
+  private contact_us(): void {
+    this.ports.translate.lookup('app_name', (name) => {
+      try {
+        const draft = { to: [this.cfg.app_email], subject: 'Email from ' + name, body: '' };
+        this.ports.share.compose_email(draft).catch(() => {
+          this.alert_toast('Failed! Please send as email to ' + this.cfg.app_email);
+        });
+      } catch (error) {
+        this.log(error);
+      }
+    });
+  }
+
+  private tell_a_friend(): void {
+    this.ports.translate.lookup('app_name', (name) => {
+      try {
+        const text = 'Download App ' + name + ': ' + this.cfg.app_url;
+        this.ports.share.share_text(text).catch((error: unknown) => this.log(error));
+      } catch (error) {
+        this.log(error);
+      }
+    });
+  }
+}

@@ -1,0 +1,96 @@
+import { ApplicationConfig, ErrorHandler, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { environment } from '../environments/environment';
+import { GlobalAd } from './app.ad';
+import { GlobalConfig } from './app.config';
+import { GlobalPars } from './app.global';
+import { AD_NETWORK, NoAdNetwork } from './platform/ads';
+import { ASSETS, FetchAssets } from './platform/assets';
+import { BROWSER, CapacitorBrowser, WindowBrowser } from './platform/browser';
+import { BrowserDevice, CapacitorDevice, DEVICE, platform_override } from './platform/device';
+import { DIALOGS, WindowDialogs } from './platform/dialogs';
+import { FEEDBACK, IonicFeedback } from './platform/feedback';
+import { CapacitorShare, SHARE, WebShare } from './platform/share';
+import { LocalStorageStore, PreferencesStore, STORE } from './platform/store';
+import { AssetLanguageLoader, NgxTranslatePort, TRANSLATE } from './platform/translate';
+
+/** Devices get the Capacitor plugins; the web build, development and tests get the browser's own means. */
+function platform_ports(native: boolean): Provider[] {
+  if (native) {
+    return [
+      { provide: DEVICE, useClass: CapacitorDevice },
+      { provide: STORE, useClass: PreferencesStore },
+      { provide: BROWSER, useClass: CapacitorBrowser },
+      { provide: SHARE, useClass: CapacitorShare },
+    ];
+  }
+  return [
+    {
+      provide: DEVICE,
+      useFactory: (cfg: GlobalConfig) => {
+        const device = new BrowserDevice();
+        if (cfg.allow_platform_override) device.force_platform(platform_override(location.search));
+        return device;
+      },
+      deps: [GlobalConfig],
+    },
+    { provide: STORE, useFactory: () => new LocalStorageStore() },
+    { provide: BROWSER, useClass: WindowBrowser },
+    { provide: SHARE, useClass: WebShare },
+  ];
+}
+
+/**
+ * The three app-wide objects, each created once on first need: the configuration
+ * record first, then the advertising service that holds it, then the shared service
+ * that holds both. The services take their ports as plain arguments, so tests build
+ * them with fakes and no framework.
+ */
+const app_services: Provider[] = [
+  { provide: GlobalConfig, useFactory: () => new GlobalConfig(environment) },
+  {
+    provide: GlobalAd,
+    useFactory: (cfg: GlobalConfig) => new GlobalAd(cfg, { ads: inject(AD_NETWORK) }),
+    deps: [GlobalConfig],
+  },
+  {
+    provide: GlobalPars,
+    useFactory: (cfg: GlobalConfig, ad: GlobalAd) =>
+      new GlobalPars(cfg, ad, {
+        store: inject(STORE),
+        assets: inject(ASSETS),
+        feedback: inject(FEEDBACK),
+        translate: inject(TRANSLATE),
+        browser: inject(BROWSER),
+        share: inject(SHARE),
+        device: inject(DEVICE),
+        dialogs: inject(DIALOGS),
+      }),
+    deps: [GlobalConfig, GlobalAd],
+  },
+];
+
+/** Errors that escape every guard still reach the console rather than vanishing. */
+class ConsoleErrorHandler implements ErrorHandler {
+  handleError(error: unknown): void {
+    console.error(error);
+  }
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideTranslateService({ loader: provideTranslateLoader(AssetLanguageLoader) }),
+    { provide: ErrorHandler, useClass: ConsoleErrorHandler },
+    { provide: ASSETS, useClass: FetchAssets },
+    { provide: FEEDBACK, useClass: IonicFeedback },
+    { provide: TRANSLATE, useClass: NgxTranslatePort },
+    { provide: DIALOGS, useClass: WindowDialogs },
+    { provide: AD_NETWORK, useClass: NoAdNetwork },
+    ...platform_ports(Capacitor.isNativePlatform()),
+    ...app_services,
+  ],
+};

@@ -1,0 +1,82 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Share } from '@capacitor/share';
+import { ActionSheetController } from '@ionic/angular';
+import { EmailComposer } from 'capacitor-email-composer';
+
+export interface EmailDraft {
+  to: string[];
+  subject: string;
+  body: string;
+}
+
+/** The platform's share sheet and e-mail composer. */
+export interface SharePort {
+  /**
+   * Opens the share sheet with `text` as its only content. `anchor` is the tapped
+   * element's rectangle as "left,top,width,height", for the iPad popover.
+   */
+  share_text(text: string, anchor?: string): Promise<void>;
+  /** Opens the composer; rejects when it cannot be opened. */
+  compose_email(draft: EmailDraft): Promise<void>;
+}
+
+export const SHARE = new InjectionToken<SharePort>('SharePort');
+
+/**
+ * Devices: @capacitor/share for the share sheet (it anchors its iPad popover itself,
+ * so the rectangle is not needed there) and capacitor-email-composer for e-mail.
+ */
+@Injectable()
+export class CapacitorShare implements SharePort {
+  async share_text(text: string): Promise<void> {
+    await Share.share({ text });
+  }
+
+  async compose_email(draft: EmailDraft): Promise<void> {
+    const { hasAccount } = await EmailComposer.hasAccount();
+    if (!hasAccount) throw new Error('No e-mail account on this device');
+    await EmailComposer.open({ to: draft.to, subject: draft.subject, body: draft.body });
+  }
+}
+
+/**
+ * Browser builds: the Web Share API where the browser has it, otherwise a sheet of
+ * our own that shows the text and offers to copy it; e-mail through a mailto: link.
+ */
+@Injectable()
+export class WebShare implements SharePort {
+  private readonly sheets = inject(ActionSheetController);
+
+  async share_text(text: string): Promise<void> {
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ text });
+        return;
+      } catch (error) {
+        if ((error as DOMException)?.name === 'AbortError') return;
+        // Share refused (no user gesture, unsupported data): fall back to our own sheet.
+      }
+    }
+    await this.own_sheet(text);
+  }
+
+  async compose_email(draft: EmailDraft): Promise<void> {
+    const query = new URLSearchParams({ subject: draft.subject, body: draft.body }).toString().replace(/\+/g, '%20');
+    const address = draft.to.map(encodeURIComponent).join(',');
+    const opened = window.open(`mailto:${address}?${query}`, '_blank');
+    if (!opened) throw new Error('The e-mail composer could not be opened');
+  }
+
+  private async own_sheet(text: string): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: 'Share',
+      subHeader: text,
+      cssClass: 'share-sheet',
+      buttons: [
+        { text: 'Copy text', icon: 'copy-outline', handler: () => void navigator.clipboard?.writeText(text).catch(() => {}) },
+        { text: 'Close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+}

@@ -1,0 +1,82 @@
+import { Injectable, InjectionToken } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The persistent key-value store. Reads and writes are synchronous: a value written
+ * is visible to the next read at once. `load` must finish before the first read.
+ */
+export interface StorePort {
+  load(): Promise<void>;
+  /** The text held under `key`, or null when the key was never written. */
+  get(key: string): string | null;
+  /** Throws when the store refuses the write (for example when it is full); the old value stays. */
+  set(key: string, value: string): void;
+  /** Called with a failure that only shows after `set` returned (a native write that failed). */
+  on_late_failure(report: (error: unknown) => void): void;
+}
+
+export const STORE = new InjectionToken<StorePort>('StorePort');
+
+/** Browser and development builds: the page's localStorage. */
+@Injectable()
+export class LocalStorageStore implements StorePort {
+  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+
+  async load(): Promise<void> {}
+
+  get(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+
+  set(key: string, value: string): void {
+    this.storage.setItem(key, value);
+  }
+
+  on_late_failure(): void {}
+}
+
+/**
+ * Devices: @capacitor/preferences (UserDefaults on iOS, SharedPreferences on Android),
+ * which the system never purges the way it may purge a web view's localStorage.
+ * An in-memory mirror, filled before the start-up tasks run, keeps reads synchronous;
+ * writes go through to the plugin, and a write the plugin refuses puts the old value back.
+ */
+@Injectable()
+export class PreferencesStore implements StorePort {
+  private readonly mirror = new Map<string, string>();
+  private report: (error: unknown) => void = () => {};
+  /** Until the stored values are read, writing could overwrite values we have not seen. */
+  private loaded = false;
+
+  async load(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+    keys.forEach((key, index) => {
+      const value = values[index].value;
+      if (value !== null) this.mirror.set(key, value);
+    });
+    this.loaded = true;
+  }
+
+  get(key: string): string | null {
+    return this.mirror.get(key) ?? null;
+  }
+
+  set(key: string, value: string): void {
+    if (!this.loaded) throw new Error('The store could not be read; writing is held back so nothing stored is lost');
+    const before = this.mirror.get(key);
+    this.mirror.set(key, value);
+    Preferences.set({ key, value }).catch((error: unknown) => {
+      // Only undo when nothing newer was written meanwhile.
+      if (this.mirror.get(key) === value) {
+        if (before === undefined) this.mirror.delete(key);
+        else this.mirror.set(key, before);
+      }
+      this.report(error);
+    });
+  }
+
+  on_late_failure(report: (error: unknown) => void): void {
+    this.report = report;
+  }
+}

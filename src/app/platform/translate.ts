@@ -1,0 +1,67 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
+import { Observable, from, take } from 'rxjs';
+import { ASSETS } from './assets';
+
+/** The translation service as the services use it: texts arrive through callbacks. */
+export interface TranslatePort {
+  /** Loads that language's file once and answers all later lookups from it. */
+  use(lang: string): void;
+  /**
+   * Calls back with the text of `key`, or `key` itself when the loaded file lacks it,
+   * no language is set or the file failed to load. A lookup made while the file is
+   * loading is answered once it has loaded.
+   */
+  lookup(key: string, done: (text: string) => void): void;
+}
+
+export const TRANSLATE = new InjectionToken<TranslatePort>('TranslatePort');
+
+export const LANGUAGE_PATH = './assets/i18n/';
+
+/**
+ * Keeps only flat string entries: the language files map a key to a text, and a
+ * damaged file must not break lookups. A file that cannot be read leaves no texts,
+ * so every text shows its key.
+ */
+export function language_entries(content: unknown): TranslationObject {
+  const entries: Record<string, string> = {};
+  if (content !== null && typeof content === 'object' && !Array.isArray(content)) {
+    for (const [key, value] of Object.entries(content)) {
+      if (typeof value === 'string') entries[key] = value;
+    }
+  }
+  return entries;
+}
+
+/** Reads "./assets/i18n/<code>.json" through the same asset reader as the catalogue. */
+@Injectable()
+export class AssetLanguageLoader implements TranslateLoader {
+  private readonly assets = inject(ASSETS);
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return from(
+      this.assets.read_json(`${LANGUAGE_PATH}${encodeURIComponent(lang)}.json`).then(language_entries, () => ({})),
+    );
+  }
+}
+
+/** ngx-translate behind the port; its `get` waits for a language that is still loading. */
+@Injectable()
+export class NgxTranslatePort implements TranslatePort {
+  private readonly service = inject(TranslateService);
+
+  use(lang: string): void {
+    this.service.use(lang).subscribe({ error: () => {} });
+  }
+
+  lookup(key: string, done: (text: string) => void): void {
+    this.service
+      .get(key)
+      .pipe(take(1))
+      .subscribe({
+        next: (text) => done(typeof text === 'string' ? text : key),
+        error: () => done(key),
+      });
+  }
+}

@@ -1,0 +1,10 @@
+/** Every key the app writes to the persistent store; nothing else is ever written. */
+export const STORE_KEYS = {
+  lang: 'lang',
+  favs: 'favs',
+  promo_count: 'promo_count',
+  insta_random_count: 'insta_random_count',
+  is_rated: 'is_rated',
+} as const;
+
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

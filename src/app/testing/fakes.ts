@@ -1,0 +1,191 @@
+import { GlobalAd } from '../app.ad';
+import { GlobalConfig } from '../app.config';
+import { GlobalPars, GlobalParsPorts } from '../app.global';
+import { environment } from '../../environments/environment.development';
+import type { AppEnvironment } from '../../environments/app-environment';
+import type { BrowserPort } from '../platform/browser';
+import type { PlatformName } from '../platform/device';
+import type { OverlayHandle } from '../platform/feedback';
+import type { EmailDraft } from '../platform/share';
+import type { StorePort } from '../platform/store';
+
+/** A store held in a map; `fail_writes` makes every write throw like a full store. */
+export class FakeStore implements StorePort {
+  readonly values = new Map<string, string>();
+  fail_writes = false;
+  async load(): Promise<void> {}
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+  set(key: string, value: string): void {
+    if (this.fail_writes) throw new Error('QuotaExceededError');
+    this.values.set(key, value);
+  }
+  on_late_failure(): void {}
+}
+
+/** Records every overlay, toast and dialog the services ask for. */
+export class FakeFeedback {
+  readonly overlays: { message: string; dismissed: boolean }[] = [];
+  readonly toasts: { message: string; duration: number; position: string }[] = [];
+  readonly dialogs: { title: string; message: string; button: string }[] = [];
+  fail_dismiss = false;
+
+  show_loading(message: string): OverlayHandle {
+    const overlay = { message, dismissed: false };
+    this.overlays.push(overlay);
+    return {
+      dismiss: () => {
+        if (this.fail_dismiss) throw new Error('dismiss failed');
+        overlay.dismissed = true;
+      },
+    };
+  }
+  toast(message: string, duration: number, position: string): void {
+    this.toasts.push({ message, duration, position });
+  }
+  alert_dialog(title: string, message: string, button: string): void {
+    this.dialogs.push({ title, message, button });
+  }
+  /** Overlays still on screen. */
+  shown(): string[] {
+    return this.overlays.filter((overlay) => !overlay.dismissed).map((overlay) => overlay.message);
+  }
+}
+
+/** A translation service over a fixed table; `hold()` keeps lookups waiting until `release()`. */
+export class FakeTranslate {
+  lang = '';
+  private waiting: (() => void)[] = [];
+  private held = false;
+  constructor(public texts: Record<string, string> = {}) {}
+  use(lang: string): void {
+    this.lang = lang;
+  }
+  lookup(key: string, done: (text: string) => void): void {
+    const answer = () => done(this.texts[key] ?? key);
+    if (this.held) this.waiting.push(answer);
+    else answer();
+  }
+  hold(): void {
+    this.held = true;
+  }
+  release(): void {
+    this.held = false;
+    this.waiting.splice(0).forEach((answer) => answer());
+  }
+}
+
+export class FakeBrowser implements BrowserPort {
+  readonly opened: { url: string; target?: string; options?: string; closed: boolean }[] = [];
+  open(url: string, target?: string, options?: string) {
+    const window = { url, target, options, closed: false };
+    this.opened.push(window);
+    return { close: () => void (window.closed = true) };
+  }
+}
+
+export class FakeShare {
+  readonly shared: { text: string; anchor?: string }[] = [];
+  readonly emails: EmailDraft[] = [];
+  email_fails = false;
+  async share_text(text: string, anchor?: string): Promise<void> {
+    this.shared.push({ text, anchor });
+  }
+  async compose_email(draft: EmailDraft): Promise<void> {
+    this.emails.push(draft);
+    if (this.email_fails) throw new Error('no mail account');
+  }
+}
+
+/** Packaged files by path; a missing path rejects like a 404. */
+export class FakeAssets {
+  readonly reads: string[] = [];
+  constructor(public files: Record<string, string> = {}) {}
+  async read_json(path: string): Promise<unknown> {
+    this.reads.push(path);
+    const text = this.files[path];
+    if (text === undefined) throw new Error(`Cannot read ${path}: HTTP 404`);
+    return JSON.parse(text.replace(/^\uFEFF/, ''));
+  }
+}
+
+export class FakeDevice {
+  calls: string[] = [];
+  constructor(public name: PlatformName = 'other') {}
+  async ready(): Promise<void> {}
+  platform(): PlatformName {
+    return this.name;
+  }
+  set_default_status_bar(): void {
+    this.calls.push('status_bar');
+  }
+  hide_splash(): void {
+    this.calls.push('splash');
+  }
+  show_keyboard_accessory_bar(): void {
+    this.calls.push('keyboard');
+  }
+}
+
+export class FakeDialogs {
+  readonly boxes: string[] = [];
+  readonly lines: string[] = [];
+  message_box(text: string): void {
+    this.boxes.push(text);
+  }
+  console_line(text: string): void {
+    this.lines.push(text);
+  }
+}
+
+export interface Rig {
+  cfg: GlobalConfig;
+  ad: GlobalAd;
+  pars: GlobalPars;
+  store: FakeStore;
+  feedback: FakeFeedback;
+  translate: FakeTranslate;
+  browser: FakeBrowser;
+  share: FakeShare;
+  assets: FakeAssets;
+  device: FakeDevice;
+  dialogs: FakeDialogs;
+  ad_starts: number;
+}
+
+/** GlobalConfig, GlobalAd and GlobalPars wired to fakes, as the app wires them to ports. */
+export function make_rig(overrides: Partial<AppEnvironment> = {}): Rig {
+  const cfg = new GlobalConfig({ ...environment, ...overrides });
+  const rig = {
+    cfg,
+    store: new FakeStore(),
+    feedback: new FakeFeedback(),
+    translate: new FakeTranslate({ app_name: 'Fornelia' }),
+    browser: new FakeBrowser(),
+    share: new FakeShare(),
+    assets: new FakeAssets(),
+    device: new FakeDevice(),
+    dialogs: new FakeDialogs(),
+    ad_starts: 0,
+  } as Rig;
+  rig.ad = new GlobalAd(cfg, { ads: { start: () => void rig.ad_starts++ } });
+  const ports: GlobalParsPorts = {
+    store: rig.store,
+    assets: rig.assets,
+    feedback: rig.feedback,
+    translate: rig.translate,
+    browser: rig.browser,
+    share: rig.share,
+    device: rig.device,
+    dialogs: rig.dialogs,
+  };
+  rig.pars = new GlobalPars(cfg, rig.ad, ports);
+  return rig;
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,84 @@
+import type { GlobalAd } from '../../app/app.ad';
+import type { GlobalPars } from '../../app/app.global';
+
+/** The pull-to-refresh control or the infinite-scroll trigger that started a fill. */
+export interface FillControl {
+  complete(): void;
+}
+
+/** One pass adds at most this many items (the counter stops once it exceeds 50). */
+export const PAGE_LIMIT = 50;
+
+/**
+ * The fill logic the three list screens share: refresh, search and paging by 51,
+ * with the completion order the refresh and scroll controls expect. Each screen
+ * supplies its loader call and the pass that runs when the loader calls back.
+ */
+export abstract class ListScreen<T> {
+  search_str = '';
+  data: T[] = [];
+  /** Set when the screen leaves the stack: late passes must not redraw it. */
+  protected closed = false;
+
+  protected constructor(
+    protected readonly pars: GlobalPars,
+    protected readonly ad: GlobalAd,
+  ) {}
+
+  /** Asks the catalogue loader for this screen's data; `done` runs the pass. */
+  protected abstract load(done: () => void): void;
+  /** The pass proper, run when the loader calls back. */
+  protected abstract on_loaded(control: FillControl | undefined): void;
+  /** Tells the view that `data` changed. */
+  protected abstract changed(): void;
+
+  doRefresh(control?: FillControl): void {
+    try {
+      this.data = [];
+      this.fill_data(control);
+    } catch (error) {
+      this.pars.log(error);
+      complete(control);
+    }
+  }
+
+  fill_data(control?: FillControl): void {
+    try {
+      this.load(() => this.on_loaded(control));
+      complete(control);
+    } catch (error) {
+      this.on_fill_failure(error);
+      complete(control);
+    }
+  }
+
+  searchnow(event: Event): void {
+    const value = (event.target as HTMLInputElement | null)?.value;
+    this.search_str = typeof value === 'string' ? value : '';
+    this.doRefresh();
+  }
+
+  /** A failure of fill_data itself; the category screens log it. */
+  protected on_fill_failure(error: unknown): void {
+    this.pars.log(error);
+  }
+
+  /** Appends the accepted items to `data`, stopping once the counter exceeds 50. */
+  protected add_page(candidates: Iterable<T>, accept: (item: T) => boolean): void {
+    let counter = 0;
+    for (const item of candidates) {
+      if (!accept(item)) continue;
+      this.data.push(item);
+      counter++;
+      if (counter > PAGE_LIMIT) break;
+    }
+  }
+
+  protected redraw(): void {
+    if (!this.closed) this.changed();
+  }
+}
+
+export function complete(control: FillControl | undefined): void {
+  control?.complete();
+}
