@@ -62,7 +62,7 @@ export class WebShare implements SharePort {
 
   async compose_email(draft: EmailDraft): Promise<void> {
     const query = new URLSearchParams({ subject: draft.subject, body: draft.body }).toString().replace(/\+/g, '%20');
-    const address = draft.to.map(encodeURIComponent).join(',');
+    const address = draft.to.map((to) => encodeURIComponent(to).replace(/%40/g, '@')).join(',');
     const opened = window.open(`mailto:${address}?${query}`, '_blank');
     if (!opened) throw new Error('The e-mail composer could not be opened');
   }

@@ -19,6 +19,13 @@ export const TRANSLATE = new InjectionToken<TranslatePort>('TranslatePort');
 
 export const LANGUAGE_PATH = './assets/i18n/';
 
+/** Languages written right to left; the whole layout mirrors for them. */
+const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ur']);
+
+export function text_direction(lang: string): 'rtl' | 'ltr' {
+  return RIGHT_TO_LEFT.has(lang) ? 'rtl' : 'ltr';
+}
+
 /**
  * Keeps only flat string entries: the language files map a key to a text, and a
  * damaged file must not break lookups. A file that cannot be read leaves no texts,
@@ -52,6 +59,8 @@ export class NgxTranslatePort implements TranslatePort {
   private readonly service = inject(TranslateService);
 
   use(lang: string): void {
+    document.documentElement.lang = lang;
+    document.documentElement.dir = text_direction(lang);
     this.service.use(lang).subscribe({ error: () => {} });
   }
 

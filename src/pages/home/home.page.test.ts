@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { ChangeDetectorRef, Injector, runInInjectionContext } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { describe, expect, it } from 'vitest';
+import { GlobalAd } from '../../app/app.ad';
+import { GlobalConfig } from '../../app/app.config';
+import { CAT_PATH, GlobalPars } from '../../app/app.global';
+import { AppReady } from '../../app/app.ready';
+import { Rig, make_rig, settle } from '../../app/testing/fakes';
+import { FillControl } from '../shared/list-screen';
+import { HomePage, category_picture } from './home.page';
+
+const TITLES = ['World Cuisine', 'Cooking Style', 'Diet and Health', 'Dish Type', 'Ingredient', 'Meal Type', 'Seasonal', 'Special Collections'];
+
+function cat_file(titles = TITLES): string {
+  return '\uFEFF' + JSON.stringify(titles.map((title, i) => ({ title, id: String(1000 + i), sub: [] })));
+}
+
+/** A home screen on fakes, with an ad counter that counts its calls. */
+function make_home(rig: Rig = make_rig()) {
+  const pushed: unknown[] = [];
+  let ad_calls = 0;
+  rig.ad.show_admob_interstitial_by_count = () => void ad_calls++;
+  const injector = Injector.create({
+    providers: [
+      { provide: GlobalConfig, useValue: rig.cfg },
+      { provide: GlobalAd, useValue: rig.ad },
+      { provide: GlobalPars, useValue: rig.pars },
+      { provide: IonNav, useValue: { push: async (page: unknown, params: unknown) => void pushed.push([page, params]) } },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => {} } },
+      { provide: AppReady, useValue: { when_ready: () => new Promise(() => {}) } },
+    ],
+  });
+  const home = runInInjectionContext(injector, () => new HomePage());
+  return { home, rig, pushed, ad_calls: () => ad_calls };
+}
+
+function control() {
+  const log: string[] = [];
+  const ctrl: FillControl = { complete: () => void log.push('complete') };
+  return { ctrl, log };
+}
+
+const titles = (home: HomePage) => home.data.map((node) => node.title);
+
+describe('category screen fill', () => {
+  it('lists the categories in title order and calls the ad counter once per pass', async () => {
+    const { home, rig, ad_calls } = make_home();
+    rig.assets.files[CAT_PATH] = cat_file();
+    home.doRefresh();
+    expect(rig.feedback.shown()).toEqual(['Please wait...']);
+    await settle();
+    expect(titles(home)).toEqual([...TITLES].sort());
+    expect(rig.feedback.shown()).toEqual([]);
+    expect(ad_calls()).toBe(1);
+  });
+
+  it.each([
+    ['dish', ['Dish Type']],
+    ['   ', [...TITLES].sort()],
+    [' Type', ['Dish Type', 'Meal Type']],
+    ['Type ', []],
+    ['zzz', []],
+  ])('search %j lists %j', async (text, expected) => {
+    const { home, rig, ad_calls } = make_home();
+    rig.assets.files[CAT_PATH] = cat_file();
+    home.doRefresh();
+    await settle();
+    home.searchnow({ target: { value: text } } as unknown as Event);
+    expect(titles(home)).toEqual(expected);
+    expect(ad_calls()).toBe(2);
+  });
+
+  it('completes the control twice with the tree in memory, and once at once then once more when reading', async () => {
+    const { home, rig } = make_home();
+    rig.assets.files[CAT_PATH] = cat_file();
+    const first = control();
+    home.doRefresh(first.ctrl);
+    expect(first.log).toEqual(['complete']);
+    await settle();
+    expect(first.log).toEqual(['complete', 'complete']);
+    const second = control();
+    home.doRefresh(second.ctrl);
+    expect(second.log).toEqual(['complete', 'complete']);
+  });
+
+  it('infinite scroll adds nothing once all are shown, yet completes and counts', async () => {
+    const { home, rig, ad_calls } = make_home();
+    rig.assets.files[CAT_PATH] = cat_file();
+    home.doRefresh();
+    await settle();
+    const { ctrl, log } = control();
+    home.fill_data(ctrl);
+    expect(titles(home)).toHaveLength(8);
+    expect(log).toEqual(['complete', 'complete']);
+    expect(ad_calls()).toBe(2);
+  });
+
+  it('adds at most 51 tiles in one pass', async () => {
+    const { home, rig } = make_home();
+    rig.assets.files[CAT_PATH] = cat_file(Array.from({ length: 60 }, (_, i) => `Category ${String(i).padStart(2, '0')}`));
+    home.doRefresh();
+    await settle();
+    expect(home.data).toHaveLength(51);
+    home.fill_data();
+    expect(home.data).toHaveLength(60);
+  });
+
+  it('never shows a category twice when fills overlap while the file is read', async () => {
+    const { home, rig, ad_calls } = make_home();
+    rig.assets.files[CAT_PATH] = cat_file();
+    home.doRefresh();
+    home.fill_data();
+    await settle();
+    expect(titles(home)).toEqual([...TITLES].sort());
+    expect(ad_calls()).toBe(2);
+    expect(rig.feedback.shown()).toEqual([]);
+  });
+
+  it('with an unreadable file: empty list, overlay gone, control completed, no ad count', async () => {
+    const { home, rig, ad_calls } = make_home();
+    const { ctrl, log } = control();
+    home.doRefresh(ctrl);
+    await settle();
+    expect(home.data).toEqual([]);
+    expect(rig.feedback.shown()).toEqual([]);
+    expect(log).toEqual(['complete']);
+    expect(ad_calls()).toBe(0);
+  });
+
+  it('a pass that fails part-way keeps what it added, logs, and skips the ad count', async () => {
+    const { home, rig, ad_calls } = make_home();
+    rig.assets.files[CAT_PATH] = JSON.stringify([{ title: 'A', id: '1', sub: [] }, null, { title: 'C', id: '3', sub: [] }]);
+    home.doRefresh();
+    await settle();
+    expect(ad_calls()).toBe(0);
+    expect(rig.feedback.dialogs).toHaveLength(1);
+    expect(rig.feedback.shown()).toEqual([]);
+  });
+
+  it('hands the tapped node itself to the subcategory screen', async () => {
+    const { home, rig, pushed } = make_home();
+    rig.assets.files[CAT_PATH] = cat_file();
+    home.doRefresh();
+    await settle();
+    home.showsub(home.data[1]);
+    expect((pushed[0] as [unknown, { params: unknown }])[1].params).toBe(rig.cfg.CAT[1]);
+  });
+});
+
+describe('category pictures', () => {
+  it.each([
+    ['Diet and Health', 'assets/imgs/cats/DietandHealth.jpg'],
+    ['Cooking Style', 'assets/imgs/cats/CookingStyle.jpg'],
+    ['Ingredient', 'assets/imgs/cats/Ingredient.jpg'],
+    ['One Two Three Four', 'assets/imgs/cats/OneTwoThree Four.jpg'],
+  ])('%j -> %j', (title, path) => {
+    expect(category_picture(title)).toBe(path);
+  });
+});

@@ -1,0 +1,37 @@
+// Writes the derived, git-ignored files the web build ships: the catalogue in its
+// fast-loading form (public/assets/data) and our generated pictures (public/assets/imgs).
+// The catalogue's source folder is a setting: FORNELIA_CATALOGUE, else catalogue/.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
+import { prepareCatalogue } from './catalogue/prepare.mjs';
+import { makePictures } from './images/make-pictures.mjs';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+export const DEFAULT_CATALOGUE = resolve(root, 'catalogue');
+
+export function catalogueDir() {
+  return resolve(process.env.FORNELIA_CATALOGUE || DEFAULT_CATALOGUE);
+}
+
+export async function prepareAssets() {
+  const srcDir = catalogueDir();
+  const missing = !existsSync(resolve(srcDir, 'reci.json')) || !existsSync(resolve(srcDir, 'cat.json'));
+  if (missing && srcDir === DEFAULT_CATALOGUE) {
+    // Our own sample catalogue is generated on first use rather than kept in git.
+    const run = spawnSync(process.execPath, [resolve(root, 'tools/catalogue/generate.mjs'), '--out', srcDir], { stdio: 'inherit' });
+    if (run.status !== 0) throw new Error('Generating the sample catalogue failed');
+  } else if (missing) {
+    throw new Error(`No cat.json and reci.json in the catalogue folder ${srcDir}`);
+  }
+  await prepareCatalogue({ srcDir, outDir: resolve(root, 'public/assets/data') });
+  await makePictures(resolve(root, 'public/assets/imgs'));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  prepareAssets().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,61 @@
+// `npm test`: every test. Unit tests (Vitest), then the web build and the end-to-end
+// journeys (Playwright in Debian's Chromium). Ends with one line of totals.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { prepareAssets } from './prepare-assets.mjs';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const results = resolve(root, 'test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+function run(command, args, env = {}) {
+  const done = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return done.status ?? 1;
+}
+
+function read_json(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+const unit_json = resolve(results, 'vitest.json');
+const unit = run('vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit_json}`]);
+const unit_report = read_json(unit_json);
+if (unit_report) {
+  passed += unit_report.numPassedTests;
+  failed += unit_report.numFailedTests;
+}
+if (unit !== 0 && !unit_report?.numFailedTests) broken = true;
+
+let e2e = 1;
+try {
+  await prepareAssets();
+  e2e = run('ng', ['build', '--configuration', 'development-optimized']);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+}
+if (e2e === 0) {
+  const e2e_json = resolve(results, 'playwright.json');
+  e2e = run('playwright', ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2e_json });
+  const stats = read_json(e2e_json)?.stats;
+  if (stats) {
+    passed += stats.expected + stats.flaky;
+    failed += stats.unexpected;
+  }
+  if (e2e !== 0 && !stats?.unexpected) broken = true;
+} else {
+  broken = true;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(unit === 0 && e2e === 0 && !broken ? 0 : 1);

@@ -1,0 +1,43 @@
+// Serves the built app and the local stand-ins on 127.0.0.1 until stopped.
+// Ports: FORNELIA_PORT (8100) for the app, IMG_PORT (8101) for the image server.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createStaticServer } from '../servers/web/static-server.mjs';
+import { startImageServer } from '../servers/image-server/server.mjs';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const host = '127.0.0.1';
+
+function listen(server, port) {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => done(server));
+  });
+}
+
+export async function serveAll({ appPort = 8100, imgPort = 8101 } = {}) {
+  const images = await startImageServer({
+    host,
+    port: imgPort,
+    catalogue: resolve(root, 'public/assets/data/reci.json'),
+  });
+  const app = await listen(createStaticServer({ root: resolve(root, 'dist/app') }), appPort);
+  return { app, images, close: () => Promise.all([app, images].map((s) => new Promise((d) => s.close(d)))) };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const appPort = Number(process.env.FORNELIA_PORT || 8100);
+  const imgPort = Number(process.env.IMG_PORT || 8101);
+  serveAll({ appPort, imgPort }).then(
+    (servers) => {
+      console.log(`\nFornelia is running: open http://${host}:${appPort}/ (image server on ${host}:${imgPort}). Ctrl+C stops.`);
+      const stop = () => servers.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
