@@ -1,0 +1,2 @@
+export class CatalogueError extends Error {}
+export function describeValue(value: unknown): string;

@@ -1,0 +1,113 @@
+#!/usr/bin/env node
+// Build step: turns the deployer's source catalogue into the shipped assets/data files.
+//   node tools/catalogue/prepare.mjs [--src DIR] [--out DIR] [--stamp FILE] [--force]
+// Source folder: --src, else FORNELIA_CATALOGUE, else catalogue/. The recipe file is rewritten in an
+// equivalent form that loads fast in the web view; a source not of the documented form is refused.
+import { mkdir } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { writeFilesAtomically } from './atomic-write.mjs';
+import { CatalogueError } from './catalogue-error.mjs';
+import { parseOptions } from './cli-options.mjs';
+import { readJsonFile } from './read-json-file.mjs';
+import { serialiseShippedRecipes, toShippedRecipes } from './shipped-recipes.mjs';
+import { defaultStampFile, fileFacts, readMatchingStamp, writeStamp } from './up-to-date-stamp.mjs';
+import { checkCategoryTree, checkRecipes, findFilingWarnings } from './validate-catalogue.mjs';
+
+/** Bump whenever the shipped form changes, so stamps written by older versions no longer match. */
+export const PREPARE_VERSION = 1;
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const DEFAULT_SOURCE_DIR = join(REPO_ROOT, 'catalogue');
+export const DEFAULT_OUT_DIR = join(REPO_ROOT, 'public', 'assets', 'data');
+const FILES = ['cat.json', 'reci.json'];
+
+/** The source folder setting: the given folder, else FORNELIA_CATALOGUE, else catalogue/ of the repo. */
+export function resolveSourceDir(srcDir, env = process.env) {
+  return resolve(srcDir ?? (env.FORNELIA_CATALOGUE || DEFAULT_SOURCE_DIR));
+}
+
+async function sourceFacts(path) {
+  try {
+    return await fileFacts(path);
+  } catch (error) {
+    const hint = error.code === 'ENOENT'
+      ? 'file not found (make a sample catalogue with "node tools/catalogue/generate.mjs", or point FORNELIA_CATALOGUE or --src at a folder holding cat.json and reci.json)'
+      : `cannot be read (${error.code ?? error.message})`;
+    throw new CatalogueError(`${path}: ${hint}`);
+  }
+}
+
+/** The one-line summary printed after each run. */
+export function formatSummary(result) {
+  const state = result.skipped ? 'up to date, ' : '';
+  return `prepare: ${state}${result.records} records, ${result.bytesIn} bytes in -> ${result.bytesOut} bytes out, ${result.ms} ms (${result.srcDir} -> ${result.outDir})`;
+}
+
+/**
+ * Validates the source catalogue and writes the shipped cat.json and reci.json into outDir, unless
+ * they are already up to date for the same sources; prints the summary through `log` and filing
+ * warnings through `warn`. Throws CatalogueError, writing nothing, for a source it refuses.
+ */
+export async function prepareCatalogue(options = {}) {
+  const { log = console.log, warn = console.error } = options;
+  const result = await prepare(options);
+  for (const warning of result.warnings) warn(`prepare: warning: ${warning}`);
+  log(formatSummary(result));
+  return result;
+}
+
+async function prepare({ srcDir, outDir = DEFAULT_OUT_DIR, stampFile, force = false }) {
+  const started = performance.now();
+  const sourceDir = resolveSourceDir(srcDir);
+  const targetDir = resolve(outDir);
+  const stampPath = stampFile === undefined ? defaultStampFile(REPO_ROOT, targetDir) : resolve(stampFile);
+  const [catPath, reciPath] = FILES.map((name) => join(sourceDir, name));
+  const sources = [await sourceFacts(catPath), await sourceFacts(reciPath)];
+  const summary = { srcDir: sourceDir, outDir: targetDir, bytesIn: sources[0].size + sources[1].size, warnings: [] };
+
+  const stamp = force ? null : await readMatchingStamp(stampPath, PREPARE_VERSION, sources);
+  if (stamp) {
+    const bytesOut = stamp.outputs.reduce((n, output) => n + output.size, 0);
+    return { ...summary, skipped: true, records: stamp.records, bytesOut, ms: Math.round(performance.now() - started) };
+  }
+
+  // Everything is read and checked before the first write, so a refused source leaves the outputs alone.
+  const cat = await readJsonFile(catPath);
+  checkCategoryTree(cat.value, catPath);
+  const reci = await readJsonFile(reciPath);
+  checkRecipes(reci.value, reciPath);
+  summary.warnings.push(...findFilingWarnings(cat.value, reci.value));
+
+  const catOut = Buffer.from(`\uFEFF${cat.text}`, 'utf8');
+  const reciOut = Buffer.from(serialiseShippedRecipes(toShippedRecipes(reci.value)), 'utf8');
+  const outputPaths = FILES.map((name) => join(targetDir, name));
+  await mkdir(targetDir, { recursive: true });
+  await writeFilesAtomically([{ path: outputPaths[0], data: catOut }, { path: outputPaths[1], data: reciOut }]);
+
+  try {
+    const outputs = await Promise.all(outputPaths.map(fileFacts));
+    await writeStamp(stampPath, { tool: PREPARE_VERSION, sources, outputs, records: reci.value.length });
+  } catch (error) {
+    summary.warnings.push(`could not record the up-to-date stamp ${stampPath} (${error.code ?? error.message}); the next run will prepare again`);
+  }
+  return { ...summary, skipped: false, records: reci.value.length, bytesOut: catOut.length + reciOut.length, ms: Math.round(performance.now() - started) };
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseOptions(process.argv.slice(2), { src: 'string', out: 'string', stamp: 'string', force: 'flag' });
+  } catch (error) {
+    console.error(`prepare: ${error.message}`);
+    process.exit(2);
+  }
+  try {
+    await prepareCatalogue({ srcDir: options.src, outDir: options.out ?? DEFAULT_OUT_DIR, stampFile: options.stamp, force: options.force === true });
+  } catch (error) {
+    if (error instanceof CatalogueError) console.error(`prepare: refused the source catalogue, nothing written:\n${error.message}`);
+    else console.error(`prepare: failed: ${error.stack ?? error}`);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
