@@ -1,0 +1,111 @@
+// A local stand-in for the remote recipe image server: answers
+// GET/HEAD /data/img_rec_all/<id>.jpg with a picture drawn from the id, for the ids of a catalogue.
+import { createServer, STATUS_CODES } from 'node:http';
+import { DISH_STYLE, renderDishJpeg } from './dish-picture.mjs';
+import { LruCache } from './lru-cache.mjs';
+import { MAX_URL_LENGTH, resolvePicturePath } from './picture-path.mjs';
+
+const SHARED_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+  'X-Content-Type-Options': 'nosniff',
+};
+const PICTURE_CACHE_CONTROL = 'public, max-age=86400';
+
+/**
+ * Whether a known id is held back on purpose (development setting): with `missingEvery`
+ * N, ids whose numeric value is a multiple of N have no picture.
+ */
+function makeMissingRule(missingEvery) {
+  if (missingEvery === undefined || missingEvery === null || missingEvery === 0) return () => false;
+  if (!Number.isSafeInteger(missingEvery) || missingEvery < 1) {
+    throw new RangeError(`missing must be a positive whole number, not ${missingEvery}`);
+  }
+  const divisor = BigInt(missingEvery);
+  return (id) => BigInt(id) % divisor === 0n;
+}
+
+/** If-None-Match holds a list of tags, or "*"; weak and strong tags compare alike here. */
+function matchesTag(header, etag) {
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((candidate) => {
+    const tag = candidate.trim();
+    return tag === '*' || tag.replace(/^W\//, '') === etag;
+  });
+}
+
+function sendText(response, status, headers = {}) {
+  const body = Buffer.from(`${status} ${STATUS_CODES[status]}\n`);
+  response.writeHead(status, {
+    ...SHARED_HEADERS,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  response.end(response.req.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * Creates (does not start) the server. `ids`: the recipe ids that have pictures (any
+ * iterable of texts); `missing`: optional N leaving every id that is a multiple of N
+ * without a picture; `cache`: bounds of the in-memory picture cache.
+ */
+export function createImageServer({ ids, missing = 0, cache = { maxBytes: 32 * 1024 * 1024, maxEntries: 2000 } } = {}) {
+  const known = new Set(ids ?? []);
+  const isHeldBack = makeMissingRule(missing);
+  const pictures = new LruCache(cache);
+
+  function pictureBytes(id) {
+    let bytes = pictures.get(id);
+    if (bytes === undefined) {
+      bytes = renderDishJpeg(id);
+      pictures.set(id, bytes);
+    }
+    return bytes;
+  }
+
+  function handle(request, response) {
+    // Bodies are never read; draining keeps the connection usable for the next request.
+    request.resume();
+    const target = request.url ?? '';
+    if (target.length > MAX_URL_LENGTH) return sendText(response, 414);
+    if (request.method !== 'GET' && request.method !== 'HEAD') return sendText(response, 405, { Allow: 'GET, HEAD' });
+    const resolved = resolvePicturePath(target);
+    if (resolved.status) return sendText(response, resolved.status);
+    const { id } = resolved;
+    if (!known.has(id) || isHeldBack(id)) return sendText(response, 404);
+
+    const etag = `"${DISH_STYLE}-${id}"`;
+    const cacheHeaders = { ...SHARED_HEADERS, 'Cache-Control': PICTURE_CACHE_CONTROL, ETag: etag };
+    if (matchesTag(request.headers['if-none-match'], etag)) {
+      response.writeHead(304, cacheHeaders);
+      return response.end();
+    }
+    const bytes = pictureBytes(id);
+    response.writeHead(200, { ...cacheHeaders, 'Content-Type': 'image/jpeg', 'Content-Length': bytes.length });
+    response.end(request.method === 'HEAD' ? undefined : bytes);
+  }
+
+  const server = createServer({ maxHeaderSize: 32 * 1024 }, (request, response) => {
+    try {
+      handle(request, response);
+    } catch (error) {
+      console.error(`image server: ${request.method} ${String(request.url).slice(0, 200)}: ${error?.stack ?? error}`);
+      if (!response.headersSent) sendText(response, 500);
+      else response.destroy();
+    }
+  });
+  // Malformed requests never reach the handler; answer them plainly and drop the socket.
+  server.on('clientError', (error, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') return socket.destroy();
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  });
+  // Keep slow or idle clients from holding sockets for long.
+  server.headersTimeout = 10_000;
+  server.requestTimeout = 30_000;
+  server.keepAliveTimeout = 5_000;
+  server.maxConnections = 256;
+  return server;
+}

@@ -1,0 +1,255 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request, type IncomingHttpHeaders, type Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import jpeg from 'jpeg-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catalogueIds } from './catalogue-ids.mjs';
+import { createImageServer } from './image-server.mjs';
+import { LruCache } from './lru-cache.mjs';
+
+type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+async function start(options: Parameters<typeof createImageServer>[0]) {
+  const server: Server = createImageServer(options);
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  return { server, port: (server.address() as AddressInfo).port };
+}
+
+function stop(server: Server) {
+  server.closeAllConnections();
+  return new Promise((done) => server.close(done));
+}
+
+/** Sends the target exactly as given: fetch would normalise "..", backslashes and the like. */
+function send(port: number, target: string, { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {}) {
+  return new Promise<Answer>((done, fail) => {
+    const outgoing = request({ host: '127.0.0.1', port, path: target, method, headers, agent: false }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => done({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: Buffer.concat(chunks) }));
+    });
+    outgoing.on('error', fail);
+    outgoing.end();
+  });
+}
+
+/** Writes raw bytes (things http.request refuses to send) and returns the status line. */
+function sendRaw(port: number, bytes: string) {
+  return new Promise<string>((done, fail) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(bytes, 'latin1'));
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+    socket.on('end', () => done(text.split('\r\n')[0]));
+    socket.on('error', fail);
+  });
+}
+
+const PICTURE = (id: string) => `/data/img_rec_all/${id}.jpg`;
+
+describe('image server', () => {
+  let server: Server;
+  let port: number;
+  beforeAll(async () => ({ server, port } = await start({ ids: ['9', '21811', '305632'] })));
+  afterAll(() => stop(server));
+
+  it('serves a known id as a 640x400 JPEG, the same bytes every time, with caching and cross-origin headers', async () => {
+    const first = await send(port, PICTURE('21811'));
+    const second = await send(port, PICTURE('21811'));
+    expect(first.status).toBe(200);
+    expect([...first.body.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    const decoded = jpeg.decode(first.body);
+    expect([decoded.width, decoded.height]).toEqual([640, 400]);
+    expect(second.body.equals(first.body)).toBe(true);
+    expect(first.headers).toMatchObject({
+      'content-type': 'image/jpeg',
+      'content-length': String(first.body.length),
+      'cache-control': 'public, max-age=86400',
+      'cross-origin-resource-policy': 'cross-origin',
+      'access-control-allow-origin': '*',
+      'x-content-type-options': 'nosniff',
+    });
+    expect(first.headers.etag).toMatch(/^".+"$/);
+    expect(second.headers.etag).toBe(first.headers.etag);
+  });
+
+  it('draws different ids differently', async () => {
+    const [a, b] = await Promise.all([send(port, PICTURE('9')), send(port, PICTURE('305632'))]);
+    expect(a.status).toBe(200);
+    expect(b.status).toBe(200);
+    expect(a.body.equals(b.body)).toBe(false);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const got = await send(port, PICTURE('9'));
+    const head = await send(port, PICTURE('9'), { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-length']).toBe(got.headers['content-length']);
+    expect(head.headers.etag).toBe(got.headers.etag);
+  });
+
+  it('answers 304 to a matching If-None-Match, in any of its forms, and 200 to another tag', async () => {
+    const { headers } = await send(port, PICTURE('305632'));
+    const etag = headers.etag as string;
+    for (const tag of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+      const answer = await send(port, PICTURE('305632'), { headers: { 'If-None-Match': tag } });
+      expect(answer.status, tag).toBe(304);
+      expect(answer.body.length).toBe(0);
+      expect(answer.headers.etag).toBe(etag);
+    }
+    expect((await send(port, PICTURE('305632'), { headers: { 'If-None-Match': '"other"' } })).status).toBe(200);
+    // Another picture's tag does not validate this one.
+    expect((await send(port, PICTURE('9'), { headers: { 'If-None-Match': etag } })).status).toBe(200);
+  });
+
+  it.each([
+    ['an id not in the catalogue', PICTURE('12345')],
+    ['the same digits with a leading zero', PICTURE('09')],
+    ['an empty name', PICTURE('')],
+  ])('gives 404 for %s', async (_, target) => {
+    const answer = await send(port, target);
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).toMatch(/^text\/plain/);
+  });
+
+  it.each([
+    ['raw ".." segments', '/data/img_rec_all/../../etc/passwd', 400],
+    ['"..": lower-case %2e', '/data/img_rec_all/%2e%2e/%2e%2e/etc/passwd', 400],
+    ['"..": upper-case %2E', '/data/img_rec_all/%2E%2E/9.jpg', 400],
+    ['"..": encoded slashes', '/data/img_rec_all/..%2f..%2fetc%2fpasswd', 400],
+    ['"..": double encoding', '/data/img_rec_all/%252e%252e/9.jpg', 400],
+    ['a single "." segment', '/data/./img_rec_all/9.jpg', 400],
+    ['backslashes', '/data/img_rec_all/..\\..\\9.jpg', 400],
+    ['an encoded backslash', '/data/img_rec_all%5c9.jpg', 400],
+    ['an encoded NUL', '/data/img_rec_all/9.jpg%00', 400],
+    ['bad percent-encoding', '/data/img_rec_all/%zz.jpg', 400],
+    ['truncated percent-encoding', '/data/img_rec_all/9%E0%A4.jpg', 400],
+    ['a network-path look-alike', '//data/img_rec_all/9.jpg', 400],
+    ['an absolute URL', 'http://127.0.0.1/data/img_rec_all/9.jpg', 400],
+    ['a URL over 2 KB', PICTURE('9'.repeat(2100)), 414],
+    ['another folder', '/etc/passwd', 404],
+    ['the folder itself', '/data/img_rec_all/', 404],
+    ['a non-digit id', PICTURE('9a'), 404],
+    ['a signed id', PICTURE('-9'), 404],
+    ['an exponent', PICTURE('9e0'), 404],
+    ['another extension', '/data/img_rec_all/9.png', 404],
+    ['an upper-case extension', '/data/img_rec_all/9.JPG', 404],
+    ['a trailing slash', '/data/img_rec_all/9.jpg/', 404],
+    ['a query string, which is ignored', `${PICTURE('9')}?v=2`, 200],
+    ['".." inside the query only', `${PICTURE('9')}?../../etc/passwd`, 200],
+    ['a percent-encoded digit', '/data/img_rec_all/%39.jpg', 200],
+  ])('answers %s with its status', async (_, target, status) => {
+    expect((await send(port, target)).status).toBe(status);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])('refuses %s with 405 and names the allowed methods', async (method) => {
+    const answer = await send(port, PICTURE('9'), { method });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
+  it.each([
+    ['a raw NUL in the path', 'GET /data/img_rec_all/9.jpg\0 HTTP/1.1\r\nHost: x\r\n\r\n', 'HTTP/1.1 400 Bad Request'],
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n', 'HTTP/1.1 400 Bad Request'],
+    ['a raw backslash path', 'GET /data\\img_rec_all\\9.jpg HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 'HTTP/1.1 400 Bad Request'],
+    ['headers too large', `GET /x HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(40_000)}\r\n\r\n`, 'HTTP/1.1 431 Request Header Fields Too Large'],
+  ])('answers %s at the socket without crashing', async (_, bytes, statusLine) => {
+    expect(await sendRaw(port, bytes)).toBe(statusLine);
+  });
+
+  it('still serves pictures after all of the above', async () => {
+    expect((await send(port, PICTURE('9'))).status).toBe(200);
+  });
+});
+
+describe('the missing-picture setting', () => {
+  let server: Server;
+  let port: number;
+  beforeAll(async () => ({ server, port } = await start({ ids: ['10', '11', '20', '21', '12345678901234567890'], missing: 10 })));
+  afterAll(() => stop(server));
+
+  it.each([
+    ['10', 404], ['20', 404], ['12345678901234567890', 404], ['11', 200], ['21', 200],
+  ])('gives id %s the status %i with missing every 10', async (id, status) => {
+    expect((await send(port, PICTURE(id))).status).toBe(status);
+  });
+
+  it.each([0.5, -1, Number.NaN])('refuses %s as the setting', (missing) => {
+    expect(() => createImageServer({ ids: [], missing })).toThrow(RangeError);
+  });
+});
+
+describe('catalogueIds', () => {
+  it('reads the text ids of digits, with or without a byte-order mark, and counts the rest', () => {
+    const records = [{ id: '9' }, { id: '305632' }, { id: 42 }, { id: '12a' }, {}, null, { id: '9' }];
+    for (const text of [JSON.stringify(records), `\uFEFF${JSON.stringify(records)}`]) {
+      const { ids, skipped } = catalogueIds(text);
+      expect([...ids].sort()).toEqual(['305632', '9']);
+      expect(skipped).toBe(4);
+    }
+  });
+
+  it.each([['not JSON', '[{"id":"9"}'], ['not an array', '{"id":"9"}']])('refuses a catalogue that is %s', (_, text) => {
+    expect(() => catalogueIds(text)).toThrow();
+  });
+});
+
+describe('LruCache', () => {
+  const bytes = (n: number) => Buffer.alloc(n);
+
+  it('drops the least recently used entries to stay within its byte and entry bounds', () => {
+    const cache = new LruCache({ maxBytes: 30, maxEntries: 3 });
+    cache.set('a', bytes(10));
+    cache.set('b', bytes(10));
+    cache.set('c', bytes(10));
+    cache.get('a');
+    cache.set('d', bytes(10));
+    expect(['a', 'b', 'c', 'd'].map((key) => cache.get(key) !== undefined)).toEqual([true, false, true, true]);
+    cache.set('e', bytes(25));
+    expect(cache.size).toBe(1);
+    expect(cache.bytes).toBe(25);
+    cache.set('huge', bytes(31));
+    expect(cache.get('huge')).toBeUndefined();
+    expect(cache.bytes).toBeLessThanOrEqual(30);
+  });
+});
+
+describe('server.mjs on the command line', () => {
+  let folder: string;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'image-server-'));
+    await writeFile(join(folder, 'reci.json'), `\uFEFF[\n${['7', '14', '15'].map((id) => JSON.stringify({ id, title: `T${id}` })).join(',\n')}\n]`);
+  });
+  afterAll(() => rm(folder, { recursive: true, force: true }));
+
+  it('prints its address when ready, serves the catalogue ids and stops cleanly on SIGTERM', async () => {
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--port', '0', '--catalogue', join(folder, 'reci.json'), '--missing-every', '7'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    try {
+      const [line] = (await once(cli.stdout, 'data')).map(String);
+      const match = /^image server on http:\/\/127\.0\.0\.1:(\d+)\/data\/img_rec_all\/\n$/.exec(line);
+      expect(match, line).not.toBeNull();
+      const cliPort = Number(match![1]);
+      expect((await send(cliPort, PICTURE('15'))).status).toBe(200);
+      expect((await send(cliPort, PICTURE('14'))).status).toBe(404);
+      expect((await send(cliPort, PICTURE('16'))).status).toBe(404);
+    } finally {
+      cli.kill('SIGTERM');
+    }
+    const [code, signal] = await once(cli, 'exit');
+    expect({ code, signal }).toEqual({ code: 0, signal: null });
+  });
+
+  it('exits with a message when the catalogue cannot be read', async () => {
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--port', '0', '--catalogue', join(folder, 'none.json')], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let errors = '';
+    cli.stderr.on('data', (chunk) => (errors += chunk));
+    const [code] = await once(cli, 'exit');
+    expect(code).toBe(1);
+    expect(errors).toContain('cannot use the catalogue');
+  });
+});

@@ -1,0 +1,137 @@
+#!/usr/bin/env node
+// Draws the pictures packaged with the app (category tiles, background, logos) into
+// public/assets/imgs. Everything is procedural and seeded, so every run writes the same bytes;
+// a stamp lets the build skip the work while the outputs are current.
+import { createHash } from 'node:crypto';
+import { mkdir, readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { drawBackgroundTile } from './background.mjs';
+import { drawCategoryTile, TILE_NAMES } from './category-tiles.mjs';
+import { encodeJpeg, encodePng } from './encode.mjs';
+import { drawAppIcon, drawMakerMark } from './marks.mjs';
+
+/** Bump when the outputs change in a way the source hash would not notice (encoder settings). */
+export const PICTURES_VERSION = 1;
+
+const TOOL_DIR = path.dirname(fileURLToPath(import.meta.url));
+const REPO_ROOT = path.resolve(TOOL_DIR, '../..');
+export const DEFAULT_OUT_DIR = path.join(REPO_ROOT, 'public/assets/imgs');
+const TILE_QUALITY = 80;
+const BACKGROUND_QUALITY = 85;
+
+/** Every output: its path under the output folder and how to make its bytes. */
+export const PICTURES = [
+  ...TILE_NAMES.map((name) => ({ file: `cats/${name}.jpg`, render: () => encodeJpeg(drawCategoryTile(name), TILE_QUALITY) })),
+  { file: 'bg.jpg', render: () => encodeJpeg(drawBackgroundTile(), BACKGROUND_QUALITY) },
+  { file: 'tukava.png', render: () => encodePng(drawMakerMark(256)) },
+  { file: 'logo.png', render: () => encodePng(drawAppIcon(512)) },
+  { file: 'favicon.png', render: () => encodePng(drawAppIcon(64, { cornerRadius: 12 })) },
+];
+
+/** A hash of this tool's own modules, so editing a drawing makes the stamp stale. */
+async function sourceHash() {
+  const hash = createHash('sha256');
+  const names = (await readdir(TOOL_DIR)).filter((name) => name.endsWith('.mjs')).sort();
+  for (const name of names) {
+    hash.update(name);
+    hash.update(await readFile(path.join(TOOL_DIR, name)));
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Where the stamp of an output folder is kept: in the tool cache, not in the folder itself,
+ * because everything in the folder ships inside the app.
+ */
+export function defaultStampFile(outDir) {
+  const key = createHash('sha1').update(path.resolve(outDir)).digest('hex').slice(0, 16);
+  return path.join(REPO_ROOT, 'node_modules', '.cache', 'fornelia', `pictures-${key}.json`);
+}
+
+async function outputFacts(outDir) {
+  return Promise.all(PICTURES.map(async ({ file }) => {
+    const { size, mtimeMs } = await stat(path.join(outDir, file));
+    return { file, size, mtimeMs };
+  }));
+}
+
+/** Current when the same tool version and sources wrote the outputs and none has changed since. */
+async function isCurrent(stampFile, expected, outDir) {
+  try {
+    const stamp = JSON.parse(await readFile(stampFile, 'utf8'));
+    if (stamp?.version !== expected.version || stamp.sources !== expected.sources) return false;
+    return JSON.stringify(stamp.outputs) === JSON.stringify(await outputFacts(outDir));
+  } catch {
+    return false;
+  }
+}
+
+/** Writes through a temporary name so an interrupted run never leaves half a picture. */
+async function writeAtomically(file, bytes) {
+  const temporary = `${file}.${process.pid}.tmp`;
+  await writeFile(temporary, bytes);
+  await rename(temporary, file);
+}
+
+/**
+ * Makes the packaged pictures in `outDir` unless they are already current.
+ * Returns the output folder, the files (relative to it) and whether the run was skipped.
+ */
+export async function makePictures(outDir = DEFAULT_OUT_DIR, { force = false, stampFile = defaultStampFile(outDir) } = {}) {
+  const expected = { version: PICTURES_VERSION, sources: await sourceHash() };
+  const files = PICTURES.map(({ file }) => file);
+  if (!force && (await isCurrent(stampFile, expected, outDir))) return { outDir, files, skipped: true };
+  for (const { file, render } of PICTURES) {
+    const target = path.join(outDir, file);
+    await mkdir(path.dirname(target), { recursive: true });
+    await writeAtomically(target, render());
+  }
+  await mkdir(path.dirname(stampFile), { recursive: true });
+  await writeAtomically(stampFile, `${JSON.stringify({ ...expected, outputs: await outputFacts(outDir) }, null, 2)}\n`);
+  return { outDir, files, skipped: false };
+}
+
+const USAGE = 'usage: node tools/images/make-pictures.mjs [--out DIR] [--stamp FILE] [--force]';
+
+function parseArguments(args) {
+  const options = { outDir: DEFAULT_OUT_DIR, force: false };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--force') options.force = true;
+    else if (arg === '--out' && i + 1 < args.length) options.outDir = path.resolve(args[++i]);
+    else if (arg.startsWith('--out=')) options.outDir = path.resolve(arg.slice('--out='.length));
+    else if (arg === '--stamp' && i + 1 < args.length) options.stampFile = path.resolve(args[++i]);
+    else if (arg.startsWith('--stamp=')) options.stampFile = path.resolve(arg.slice('--stamp='.length));
+    else if (arg === '--help' || arg === '-h') options.help = true;
+    else throw new Error(`unknown or incomplete argument "${arg}"\n${USAGE}`);
+  }
+  return options;
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseArguments(process.argv.slice(2));
+  } catch (error) {
+    console.error(`make-pictures: ${error.message}`);
+    process.exitCode = 2;
+    return;
+  }
+  if (options.help) {
+    console.log(USAGE);
+    return;
+  }
+  const started = performance.now();
+  try {
+    const { outDir, files, skipped } = await makePictures(options.outDir, { force: options.force, stampFile: options.stampFile });
+    const where = path.relative(process.cwd(), outDir) || '.';
+    const seconds = ((performance.now() - started) / 1000).toFixed(2);
+    console.log(skipped ? `pictures: ${files.length} files in ${where} are up to date` : `pictures: wrote ${files.length} files to ${where} in ${seconds} s`);
+  } catch (error) {
+    console.error(`make-pictures: ${error.message}`);
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await main();
