@@ -23,19 +23,40 @@ export async function open_app(page: Page, stored: Record<string, string> = {}, 
 
 /** The tile titles shown on the top page of the stack, as a reader sees them. */
 export function tile_titles(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden) app-tile .tile-title');
+  return page.locator('ion-nav > .ion-page:last-child app-tile .tile-title');
 }
 
 export async function expect_tiles(page: Page, titles: string[]): Promise<void> {
-  await expect(tile_titles(page)).toHaveText(titles);
+  await expect(tile_titles(page)).toHaveText(titles, { useInnerText: true });
 }
 
 export async function search(page: Page, text: string): Promise<void> {
-  const input = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-searchbar input');
+  const input = page.locator('ion-nav > .ion-page:last-child ion-searchbar input');
   await input.fill(text);
 }
 
+/** Opens the side menu: by its button on the category screen, as the edge swipe does elsewhere. */
 export async function open_menu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
+  const button = page.locator('ion-nav > .ion-page:last-child ion-menu-button');
+  if (await button.count()) await button.click();
+  else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Drags a finger down from the top of the visible content, as a user pulls to refresh. */
+export async function pull_down(page: Page, distance = 300): Promise<void> {
+  const content = page.locator('ion-nav > .ion-page:last-child ion-content');
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= distance; dy += 10) {
+    await touch('touchMove', dy);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', distance);
+  await cdp.detach();
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { MAIN_TITLES, expect_tiles, open_app, search, tile_titles } from './helpers';
+import { MAIN_TITLES, expect_tiles, open_app, pull_down, search, tile_titles } from './helpers';
 
 test.describe('start-up and the category screen', () => {
   test('first start stores "en" and shows the eight categories in title order', async ({ page }) => {
@@ -22,7 +22,7 @@ test.describe('start-up and the category screen', () => {
     await search(page, 'dish');
     await expect_tiles(page, ['DISH TYPE']);
     await search(page, 'al');
-    await expect_tiles(page, ['MEAL TYPE', 'SEASONAL', 'SPECIAL COLLECTIONS']);
+    await expect_tiles(page, ['DIET AND HEALTH', 'MEAL TYPE', 'SEASONAL', 'SPECIAL COLLECTIONS']);
     await search(page, 'zzz');
     await expect_tiles(page, []);
     await search(page, '   ');
@@ -32,14 +32,13 @@ test.describe('start-up and the category screen', () => {
   test('pull-to-refresh and infinite scroll keep every category exactly once', async ({ page }) => {
     await open_app(page);
     await expect_tiles(page, MAIN_TITLES);
-    const content = page.locator('page-home ion-content');
-    const box = (await content.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
-    await expect(page.locator('page-home ion-refresher')).toHaveClass(/refresher-active|refresher-pulling|refresher-ready/);
-    await page.mouse.up();
-    await expect(page.locator('page-home ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    const refresher = page.locator('page-home ion-refresher');
+    const refreshes = page.evaluate(
+      () => new Promise<void>((done) => document.querySelector('page-home ion-refresher')!.addEventListener('ionRefresh', () => done())),
+    );
+    await pull_down(page);
+    await refreshes;
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     await expect_tiles(page, MAIN_TITLES);
 
     await tile_titles(page).last().scrollIntoViewIfNeeded();
