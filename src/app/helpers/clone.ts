@@ -8,7 +8,13 @@ export function clone_obj<T>(value: T): T {
   if (value instanceof Object) {
     const copy: Record<string, unknown> = {};
     for (const key of Object.keys(value)) {
-      copy[key] = clone_obj((value as Record<string, unknown>)[key]);
+      // defineProperty, not assignment: an own "__proto__" field (JSON.parse makes them) stays a field.
+      Object.defineProperty(copy, key, {
+        value: clone_obj((value as Record<string, unknown>)[key]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return copy as T;
   }

@@ -125,6 +125,14 @@ describe('clone_obj and is_obj', () => {
     );
   });
 
+  it('keeps an own "__proto__" field a field, never the copy\'s prototype', () => {
+    const parsed = JSON.parse('{"__proto__": {"polluted": true}}');
+    const copy = clone_obj(parsed);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.keys(copy)).toEqual(['__proto__']);
+    expect((copy as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+
   it('copies a date to a new date with the same instant', () => {
     const date = new Date(2024, 0, 31, 10, 30, 58, 123);
     const copy = clone_obj(date);
