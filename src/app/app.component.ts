@@ -59,6 +59,14 @@ export class MyApp {
   private readonly menu = inject(MenuController);
 
   readonly rootPage = HomePage;
+  /** The menu footer's buttons, left to right. */
+  readonly social_links = [
+    { key: 'web', icon: 'globe', label: 'Website' },
+    { key: 'facebook', icon: 'logo-facebook', label: 'Facebook' },
+    { key: 'twitter', icon: 'logo-twitter', label: 'Twitter' },
+    { key: 'linkedin', icon: 'logo-linkedin', label: 'LinkedIn' },
+    { key: 'youtube', icon: 'logo-youtube', label: 'YouTube' },
+  ];
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
 
   constructor() {

@@ -1,10 +1,10 @@
 import { AppEnvironment } from './app-environment';
+import { MAKER_LINKS } from './maker-links';
 
 // Development build: diagnostics visible, test ads, local stand-ins on 127.0.0.1.
 export const environment: AppEnvironment = {
+  ...MAKER_LINKS,
   is_live: false,
-  ios_id: 'id1400000001',
-  android_id: 'tukava.recipe.all',
   // The ad network's published sample units; they only ever serve test ads.
   admob_id_ios_banner: 'ca-app-pub-3940256099942544/2934735716',
   admob_id_ios_interstitial: 'ca-app-pub-3940256099942544/4411468910',
@@ -18,14 +18,5 @@ export const environment: AppEnvironment = {
   IMG_SERV: 'http://127.0.0.1:8101/data/img_rec_all/',
   API_KEY: 'Dev0Key1For2Local3Stand4In5Only6',
   show_promos_on_loading: true,
-  more_apps_ios: 'https://apps.apple.com/developer/tukava/id1400000000',
-  more_apps_anroid: 'https://play.google.com/store/apps/developer?id=Tukava',
-  app_email: 'hello@tukava.example',
-  company_web: 'https://www.tukava.example',
-  app_page: 'http://www.tukava.example/app.html',
-  fb_url: 'https://www.facebook.com/tukava.example',
-  twitter_url: 'https://twitter.com/tukava_example',
-  linked_url: 'https://www.linkedin.com/company/tukava-example',
-  youtube_url: 'https://www.youtube.com/@tukava-example',
   allow_platform_override: true,
 };
