@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -72,19 +72,11 @@ const app_services: Provider[] = [
   },
 ];
 
-/** Errors that escape every guard still reach the console rather than vanishing. */
-class ConsoleErrorHandler implements ErrorHandler {
-  handleError(error: unknown): void {
-    console.error(error);
-  }
-}
-
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideTranslateService({ loader: provideTranslateLoader(AssetLanguageLoader) }),
-    { provide: ErrorHandler, useClass: ConsoleErrorHandler },
     { provide: ASSETS, useClass: FetchAssets },
     { provide: FEEDBACK, useClass: IonicFeedback },
     { provide: TRANSLATE, useClass: NgxTranslatePort },

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { Injector, runInInjectionContext } from '@angular/core';
+import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { describe, expect, it } from 'vitest';
+import { FakeAssets, settle } from '../testing/fakes';
+import { ASSETS } from './assets';
+import { AssetLanguageLoader, NgxTranslatePort, text_direction } from './translate';
+
+/** The real translation service over fake packaged files; `gate` holds the file read back. */
+function make_port(files: Record<string, string>) {
+  const assets = new FakeAssets(files);
+  let open_gate: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (open_gate = resolve));
+  const read = assets.read_json.bind(assets);
+  assets.read_json = async (path: string) => {
+    await gate;
+    return read(path);
+  };
+  const injector = Injector.create({
+    providers: [
+      { provide: ASSETS, useValue: assets },
+      provideTranslateService({ loader: provideTranslateLoader(AssetLanguageLoader) }),
+      NgxTranslatePort,
+    ],
+  });
+  const port = runInInjectionContext(injector, () => injector.get(NgxTranslatePort));
+  return { port, assets, open_gate, service: injector.get(TranslateService) };
+}
+
+function lookup(port: NgxTranslatePort, key: string, answers: string[]): void {
+  port.lookup(key, (text) => answers.push(text));
+}
+
+describe('translation service', () => {
+  const en = JSON.stringify({ app_name: 'Fornelia', search: 'Search' });
+
+  it('answers lookups made while the file loads once it has loaded, and a missing key with the key', async () => {
+    const { port, open_gate, assets } = make_port({ './assets/i18n/en.json': en });
+    port.use('en');
+    const answers: string[] = [];
+    lookup(port, 'app_name', answers);
+    lookup(port, 'not_a_key', answers);
+    await settle();
+    expect(answers).toEqual([]);
+    open_gate();
+    await settle();
+    expect(answers).toEqual(['Fornelia', 'not_a_key']);
+    expect(assets.reads).toEqual(['./assets/i18n/en.json']);
+  });
+
+  it('gives every key back as itself when the file is missing or damaged', async () => {
+    for (const files of [{}, { './assets/i18n/xx.json': '{"search": ' }, { './assets/i18n/xx.json': '["search"]' }]) {
+      const { port, open_gate } = make_port(files);
+      open_gate();
+      port.use('xx');
+      const answers: string[] = [];
+      lookup(port, 'search', answers);
+      await settle();
+      expect(answers).toEqual(['search']);
+    }
+  });
+
+  it('gives the key itself before any language is set', async () => {
+    const { port, open_gate } = make_port({ './assets/i18n/en.json': en });
+    open_gate();
+    const answers: string[] = [];
+    lookup(port, 'search', answers);
+    await settle();
+    expect(answers).toEqual(['search']);
+  });
+
+  it('lays Arabic out right to left and other languages left to right', async () => {
+    const { port, open_gate } = make_port({});
+    open_gate();
+    port.use('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    port.use('hn');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(text_direction('ml')).toBe('ltr');
+  });
+});
