@@ -1,12 +1,13 @@
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { prepareCatalogue } from './prepare.mjs';
 
 // The real-world test catalogue lives outside the repo; without it there is nothing to check here.
-const CORPUS = '/work/shared/corpus';
+const CORPUS = process.env.FORNELIA_CORPUS ?? resolve(fileURLToPath(import.meta.url), '../../../../shared/corpus');
 const USED = ['id', 'catmain', 'catsub', 'is_fav', 'title', 'prep_time', 'cook_time', 'ready_in_time', 'desc', 'ingr', 'dir'];
 
 const readJson = async (path: string) => JSON.parse((await readFile(path, 'utf8')).replace(/^\uFEFF/, ''));
