@@ -1,0 +1,130 @@
+#!/usr/bin/env node
+// `npm run bench`: how long the app takes to load the recipe catalogue in Chromium, against the
+// least any loader must spend (floor) and the plain way of loading the source file (literal),
+// and how much heap the loaded list holds. Prints figures; it is no test and fails no build.
+//   npm run bench -- [--corpus DIR] [--runs N] [--json FILE]
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createStaticServer } from '../../servers/web/static-server.mjs';
+import { launchBrowser } from './browser.mjs';
+import { locateCatalogues, stageCatalogue } from './catalogues.mjs';
+import { catalogueFigures, evaluateTargets } from './figures.mjs';
+import { measureCatalogue } from './measure-runs.mjs';
+import { parseBenchOptions, USAGE } from './options.mjs';
+import { writeBenchPages } from './page-bundle.mjs';
+import { formatCatalogue, formatHeader, formatTargets } from './report.mjs';
+
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const WARMUPS = 1;
+const HOST = '127.0.0.1';
+
+// Progress goes to stderr so that stdout carries the report alone.
+const progress = (line) => process.stderr.write(`bench: ${line}\n`);
+
+function listen(server) {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, HOST, () => done(server.address().port));
+  });
+}
+
+function stopServer(server) {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+function machineFacts(browser) {
+  const cpus = os.cpus();
+  return {
+    cores: cpus.length,
+    cpu: cpus[0]?.model.trim() ?? 'unknown CPU',
+    memoryBytes: os.totalmem(),
+    os: `${os.type()} ${os.release()}`,
+    browser: `Chromium ${browser.version()}`,
+    node: process.version,
+  };
+}
+
+async function bench(options) {
+  const workDir = await mkdtemp(join(os.tmpdir(), 'fornelia-bench-'));
+  const webRoot = join(workDir, 'web');
+  let server = null;
+  let browser = null;
+  const cleanUp = async () => {
+    const steps = [browser?.close(), server && stopServer(server)];
+    await Promise.allSettled(steps);
+    await rm(workDir, { recursive: true, force: true });
+  };
+  const interrupted = () => cleanUp().finally(() => process.exit(130));
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+
+  try {
+    progress('preparing the shipped catalogues...');
+    const located = await locateCatalogues({ repoRoot: REPO_ROOT, corpusDir: options.corpusDir, workDir });
+    const staged = [];
+    for (const catalogue of located) staged.push(await stageCatalogue(catalogue, { webRoot, workDir }));
+    const measurable = staged.filter((catalogue) => !catalogue.skipped);
+
+    await mkdir(webRoot, { recursive: true });
+    await writeBenchPages({ repoRoot: REPO_ROOT, webRoot, pageDirs: measurable.map((catalogue) => catalogue.pageDir) });
+    server = createStaticServer({ root: webRoot });
+    const baseUrl = `http://${HOST}:${await listen(server)}/`;
+    browser = await launchBrowser();
+
+    const results = [];
+    for (const catalogue of staged) {
+      if (catalogue.skipped) {
+        results.push(catalogue);
+        continue;
+      }
+      const onProgress = (step) => progress(`${catalogue.label}: ${step} done`);
+      const rounds = await measureCatalogue({ browser, baseUrl, staged: catalogue, runs: options.runs, warmups: WARMUPS, onProgress });
+      results.push({ ...catalogue, rounds, figures: catalogueFigures(catalogue, rounds) });
+    }
+
+    const machine = machineFacts(browser);
+    const verdicts = evaluateTargets(results);
+    const lines = [
+      ...formatHeader({ machine, runs: options.runs, warmups: WARMUPS }),
+      ...results.flatMap(formatCatalogue),
+      ...formatTargets(verdicts),
+    ];
+    console.log(lines.join('\n'));
+
+    if (options.jsonFile) {
+      const catalogues = results.map(({ key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, rounds }) =>
+        ({ key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, runs: rounds }));
+      const report = { machine, runs: options.runs, warmups: WARMUPS, cache: 'disabled', catalogues, targets: verdicts };
+      await mkdir(dirname(options.jsonFile), { recursive: true });
+      await writeFile(options.jsonFile, `${JSON.stringify(report, null, 2)}\n`);
+      progress(`figures written to ${options.jsonFile}`);
+    }
+  } finally {
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
+    await cleanUp();
+  }
+}
+
+let options;
+try {
+  options = parseBenchOptions(process.argv.slice(2), { repoRoot: REPO_ROOT });
+} catch (error) {
+  console.error(`bench: ${error.message}\n${USAGE}`);
+  process.exit(2);
+}
+if (options.help) {
+  console.log(USAGE);
+} else {
+  try {
+    await bench(options);
+  } catch (error) {
+    console.error(`bench: failed: ${error instanceof Error ? error.message : error}`);
+    process.exitCode = 1;
+  }
+}

@@ -1,0 +1,81 @@
+// Finds the two catalogues to measure and stages each in the web root: the shipped files that
+// the build step writes (under assets/data/, where the app reads them) and the source file beside.
+import { existsSync } from 'node:fs';
+import { copyFile, mkdir, stat, symlink } from 'node:fs/promises';
+import { join } from 'node:path';
+import { CatalogueError } from '../catalogue/catalogue-error.mjs';
+import { writeGeneratedCatalogue } from '../catalogue/generate.mjs';
+import { prepareCatalogue } from '../catalogue/prepare.mjs';
+
+const hasCatalogue = (dir) => existsSync(join(dir, 'cat.json')) && existsSync(join(dir, 'reci.json'));
+
+/**
+ * The catalogues in the order they are measured. One that cannot be measured carries `skipped`
+ * (the note to print) instead of `srcDir`.
+ */
+export async function locateCatalogues({ repoRoot, corpusDir, workDir }) {
+  const generated = { key: 'generated', label: 'generated catalogue', notes: [] };
+  const repoCatalogue = join(repoRoot, 'catalogue');
+  if (hasCatalogue(repoCatalogue)) {
+    generated.srcDir = repoCatalogue;
+  } else {
+    generated.srcDir = join(workDir, 'generated-source');
+    await writeGeneratedCatalogue({ outDir: generated.srcDir });
+    generated.notes.push(`catalogue/ holds no cat.json and reci.json: measured a freshly generated sample (${generated.srcDir})`);
+  }
+
+  const corpus = { key: 'corpus', label: 'real-world catalogue', notes: [] };
+  if (hasCatalogue(corpusDir)) corpus.srcDir = corpusDir;
+  else corpus.skipped = `skipped: no cat.json and reci.json in ${corpusDir} (give --corpus DIR or FORNELIA_CORPUS)`;
+  return [generated, corpus];
+}
+
+/** Links the source file into the web root; a copy where links are refused. */
+async function placeSource(from, to) {
+  try {
+    await symlink(from, to);
+  } catch {
+    await copyFile(from, to);
+  }
+}
+
+/**
+ * Prepares the shipped files of one catalogue under webRoot/<key>/assets/data/ and places its
+ * source reci.json at webRoot/<key>/source/reci.json. A source the build step refuses comes back
+ * skipped, with the step's message.
+ */
+export async function stageCatalogue(catalogue, { webRoot, workDir }) {
+  if (catalogue.skipped) return catalogue;
+  const pageDir = join(webRoot, catalogue.key);
+  const dataDir = join(pageDir, 'assets', 'data');
+  let warnings = 0;
+  let result;
+  try {
+    result = await prepareCatalogue({
+      srcDir: catalogue.srcDir,
+      outDir: dataDir,
+      stampFile: join(workDir, `${catalogue.key}.stamp.json`),
+      force: true,
+      log: () => {},
+      warn: () => void warnings++,
+    });
+  } catch (error) {
+    if (!(error instanceof CatalogueError)) throw error;
+    return { ...catalogue, skipped: `skipped: the build step refused ${catalogue.srcDir}: ${error.message}` };
+  }
+  await mkdir(join(pageDir, 'source'), { recursive: true });
+  const sourceFile = join(catalogue.srcDir, 'reci.json');
+  await placeSource(sourceFile, join(pageDir, 'source', 'reci.json'));
+  const notes = [...catalogue.notes];
+  if (warnings > 0) notes.push(`the build step printed ${warnings} filing warnings (not shown)`);
+  return {
+    ...catalogue,
+    notes,
+    pageDir,
+    pagePath: `/${catalogue.key}/`,
+    sourcePath: 'source/reci.json',
+    records: result.records,
+    shippedBytes: (await stat(join(dataDir, 'reci.json'))).size,
+    sourceBytes: (await stat(sourceFile)).size,
+  };
+}

@@ -1,0 +1,53 @@
+// Runs the in-page measurements for one staged catalogue: each kind in a fresh page, kinds
+// interleaved run by run so drift in the machine spreads over all of them alike.
+import { heapUsedAfterGc, inFreshPage, withTimeout } from './browser.mjs';
+
+const STEP_TIMEOUT_MS = 60_000;
+
+function checkRecords(kind, figures, expected) {
+  if (figures.records !== expected) throw new Error(`${kind}: loaded ${figures.records} records, the build step shipped ${expected}`);
+}
+
+/** Runs `evaluate` and, with the result still held by the page, what the load added to the heap. */
+async function withHeldHeap({ page, cdp }, evaluate) {
+  const before = await heapUsedAfterGc(cdp);
+  const figures = await evaluate(page);
+  const after = await heapUsedAfterGc(cdp);
+  await page.evaluate(() => window.fornelia_bench.release_held());
+  return { ...figures, held_bytes: after - before };
+}
+
+/** The loads whose held list is weighed; the floor keeps nothing, the instrumented run would only repeat the app's. */
+const HEAP_KINDS = new Set(['app', 'literal']);
+
+const MEASUREMENTS = {
+  floor: (page) => page.evaluate(() => window.fornelia_bench.measure_floor()),
+  app: (page) => page.evaluate(() => window.fornelia_bench.measure_app_load()),
+  appSteps: (page) => page.evaluate(() => window.fornelia_bench.measure_app_steps()),
+  literal: (page, staged) => page.evaluate((url) => window.fornelia_bench.measure_literal_load(url), staged.sourcePath),
+};
+
+async function measureOnce(browser, pageUrl, staged, kind) {
+  const run = (session) => {
+    const evaluate = (page) => MEASUREMENTS[kind](page, staged);
+    return HEAP_KINDS.has(kind) ? withHeldHeap(session, evaluate) : evaluate(session.page);
+  };
+  const figures = await withTimeout(inFreshPage(browser, pageUrl, run), STEP_TIMEOUT_MS, `${staged.key}: ${kind} run`);
+  if (kind.startsWith('app') && !figures.ok) throw new Error(`app: load_rec_int called back with false`);
+  checkRecords(kind, figures, staged.records);
+  return figures;
+}
+
+/** The raw figures of every timed run, by kind; warm-up runs are made first and dropped. */
+export async function measureCatalogue({ browser, baseUrl, staged, runs, warmups, onProgress = () => {} }) {
+  const pageUrl = new URL(staged.pagePath, baseUrl).href;
+  const rounds = { floor: [], app: [], appSteps: [], literal: [] };
+  for (let i = -warmups; i < runs; i++) {
+    for (const kind of Object.keys(rounds)) {
+      const figures = await measureOnce(browser, pageUrl, staged, kind);
+      if (i >= 0) rounds[kind].push(figures);
+    }
+    onProgress(i < 0 ? 'warm-up' : `run ${i + 1}/${runs}`);
+  }
+  return rounds;
+}

@@ -1,0 +1,11 @@
+export const DEFAULT_RUNS: number;
+export const USAGE: string;
+
+export interface BenchOptions {
+  help: boolean;
+  runs: number;
+  corpusDir: string;
+  jsonFile: string | null;
+}
+
+export function parseBenchOptions(argv: string[], context: { repoRoot: string; env?: Record<string, string | undefined> }): BenchOptions;

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_RUNS, parseBenchOptions } from './options.mjs';
+
+const repoRoot = '/repo/main';
+
+describe('bench options', () => {
+  it.each([
+    ['nothing given: the shared corpus beside the repo', [], {}, '/repo/shared/corpus'],
+    ['FORNELIA_CORPUS when no flag', [], { FORNELIA_CORPUS: '/data/corpus' }, '/data/corpus'],
+    ['--corpus over FORNELIA_CORPUS', ['--corpus', '/elsewhere'], { FORNELIA_CORPUS: '/data/corpus' }, '/elsewhere'],
+    ['an empty FORNELIA_CORPUS counts as unset', [], { FORNELIA_CORPUS: '' }, '/repo/shared/corpus'],
+  ])('corpus folder: %s', (_, argv, env, expected) => {
+    const options = parseBenchOptions(argv, { repoRoot, env });
+    expect(options.corpusDir).toBe(expected);
+    expect(options.runs).toBe(DEFAULT_RUNS);
+    expect(options.jsonFile).toBeNull();
+  });
+
+  it('takes --runs and --json', () => {
+    expect(parseBenchOptions(['--runs', '3', '--json', '/tmp/b.json'], { repoRoot, env: {} })).toMatchObject({ runs: 3, jsonFile: '/tmp/b.json' });
+  });
+
+  it.each([
+    [['--runs', '0'], /--runs must be a whole number/],
+    [['--runs', '2.5'], /--runs must be a whole number/],
+    [['--runs', '51'], /--runs must be a whole number/],
+    [['--corpus'], /--corpus/],
+    [['--fast'], /--fast/],
+    [['extra'], /extra/],
+  ])('refuses %j with a message', (argv, message) => {
+    expect(() => parseBenchOptions(argv, { repoRoot, env: {} })).toThrow(message);
+  });
+});

@@ -1,0 +1,23 @@
+// The benchmark page: puts the in-page measurements on `window` for the driver to call
+// through page.evaluate. Each returns plain figures; loaded data stays held until released.
+import { measure_app_steps } from './page/app-steps';
+import { release_held } from './page/held';
+import { measure_app_load, measure_floor, measure_literal_load } from './page/load-measures';
+
+const fornelia_bench = {
+  measure_floor,
+  measure_app_load,
+  measure_app_steps,
+  measure_literal_load,
+  release_held,
+};
+
+export type ForneliaBench = typeof fornelia_bench;
+
+declare global {
+  interface Window {
+    fornelia_bench: ForneliaBench;
+  }
+}
+
+window.fornelia_bench = fornelia_bench;
