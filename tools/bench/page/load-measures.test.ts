@@ -45,12 +45,21 @@ describe('in-page load measurements', () => {
 
   it('times the steps inside the app load and puts every wrapped platform call back afterwards', async () => {
     serve({ 'assets/data/reci.json': FILE });
-    const originals = [globalThis.fetch, Response.prototype.arrayBuffer, TextDecoder.prototype.decode, JSON.parse, Array.prototype.sort];
+    const wrapped = () => [
+      globalThis.fetch,
+      Response.prototype.arrayBuffer,
+      ReadableStreamDefaultReader.prototype.read,
+      TextDecoder.prototype.decode,
+      Array.prototype.join,
+      JSON.parse,
+      Array.prototype.sort,
+    ];
+    const originals = wrapped();
     const steps = await measure_app_steps();
     expect(steps).toMatchObject({ ok: true, records: 3 });
-    const parts = steps.bytes_ms + steps.decode_ms + steps.parse_ms + steps.sort_ms + steps.rest_ms;
+    const parts = steps.bytes_ms + steps.decode_ms + steps.join_ms + steps.parse_ms + steps.sort_ms + steps.rest_ms;
     expect(parts).toBeCloseTo(steps.load_ms, 6);
-    expect([globalThis.fetch, Response.prototype.arrayBuffer, TextDecoder.prototype.decode, JSON.parse, Array.prototype.sort]).toEqual(originals);
+    expect(wrapped()).toEqual(originals);
   });
 
   it('puts the platform calls back when the load fails too', async () => {
