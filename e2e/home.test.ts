@@ -57,6 +57,21 @@ test.describe('start-up and the category screen', () => {
   });
 });
 
+test.describe('a damaged catalogue', () => {
+  for (const [name, answer] of [
+    ['missing', { status: 404, body: 'Not found' }],
+    ['not JSON', { status: 200, body: '\uFEFF[{"title": "Cooking Style",' }],
+  ] as const) {
+    test(`with the category file ${name}: no overlay left, an empty list, the report in a development build`, async ({ page }) => {
+      await page.route('**/assets/data/cat.json', (route) => route.fulfill({ ...answer, contentType: 'application/json' }));
+      await open_app(page);
+      await expect(page.locator('ion-alert')).toContainText('Alert');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect_tiles(page, []);
+    });
+  }
+});
+
 test.describe('languages', () => {
   test('Arabic lays the app out right to left, in Arabic', async ({ page }) => {
     await open_app(page, { lang: 'ar' });

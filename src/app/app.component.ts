@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import {
   IonApp,
   IonButton,
@@ -67,7 +67,7 @@ export class MyApp {
     { key: 'linkedin', icon: 'logo-linkedin', label: 'LinkedIn' },
     { key: 'youtube', icon: 'logo-youtube', label: 'YouTube' },
   ];
-  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+  private readonly nav = viewChild.required(IonNav);
 
   constructor() {
     // Registered before the category screen's own handler, so start-up runs first.
@@ -81,8 +81,8 @@ export class MyApp {
   }
 
   openPage(key: string): void {
-    if (key === 'home') void this.nav.setRoot(HomePage);
-    else if (key === 'fav') void this.nav.push(RecsubPage, { params: { is_fav: true, cat: 'Favorites' } });
+    if (key === 'home') void this.nav().setRoot(HomePage);
+    else if (key === 'fav') void this.nav().push(RecsubPage, { params: { is_fav: true, cat: 'Favorites' } });
   }
 
   /** Entries that lead elsewhere in the app close the menu before they go. */
