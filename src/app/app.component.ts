@@ -27,6 +27,18 @@ import { GlobalPars } from './app.global';
 import { AppReady } from './app.ready';
 import { DEVICE } from './platform/device';
 
+/** A side-menu entry: its text (a language key, or a fixed text) and what a tap does. */
+interface MenuEntry {
+  icon: string;
+  key?: string;
+  text?: string;
+  /** Opens a page of the app, closing the menu first. */
+  page?: 'home' | 'fav';
+  /** An outbound action; the menu stays open behind it. */
+  task?: string;
+  stars?: boolean;
+}
+
 /** The root shell: the navigation stack and the side menu attached to it. */
 @Component({
   selector: 'app-root',
@@ -59,6 +71,25 @@ export class MyApp {
   private readonly menu = inject(MenuController);
 
   readonly rootPage = HomePage;
+  /** The side menu from top to bottom, in groups under their headings. */
+  readonly menu_groups: { heading?: string; entries: MenuEntry[] }[] = [
+    {
+      entries: [
+        { icon: 'home', key: 'home', page: 'home' },
+        { icon: 'star', key: 'favorites', page: 'fav' },
+      ],
+    },
+    { heading: 'other_useful_apps', entries: [{ icon: 'desktop', text: 'Our Apps', task: 'more_apps' }] },
+    {
+      heading: 'about_us',
+      entries: [
+        { icon: 'mail', key: 'contact_us', task: 'contact_us' },
+        { icon: 'apps', key: 'promo_more_apps_title', task: 'more_apps' },
+        { icon: 'share-social', key: 'tell_a_friend', task: 'tell_a_friend' },
+        { icon: 'star', key: 'rate_us', task: 'rate_us', stars: true },
+      ],
+    },
+  ];
   /** The menu footer's buttons, left to right. */
   readonly social_links = [
     { key: 'web', icon: 'globe', label: 'Website' },
@@ -85,8 +116,9 @@ export class MyApp {
     else if (key === 'fav') void this.nav().push(RecsubPage, { params: { is_fav: true, cat: 'Favorites' } });
   }
 
-  /** Entries that lead elsewhere in the app close the menu before they go. */
-  openPageFromMenu(key: string): void {
-    void this.menu.close().finally(() => this.openPage(key));
+  menu_tap(entry: MenuEntry, event: Event): void {
+    // Entries that lead elsewhere in the app close the menu before they go.
+    if (entry.page) void this.menu.close().finally(() => this.openPage(entry.page!));
+    else if (entry.task) this.pars.common_tasks(entry.task, event);
   }
 }
