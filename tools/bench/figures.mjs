@@ -35,7 +35,6 @@ export function catalogueFigures(staged, rounds) {
       steps: {
         bytes: pick(appSteps, (r) => r.bytes_ms),
         decode: pick(appSteps, (r) => r.decode_ms),
-        join: pick(appSteps, (r) => r.join_ms),
         parse: pick(appSteps, (r) => r.parse_ms),
         sort: pick(appSteps, (r) => r.sort_ms),
         rest: pick(appSteps, (r) => r.rest_ms),

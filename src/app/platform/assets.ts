@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken } from '@angular/core';
-import { Utf8Stream } from './text-decoding';
+import { utf8_text } from './text-decoding';
 
 /** Reads packaged files of the app (catalogue, language files). */
 export interface AssetPort {
@@ -18,17 +18,7 @@ export class FetchAssets implements AssetPort {
   async read_json(path: string): Promise<unknown> {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`Cannot read ${path}: HTTP ${response.status}`);
-    // Decoded while the bytes still arrive, and without the byte-order mark that
-    // JSON.parse rejects.
-    const decoder = new Utf8Stream();
-    const parts: string[] = [];
-    if (response.body) {
-      const reader = response.body.getReader();
-      for (let next = await reader.read(); !next.done; next = await reader.read()) parts.push(decoder.push(next.value));
-    } else {
-      parts.push(decoder.push(new Uint8Array(await response.arrayBuffer())));
-    }
-    parts.push(decoder.end());
-    return JSON.parse(parts.join(''));
+    // One-byte text for the plain-ASCII shipped catalogue, and no byte-order mark, which JSON.parse rejects.
+    return JSON.parse(utf8_text(new Uint8Array(await response.arrayBuffer())));
   }
 }

@@ -3,11 +3,9 @@
 import { measure_app_load, type AppLoadFigures } from './load-measures';
 
 export interface AppStepFigures extends AppLoadFigures {
-  /** From the fetch call until the last byte was read, less the decoding done meanwhile. */
+  /** From the fetch call until the last byte was read (arrayBuffer or the stream's end), less any decoding done meanwhile. */
   bytes_ms: number;
   decode_ms: number;
-  /** Joining the decoded pieces into one text. */
-  join_ms: number;
   parse_ms: number;
   sort_ms: number;
   /** The rest of load_rec_int: promise hops, callbacks, the services' own code. */
@@ -29,13 +27,12 @@ function timed<A extends unknown[], R>(call: (...args: A) => R, add: (ms: number
 }
 
 export async function measure_app_steps(): Promise<AppStepFigures> {
-  const marks = { fetch_started: 0, bytes_read: 0, decode_ms: 0, join_ms: 0, parse_ms: 0, sort_ms: 0 };
+  const marks = { fetch_started: 0, bytes_read: 0, decode_ms: 0, decode_while_reading_ms: 0, parse_ms: 0, sort_ms: 0 };
   const original = {
     fetch: globalThis.fetch,
     arrayBuffer: Response.prototype.arrayBuffer,
     read: ReadableStreamDefaultReader.prototype.read,
     decode: TextDecoder.prototype.decode,
-    join: Array.prototype.join,
     parse: JSON.parse,
     sort: Array.prototype.sort,
   };
@@ -55,25 +52,26 @@ export async function measure_app_steps(): Promise<AppStepFigures> {
       return next;
     });
   } as typeof original.read;
-  TextDecoder.prototype.decode = timed(original.decode, (ms) => (marks.decode_ms += ms));
-  Array.prototype.join = timed(original.join, (ms) => (marks.join_ms += ms));
+  TextDecoder.prototype.decode = timed(original.decode, (ms) => {
+    marks.decode_ms += ms;
+    if (!marks.bytes_read) marks.decode_while_reading_ms += ms;
+  });
   JSON.parse = timed(original.parse, (ms) => (marks.parse_ms += ms));
   Array.prototype.sort = timed(original.sort, (ms) => (marks.sort_ms += ms));
   try {
     const load = await measure_app_load();
     const read_ms = marks.bytes_read - marks.fetch_started;
-    // Decoding runs between reads, so it is part of the reading span; count it once.
-    const bytes_ms = read_ms - marks.decode_ms;
-    const steps = marks.decode_ms + marks.join_ms + marks.parse_ms + marks.sort_ms;
+    // Decoding done between reads lies inside the reading span; count it once.
+    const bytes_ms = read_ms - marks.decode_while_reading_ms;
+    const steps = marks.decode_ms + marks.parse_ms + marks.sort_ms;
     const rest_ms = load.load_ms - bytes_ms - steps;
-    const { decode_ms, join_ms, parse_ms, sort_ms } = marks;
-    return { ...load, bytes_ms, decode_ms, join_ms, parse_ms, sort_ms, rest_ms };
+    const { decode_ms, parse_ms, sort_ms } = marks;
+    return { ...load, bytes_ms, decode_ms, parse_ms, sort_ms, rest_ms };
   } finally {
     globalThis.fetch = original.fetch;
     Response.prototype.arrayBuffer = original.arrayBuffer;
     ReadableStreamDefaultReader.prototype.read = original.read;
     TextDecoder.prototype.decode = original.decode;
-    Array.prototype.join = original.join;
     JSON.parse = original.parse;
     Array.prototype.sort = original.sort;
   }

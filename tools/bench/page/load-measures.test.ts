@@ -50,14 +50,13 @@ describe('in-page load measurements', () => {
       Response.prototype.arrayBuffer,
       ReadableStreamDefaultReader.prototype.read,
       TextDecoder.prototype.decode,
-      Array.prototype.join,
       JSON.parse,
       Array.prototype.sort,
     ];
     const originals = wrapped();
     const steps = await measure_app_steps();
     expect(steps).toMatchObject({ ok: true, records: 3 });
-    const parts = steps.bytes_ms + steps.decode_ms + steps.join_ms + steps.parse_ms + steps.sort_ms + steps.rest_ms;
+    const parts = steps.bytes_ms + steps.decode_ms + steps.parse_ms + steps.sort_ms + steps.rest_ms;
     expect(parts).toBeCloseTo(steps.load_ms, 6);
     expect(wrapped()).toEqual(originals);
   });
