@@ -1,9 +1,10 @@
 // A local stand-in for the remote recipe image server: answers
 // GET/HEAD /data/img_rec_all/<id>.jpg with a picture drawn from the id, for the ids of a catalogue.
 import { createServer, STATUS_CODES } from 'node:http';
-import { DISH_STYLE, renderDishJpeg } from './dish-picture.mjs';
+import { DISH_STYLE } from './dish-picture.mjs';
 import { LruCache } from './lru-cache.mjs';
 import { MAX_URL_LENGTH, resolvePicturePath } from './picture-path.mjs';
+import { RenderFailure, RenderPool } from './render-pool.mjs';
 
 const SHARED_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -11,6 +12,9 @@ const SHARED_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
 };
 const PICTURE_CACHE_CONTROL = 'public, max-age=86400';
+// How each kind of failed render is answered; a full queue asks the client to come back soon.
+const FAILED_RENDER_STATUS = { failed: 500, crashed: 500, timeout: 503, busy: 503, stopping: 503 };
+const BUSY_RETRY_AFTER_SECONDS = '2';
 
 /**
  * Whether a known id is held back on purpose (development setting): with `missingEvery`
@@ -49,23 +53,47 @@ function sendText(response, status, headers = {}) {
 /**
  * Creates (does not start) the server. `ids`: the recipe ids that have pictures (any
  * iterable of texts); `missing`: optional N leaving every id that is a multiple of N
- * without a picture; `cache`: bounds of the in-memory picture cache.
+ * without a picture; `cache`: bounds of the in-memory picture cache; `workers`,
+ * `maxPendingRenders`, `renderTimeout` (ms) and `renderWorker` (module URL): the pool of
+ * threads that draw new pictures; `warn`: where failed renders are reported.
+ * `server.stats()` gives the pool's counters; `server.close()` also ends its threads.
  */
-export function createImageServer({ ids, missing = 0, cache = { maxBytes: 32 * 1024 * 1024, maxEntries: 2000 } } = {}) {
+export function createImageServer({
+  ids,
+  missing = 0,
+  cache = { maxBytes: 32 * 1024 * 1024, maxEntries: 2000 },
+  workers,
+  maxPendingRenders,
+  renderTimeout,
+  renderWorker,
+  warn = console.error,
+} = {}) {
   const known = new Set(ids ?? []);
   const isHeldBack = makeMissingRule(missing);
   const pictures = new LruCache(cache);
+  let waiting = 0;
+  const pool = new RenderPool({ size: workers, maxPending: maxPendingRenders, timeout: renderTimeout, workerUrl: renderWorker });
 
-  function pictureBytes(id) {
-    let bytes = pictures.get(id);
-    if (bytes === undefined) {
-      bytes = renderDishJpeg(id);
+  async function pictureBytes(id) {
+    const cached = pictures.get(id);
+    if (cached !== undefined) return cached;
+    waiting++;
+    try {
+      const bytes = await pool.render(id);
       pictures.set(id, bytes);
+      return bytes;
+    } finally {
+      waiting--;
     }
-    return bytes;
   }
 
-  function handle(request, response) {
+  function sendRenderFailure(response, id, failure) {
+    const status = FAILED_RENDER_STATUS[failure.reason] ?? 500;
+    if (failure.reason !== 'busy' && failure.reason !== 'stopping') warn(`image server: picture ${id}: ${failure.message}`);
+    sendText(response, status, failure.reason === 'busy' ? { 'Retry-After': BUSY_RETRY_AFTER_SECONDS } : {});
+  }
+
+  async function handle(request, response) {
     // Bodies are never read; draining keeps the connection usable for the next request.
     request.resume();
     const target = request.url ?? '';
@@ -82,19 +110,26 @@ export function createImageServer({ ids, missing = 0, cache = { maxBytes: 32 * 1
       response.writeHead(304, cacheHeaders);
       return response.end();
     }
-    const bytes = pictureBytes(id);
+    let bytes;
+    try {
+      bytes = await pictureBytes(id);
+    } catch (error) {
+      if (!(error instanceof RenderFailure)) throw error;
+      if (!response.destroyed) sendRenderFailure(response, id, error);
+      return;
+    }
+    // The client may have given up while the picture was drawn.
+    if (response.destroyed) return;
     response.writeHead(200, { ...cacheHeaders, 'Content-Type': 'image/jpeg', 'Content-Length': bytes.length });
     response.end(request.method === 'HEAD' ? undefined : bytes);
   }
 
   const server = createServer({ maxHeaderSize: 32 * 1024 }, (request, response) => {
-    try {
-      handle(request, response);
-    } catch (error) {
-      console.error(`image server: ${request.method} ${String(request.url).slice(0, 200)}: ${error?.stack ?? error}`);
+    handle(request, response).catch((error) => {
+      warn(`image server: ${request.method} ${String(request.url).slice(0, 200)}: ${error?.stack ?? error}`);
       if (!response.headersSent) sendText(response, 500);
       else response.destroy();
-    }
+    });
   });
   // Malformed requests never reach the handler; answer them plainly and drop the socket.
   server.on('clientError', (error, socket) => {
@@ -107,5 +142,15 @@ export function createImageServer({ ids, missing = 0, cache = { maxBytes: 32 * 1
   server.requestTimeout = 30_000;
   server.keepAliveTimeout = 5_000;
   server.maxConnections = 256;
+
+  server.stats = () => ({ ...pool.stats(), waiting, cached: pictures.size });
+  // Closing stops the threads at once, so a process that closes its server can exit;
+  // the callback waits for both the connections and the threads to end.
+  const closeListener = server.close.bind(server);
+  server.close = (callback) => {
+    const threadsEnded = pool.close();
+    closeListener((error) => threadsEnded.then(() => callback?.(error)));
+    return server;
+  };
   return server;
 }

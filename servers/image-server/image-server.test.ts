@@ -1,58 +1,17 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { request, type IncomingHttpHeaders, type Server } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueIds } from './catalogue-ids.mjs';
-import { createImageServer } from './image-server.mjs';
+import { createImageServer, type ImageServer } from './image-server.mjs';
 import { LruCache } from './lru-cache.mjs';
-
-type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
-
-async function start(options: Parameters<typeof createImageServer>[0]) {
-  const server: Server = createImageServer(options);
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  return { server, port: (server.address() as AddressInfo).port };
-}
-
-function stop(server: Server) {
-  server.closeAllConnections();
-  return new Promise((done) => server.close(done));
-}
-
-/** Sends the target exactly as given: fetch would normalise "..", backslashes and the like. */
-function send(port: number, target: string, { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {}) {
-  return new Promise<Answer>((done, fail) => {
-    const outgoing = request({ host: '127.0.0.1', port, path: target, method, headers, agent: false }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () => done({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: Buffer.concat(chunks) }));
-    });
-    outgoing.on('error', fail);
-    outgoing.end();
-  });
-}
-
-/** Writes raw bytes (things http.request refuses to send) and returns the status line. */
-function sendRaw(port: number, bytes: string) {
-  return new Promise<string>((done, fail) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(bytes, 'latin1'));
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
-    socket.on('end', () => done(text.split('\r\n')[0]));
-    socket.on('error', fail);
-  });
-}
-
-const PICTURE = (id: string) => `/data/img_rec_all/${id}.jpg`;
+import { PICTURE, send, sendRaw, start, stop } from './http-test-client';
 
 describe('image server', () => {
-  let server: Server;
+  let server: ImageServer;
   let port: number;
   beforeAll(async () => ({ server, port } = await start({ ids: ['9', '21811', '305632'] })));
   afterAll(() => stop(server));
@@ -168,7 +127,7 @@ describe('image server', () => {
 });
 
 describe('the missing-picture setting', () => {
-  let server: Server;
+  let server: ImageServer;
   let port: number;
   beforeAll(async () => ({ server, port } = await start({ ids: ['10', '11', '20', '21', '12345678901234567890'], missing: 10 })));
   afterAll(() => stop(server));
@@ -228,7 +187,7 @@ describe('server.mjs on the command line', () => {
   afterAll(() => rm(folder, { recursive: true, force: true }));
 
   it('prints its address when ready, serves the catalogue ids and stops cleanly on SIGTERM', async () => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--port', '0', '--catalogue', join(folder, 'reci.json'), '--missing-every', '7'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--port', '0', '--catalogue', join(folder, 'reci.json'), '--missing-every', '7', '--workers', '2'], { stdio: ['ignore', 'pipe', 'pipe'] });
     try {
       const [line] = (await once(cli.stdout, 'data')).map(String);
       const match = /^image server on http:\/\/127\.0\.0\.1:(\d+)\/data\/img_rec_all\/\n$/.exec(line);
@@ -242,6 +201,21 @@ describe('server.mjs on the command line', () => {
     }
     const [code, signal] = await once(cli, 'exit');
     expect({ code, signal }).toEqual({ code: 0, signal: null });
+  });
+
+  it.each([
+    [['--workers', '0'], '--workers needs a whole number from 1 to 64, not "0"'],
+    [['--workers=two'], '--workers needs a whole number from 1 to 64, not "two"'],
+    [['--port', '70000'], '--port needs a whole number from 0 to 65535'],
+    [['--colour'], 'unknown argument "--colour"'],
+  ])('exits with usage for the arguments %j', async (args, message) => {
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let errors = '';
+    cli.stderr.on('data', (chunk) => (errors += chunk));
+    const [code] = await once(cli, 'exit');
+    expect(code).toBe(2);
+    expect(errors).toContain(message);
+    expect(errors).toContain('usage:');
   });
 
   it('exits with a message when the catalogue cannot be read', async () => {

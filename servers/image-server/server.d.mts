@@ -1,4 +1,5 @@
 import type { Server } from 'node:http';
+import type { ImageServer } from './image-server.mjs';
 
 export const DEFAULT_CATALOGUE: string;
 
@@ -10,8 +11,10 @@ export interface StartImageServerOptions {
   /** Catalogue file whose record ids get pictures; default public/assets/data/reci.json. */
   catalogue?: string;
   missingEvery?: number;
+  /** Threads that draw new pictures (see `createImageServer`). */
+  workers?: number;
   warn?: (line: string) => void;
 }
 
 /** Reads the catalogue ids and listens; resolves with the listening server. */
-export function startImageServer(options?: StartImageServerOptions): Promise<Server>;
+export function startImageServer(options?: StartImageServerOptions): Promise<ImageServer>;

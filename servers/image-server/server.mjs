@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Starts the local image server, from code (`startImageServer`) or from the command line:
 //   node servers/image-server/server.mjs [--host 127.0.0.1] [--port 8101]
-//        [--catalogue public/assets/data/reci.json] [--missing-every N]
+//        [--catalogue public/assets/data/reci.json] [--missing-every N] [--workers N]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readCatalogueIds } from './catalogue-ids.mjs';
@@ -11,7 +11,9 @@ import { PICTURE_PREFIX } from './picture-path.mjs';
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_CATALOGUE = path.join(REPO_ROOT, 'public/assets/data/reci.json');
 const USAGE = 'usage: node servers/image-server/server.mjs [--host 127.0.0.1] [--port 8101] '
-  + '[--catalogue public/assets/data/reci.json] [--missing-every N]';
+  + '[--catalogue public/assets/data/reci.json] [--missing-every N] [--workers N]';
+// A bound on the setting, so a slip of the keyboard cannot start thousands of threads.
+const MAX_WORKERS = 64;
 
 /** The address pictures are served under, for the ready line and for callers. */
 export function pictureBase(server, host) {
@@ -24,7 +26,7 @@ export function pictureBase(server, host) {
  * Rejects when the catalogue cannot be used or the address cannot be bound.
  */
 export async function startImageServer({
-  host = '127.0.0.1', port = 8101, catalogue = DEFAULT_CATALOGUE, missingEvery = 0, warn = console.error,
+  host = '127.0.0.1', port = 8101, catalogue = DEFAULT_CATALOGUE, missingEvery = 0, workers, warn = console.error,
 } = {}) {
   let ids;
   try {
@@ -35,7 +37,7 @@ export async function startImageServer({
   } catch (error) {
     throw new Error(`image server: cannot use the catalogue ${catalogue}: ${error.message}`);
   }
-  const server = createImageServer({ ids, missing: missingEvery });
+  const server = createImageServer({ ids, missing: missingEvery, workers, warn });
   await new Promise((listening, failed) => {
     server.once('error', (error) => failed(new Error(`image server: cannot listen on ${host}:${port}: ${error.message}`)));
     server.listen(port, host, listening);
@@ -51,7 +53,7 @@ function wholeNumber(text, name, { min, max }) {
 }
 
 function parseArguments(args) {
-  const options = { host: '127.0.0.1', port: 8101, catalogue: DEFAULT_CATALOGUE, missingEvery: 0, help: false };
+  const options = { host: '127.0.0.1', port: 8101, catalogue: DEFAULT_CATALOGUE, missingEvery: 0, workers: undefined, help: false };
   for (let i = 0; i < args.length; i++) {
     const [flag, inline] = args[i].startsWith('--') && args[i].includes('=') ? args[i].split(/=(.*)/s, 2) : [args[i], undefined];
     const value = () => inline ?? args[++i];
@@ -68,6 +70,9 @@ function parseArguments(args) {
         break;
       case '--missing-every':
         options.missingEvery = wholeNumber(value(), '--missing-every', { min: 0, max: Number.MAX_SAFE_INTEGER });
+        break;
+      case '--workers':
+        options.workers = wholeNumber(value(), '--workers', { min: 1, max: MAX_WORKERS });
         break;
       case '--help':
       case '-h':
