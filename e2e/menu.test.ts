@@ -36,9 +36,19 @@ test.describe('side menu', () => {
     await menu(page).getByText('Favorites', { exact: true }).click();
     await expect(page.locator('page-recsub')).toHaveCount(2);
     await open_menu(page);
+    let overlays = 0;
+    await page.exposeFunction('count_overlay', () => overlays++);
+    await page.evaluate(() =>
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) if ((node as Element).tagName === 'ION-LOADING') (window as unknown as { count_overlay: () => void }).count_overlay();
+      }).observe(document.body, { childList: true, subtree: true }),
+    );
     await menu(page).getByText('Home', { exact: true }).click();
     await expect(page.locator('page-recsub')).toHaveCount(0);
     await expect_tiles(page, MAIN_TITLES);
+    // The new category screen fills from the tree already in memory: no loading overlay.
+    expect(overlays).toBe(0);
   });
 
   const outbound = [

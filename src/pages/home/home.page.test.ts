@@ -20,6 +20,7 @@ function cat_file(titles = TITLES): string {
 function make_home(rig: Rig = make_rig()) {
   const pushed: unknown[] = [];
   let ad_calls = 0;
+  let redraws = 0;
   rig.ad.show_admob_interstitial_by_count = () => void ad_calls++;
   const injector = Injector.create({
     providers: [
@@ -27,12 +28,12 @@ function make_home(rig: Rig = make_rig()) {
       { provide: GlobalAd, useValue: rig.ad },
       { provide: GlobalPars, useValue: rig.pars },
       { provide: IonNav, useValue: { push: async (page: unknown, params: unknown) => void pushed.push([page, params]) } },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => {} } },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => void redraws++ } },
       { provide: AppReady, useValue: { when_ready: () => new Promise(() => {}) } },
     ],
   });
   const home = runInInjectionContext(injector, () => new HomePage());
-  return { home, rig, pushed, ad_calls: () => ad_calls };
+  return { home, rig, pushed, ad_calls: () => ad_calls, redraws: () => redraws };
 }
 
 function control() {
@@ -136,6 +137,17 @@ describe('category screen fill', () => {
     expect(ad_calls()).toBe(0);
     expect(rig.feedback.dialogs).toHaveLength(1);
     expect(rig.feedback.shown()).toEqual([]);
+  });
+
+  it('a pass that ends after the screen closed still hides the overlay and counts, but draws nothing', async () => {
+    const { home, rig, ad_calls, redraws } = make_home();
+    rig.assets.files[CAT_PATH] = cat_file();
+    home.doRefresh();
+    home.ngOnDestroy();
+    await settle();
+    expect(rig.feedback.shown()).toEqual([]);
+    expect(ad_calls()).toBe(1);
+    expect(redraws()).toBe(0);
   });
 
   it('hands the tapped node itself to the subcategory screen', async () => {
