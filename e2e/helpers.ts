@@ -50,7 +50,7 @@ export async function pull_down(page: Page, distance = 300): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + 30;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
   await touch('touchStart', 0);
   for (let dy = 10; dy <= distance; dy += 10) {

@@ -28,6 +28,10 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
+// Tests, tools and stand-ins are type-checked too; the app build checks the app itself.
+const types = run('tsc', ['-p', 'tsconfig.test.json']);
+if (types !== 0) broken = true;
+
 const unit_json = resolve(results, 'vitest.json');
 const unit = run('vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit_json}`]);
 const unit_report = read_json(unit_json);
@@ -58,4 +62,4 @@ if (e2e === 0) {
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(unit === 0 && e2e === 0 && !broken ? 0 : 1);
+process.exit(types === 0 && unit === 0 && e2e === 0 && !broken ? 0 : 1);

@@ -49,7 +49,8 @@ describe('translation service', () => {
   });
 
   it('gives every key back as itself when the file is missing or damaged', async () => {
-    for (const files of [{}, { './assets/i18n/xx.json': '{"search": ' }, { './assets/i18n/xx.json': '["search"]' }]) {
+    const cases: Record<string, string>[] = [{}, { './assets/i18n/xx.json': '{"search": ' }, { './assets/i18n/xx.json': '["search"]' }];
+    for (const files of cases) {
       const { port, open_gate } = make_port(files);
       open_gate();
       port.use('xx');
