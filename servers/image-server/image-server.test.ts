@@ -208,6 +208,7 @@ describe('server.mjs on the command line', () => {
     [['--workers=two'], '--workers needs a whole number from 1 to 64, not "two"'],
     [['--port', '70000'], '--port needs a whole number from 0 to 65535'],
     [['--colour'], 'unknown argument "--colour"'],
+    [['--host='], '--host needs a value'],
   ])('exits with usage for the arguments %j', async (args, message) => {
     const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
     let errors = '';
@@ -216,6 +217,15 @@ describe('server.mjs on the command line', () => {
     expect(code).toBe(2);
     expect(errors).toContain(message);
     expect(errors).toContain('usage:');
+  });
+
+  it('prints the usage for --help and exits without listening', async () => {
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--help'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    cli.stdout.on('data', (chunk) => (output += chunk));
+    const [code] = await once(cli, 'exit');
+    expect(code).toBe(0);
+    expect(output).toMatch(/^usage: node servers\/image-server\/server\.mjs \[--host 127\.0\.0\.1\] \[--port 8101\]/);
   });
 
   it('exits with a message when the catalogue cannot be read', async () => {

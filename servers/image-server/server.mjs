@@ -4,6 +4,7 @@
 //        [--catalogue public/assets/data/reci.json] [--missing-every N] [--workers N]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readFlags, wholeNumberIn } from '../../tools/cli-args.mjs';
 import { readCatalogueIds } from './catalogue-ids.mjs';
 import { createImageServer } from './image-server.mjs';
 import { PICTURE_PREFIX } from './picture-path.mjs';
@@ -45,44 +46,34 @@ export async function startImageServer({
   return server;
 }
 
-function wholeNumber(text, name, { min, max }) {
-  if (!/^[0-9]+$/.test(text ?? '') || Number(text) < min || Number(text) > max) {
-    throw new Error(`${name} needs a whole number from ${min} to ${max}, not "${text ?? ''}"`);
-  }
-  return Number(text);
+const FLAGS = {
+  host: { type: 'string' },
+  port: { type: 'string' },
+  catalogue: { type: 'string' },
+  'missing-every': { type: 'string' },
+  workers: { type: 'string' },
+  help: { type: 'boolean', short: 'h' },
+};
+
+/** The flag's whole number within [min, max], or `fallback` when the flag is not given. */
+function wholeNumber(values, name, { min, max }, fallback) {
+  const text = values[name];
+  if (text === undefined) return fallback;
+  const number = wholeNumberIn(text, { min, max });
+  if (number === undefined) throw new Error(`--${name} needs a whole number from ${min} to ${max}, not "${text}"`);
+  return number;
 }
 
 function parseArguments(args) {
-  const options = { host: '127.0.0.1', port: 8101, catalogue: DEFAULT_CATALOGUE, missingEvery: 0, workers: undefined, help: false };
-  for (let i = 0; i < args.length; i++) {
-    const [flag, inline] = args[i].startsWith('--') && args[i].includes('=') ? args[i].split(/=(.*)/s, 2) : [args[i], undefined];
-    const value = () => inline ?? args[++i];
-    switch (flag) {
-      case '--host':
-        options.host = value() ?? '';
-        if (!options.host) throw new Error('--host needs an address');
-        break;
-      case '--port':
-        options.port = wholeNumber(value(), '--port', { min: 0, max: 65535 });
-        break;
-      case '--catalogue':
-        options.catalogue = path.resolve(value() ?? '');
-        break;
-      case '--missing-every':
-        options.missingEvery = wholeNumber(value(), '--missing-every', { min: 0, max: Number.MAX_SAFE_INTEGER });
-        break;
-      case '--workers':
-        options.workers = wholeNumber(value(), '--workers', { min: 1, max: MAX_WORKERS });
-        break;
-      case '--help':
-      case '-h':
-        options.help = true;
-        break;
-      default:
-        throw new Error(`unknown argument "${args[i]}"`);
-    }
-  }
-  return options;
+  const values = readFlags(args, FLAGS);
+  return {
+    host: values.host ?? '127.0.0.1',
+    port: wholeNumber(values, 'port', { min: 0, max: 65535 }, 8101),
+    catalogue: values.catalogue === undefined ? DEFAULT_CATALOGUE : path.resolve(values.catalogue),
+    missingEvery: wholeNumber(values, 'missing-every', { min: 0, max: Number.MAX_SAFE_INTEGER }, 0),
+    workers: wholeNumber(values, 'workers', { min: 1, max: MAX_WORKERS }, undefined),
+    help: values.help === true,
+  };
 }
 
 async function main() {

@@ -1,6 +1,6 @@
 // Command-line settings of `npm run bench`; anything unexpected is refused with a message.
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
+import { readFlags, wholeNumberIn } from '../cli-args.mjs';
 
 export const DEFAULT_RUNS = 5;
 const MAX_RUNS = 50;
@@ -10,26 +10,13 @@ export const USAGE = `usage: npm run bench -- [--corpus DIR] [--runs N] [--json 
   --runs N      timed runs of each measurement (default ${DEFAULT_RUNS})
   --json FILE   also write the figures as JSON`;
 
+const FLAGS = { corpus: { type: 'string' }, runs: { type: 'string' }, json: { type: 'string' }, help: { type: 'boolean' } };
+
 /** Throws an Error whose message says what is wrong with the arguments. */
 export function parseBenchOptions(argv, { repoRoot, env = process.env }) {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      args: argv,
-      options: { corpus: { type: 'string' }, runs: { type: 'string' }, json: { type: 'string' }, help: { type: 'boolean' } },
-      strict: true,
-      allowPositionals: false,
-    }));
-  } catch (error) {
-    throw new Error(error.message);
-  }
-  let runs = DEFAULT_RUNS;
-  if (values.runs !== undefined) {
-    if (!/^\d+$/.test(values.runs) || Number(values.runs) < 1 || Number(values.runs) > MAX_RUNS) {
-      throw new Error(`--runs must be a whole number from 1 to ${MAX_RUNS}, got "${values.runs}"`);
-    }
-    runs = Number(values.runs);
-  }
+  const values = readFlags(argv, FLAGS);
+  const runs = values.runs === undefined ? DEFAULT_RUNS : wholeNumberIn(values.runs, { min: 1, max: MAX_RUNS });
+  if (runs === undefined) throw new Error(`--runs must be a whole number from 1 to ${MAX_RUNS}, got "${values.runs}"`);
   return {
     help: values.help === true,
     runs,

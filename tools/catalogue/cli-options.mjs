@@ -1,28 +1,24 @@
-// Reads "--name value" flags for the catalogue tools; anything unexpected is an error, not ignored.
+// Reads the catalogue tools' flags ("--name value" or "--name=value"); anything unexpected is an error, not ignored.
+import { readFlags, wholeNumberIn } from '../cli-args.mjs';
+
+const FLAG_TYPES = { string: 'string', integer: 'string', flag: 'boolean' };
 
 /**
  * @param {string[]} argv arguments after the script name
  * @param {Record<string, 'string' | 'integer' | 'flag'>} accepted flag names (without "--")
+ * @returns {Record<string, string | number | true>} the given flags only
  */
 export function parseOptions(argv, accepted) {
+  const declared = Object.fromEntries(Object.entries(accepted).map(([name, kind]) => [name, { type: FLAG_TYPES[kind] }]));
+  const values = readFlags(argv, declared);
   const options = {};
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const name = arg.startsWith('--') ? arg.slice(2) : null;
-    const kind = name === null ? undefined : accepted[name];
-    if (kind === undefined) throw new Error(`unknown argument "${arg}" (accepted: ${Object.keys(accepted).map((n) => `--${n}`).join(', ')})`);
-    if (kind === 'flag') {
-      options[name] = true;
+  for (const [name, value] of Object.entries(values)) {
+    if (accepted[name] !== 'integer') {
+      options[name] = value;
       continue;
     }
-    const value = argv[++i];
-    if (value === undefined || value.startsWith('--')) throw new Error(`--${name} needs a value`);
-    if (kind === 'integer') {
-      if (!/^\d+$/.test(value)) throw new Error(`--${name} must be a whole number, got "${value}"`);
-      options[name] = Number(value);
-    } else {
-      options[name] = value;
-    }
+    options[name] = wholeNumberIn(value);
+    if (options[name] === undefined) throw new Error(`--${name} must be a whole number from 0 to ${Number.MAX_SAFE_INTEGER}, got "${value}"`);
   }
   return options;
 }

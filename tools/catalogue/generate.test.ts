@@ -148,7 +148,14 @@ describe('generate.mjs command line', () => {
     expect(stdout).toMatch(/300 records, reci\.json \d+ bytes, cat\.json \d+ bytes/);
   });
 
-  it('rejects an unknown flag with exit code 2', async () => {
-    await expect(promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.mjs'), '--cuont', '5'])).rejects.toMatchObject({ code: 2 });
+  it.each([
+    [['--cuont', '5'], 'unknown argument "--cuont" (accepted: --out, --seed, --count)'],
+    [['--seed', 'x'], '--seed must be a whole number'],
+    [['--count=-5'], '--count must be a whole number'],
+    [['--out'], '--out needs a value'],
+  ])('rejects %j with exit code 2 and a message', async (args, message) => {
+    // A scratch output and working folder, so a fault cannot write into the app's data.
+    const failure = promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.mjs'), `--out=${join(dir, 'never')}`, ...args], { cwd: dir });
+    await expect(failure).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(`generate: ${message}`) });
   });
 });

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { readFlags } from '../cli-args.mjs';
 import { drawBackgroundTile } from './background.mjs';
 import { drawCategoryTile, TILE_NAMES } from './category-tiles.mjs';
 import { encodeJpeg, encodePng } from './encode.mjs';
@@ -94,19 +95,16 @@ export async function makePictures(outDir = DEFAULT_OUT_DIR, { force = false, st
 
 const USAGE = 'usage: node tools/images/make-pictures.mjs [--out DIR] [--stamp FILE] [--force]';
 
+const FLAGS = { out: { type: 'string' }, stamp: { type: 'string' }, force: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } };
+
 function parseArguments(args) {
-  const options = { outDir: DEFAULT_OUT_DIR, force: false };
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg === '--force') options.force = true;
-    else if (arg === '--out' && i + 1 < args.length) options.outDir = path.resolve(args[++i]);
-    else if (arg.startsWith('--out=')) options.outDir = path.resolve(arg.slice('--out='.length));
-    else if (arg === '--stamp' && i + 1 < args.length) options.stampFile = path.resolve(args[++i]);
-    else if (arg.startsWith('--stamp=')) options.stampFile = path.resolve(arg.slice('--stamp='.length));
-    else if (arg === '--help' || arg === '-h') options.help = true;
-    else throw new Error(`unknown or incomplete argument "${arg}"\n${USAGE}`);
-  }
-  return options;
+  const values = readFlags(args, FLAGS);
+  return {
+    outDir: values.out === undefined ? DEFAULT_OUT_DIR : path.resolve(values.out),
+    stampFile: values.stamp === undefined ? undefined : path.resolve(values.stamp),
+    force: values.force === true,
+    help: values.help === true,
+  };
 }
 
 async function main() {
@@ -114,7 +112,7 @@ async function main() {
   try {
     options = parseArguments(process.argv.slice(2));
   } catch (error) {
-    console.error(`make-pictures: ${error.message}`);
+    console.error(`make-pictures: ${error.message}\n${USAGE}`);
     process.exitCode = 2;
     return;
   }

@@ -1,11 +1,15 @@
+import { execFile } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { drawBackgroundTile } from './background.mjs';
 import { makePictures } from './make-pictures.mjs';
+
+const runCli = (args: string[], cwd: string) => promisify(execFile)(process.execPath, [join(import.meta.dirname, 'make-pictures.mjs'), ...args], { cwd });
 
 const TILES = ['CookingStyle', 'DietandHealth', 'DishType', 'Ingredient', 'MealType', 'Seasonal', 'SpecialCollections', 'WorldCuisine'];
 
@@ -103,5 +107,44 @@ describe('the background tile', () => {
       }
     }
     expect(largest).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('make-pictures.mjs command line', () => {
+  // Runs that must draw nothing still name a scratch folder and start in the temporary one,
+  // so a fault cannot draw into the app or leave files in the repo.
+  let root: string;
+  let scratch: string;
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'pictures-cli-'));
+    scratch = join(root, 'never');
+  });
+  afterAll(() => rm(root, { recursive: true, force: true }));
+
+  it.each([['--help'], ['-h']])('prints the usage for %s and draws nothing', async (flag) => {
+    const { stdout } = await runCli([flag, '--out', scratch], root);
+    expect(stdout).toBe('usage: node tools/images/make-pictures.mjs [--out DIR] [--stamp FILE] [--force]\n');
+    await expect(stat(scratch)).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
+  it.each([
+    [['--colour'], 'unknown argument "--colour"'],
+    [['--force=yes'], '--force takes no value'],
+    [['pictures'], 'unknown argument "pictures"'],
+    [['--stamp'], '--stamp needs a value'],
+    [['--stamp', '--force'], '--stamp needs a value'],
+  ])('refuses %j with exit code 2 and the usage', async (args, message) => {
+    const failure = await runCli([`--out=${scratch}`, ...args], root).catch((error) => error);
+    expect(failure.code).toBe(2);
+    expect(failure.stderr).toContain(`make-pictures: ${message}`);
+    expect(failure.stderr).toContain('usage: node tools/images/make-pictures.mjs');
+    await expect(stat(scratch)).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
+  it('draws into --out=DIR with the stamp at --stamp FILE', async () => {
+    const { stdout } = await runCli([`--out=${join(root, 'imgs')}`, '--stamp', join(root, 'stamp.json')], root);
+    expect(stdout).toMatch(/^pictures: wrote 12 files to /);
+    expect((await readdir(join(root, 'imgs'))).sort()).toEqual(['bg.jpg', 'cats', 'favicon.png', 'logo.png', 'tukava.png']);
+    expect(JSON.parse(await readFile(join(root, 'stamp.json'), 'utf8')).outputs).toHaveLength(12);
   });
 });
