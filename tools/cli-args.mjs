@@ -37,3 +37,21 @@ export function wholeNumberIn(text, { min = 0, max = Number.MAX_SAFE_INTEGER } =
   const number = Number(text);
   return number >= min && number <= max ? number : undefined;
 }
+
+/**
+ * The options a tool reads from its command line with `parse`; a command line it refuses is
+ * reported as "<tool>: <reason>" (and the usage, when given) and ends the process with code 2.
+ * @template T
+ * @param {string} tool
+ * @param {(args: string[]) => T} parse
+ * @param {string} [usage]
+ * @returns {T}
+ */
+export function optionsOrExit(tool, parse, usage) {
+  try {
+    return parse(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${tool}: ${error instanceof Error ? error.message : error}${usage ? `\n${usage}` : ''}`);
+    process.exit(2);
+  }
+}

@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawnSync } from 'node:child_process';
+import { writeGeneratedCatalogue } from './catalogue/generate.mjs';
 import { prepareCatalogue } from './catalogue/prepare.mjs';
 import { makePictures } from './images/make-pictures.mjs';
 
@@ -20,8 +20,8 @@ export async function prepareAssets() {
   const missing = !existsSync(resolve(srcDir, 'reci.json')) || !existsSync(resolve(srcDir, 'cat.json'));
   if (missing && srcDir === DEFAULT_CATALOGUE) {
     // Our own sample catalogue is generated on first use rather than kept in git.
-    const run = spawnSync(process.execPath, [resolve(root, 'tools/catalogue/generate.mjs'), '--out', srcDir], { stdio: 'inherit' });
-    if (run.status !== 0) throw new Error('Generating the sample catalogue failed');
+    const made = await writeGeneratedCatalogue({ outDir: srcDir });
+    console.log(`generate: ${made.records} records, reci.json ${made.reciBytes} bytes -> ${srcDir}`);
   } else if (missing) {
     throw new Error(`No cat.json and reci.json in the catalogue folder ${srcDir}`);
   }

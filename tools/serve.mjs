@@ -25,19 +25,21 @@ export async function serveAll({ appPort = 8100, imgPort = 8101 } = {}) {
   return { app, images, close: () => Promise.all([app, images].map((s) => new Promise((d) => s.close(d)))) };
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+/** Serves until Ctrl+C or SIGTERM; ports from FORNELIA_PORT and IMG_PORT. Ends the process with 1 if a server cannot start. */
+export async function serveUntilStopped() {
   const appPort = Number(process.env.FORNELIA_PORT || 8100);
   const imgPort = Number(process.env.IMG_PORT || 8101);
-  serveAll({ appPort, imgPort }).then(
-    (servers) => {
-      console.log(`\nFornelia is running: open http://${host}:${appPort}/ (image server on ${host}:${imgPort}). Ctrl+C stops.`);
-      const stop = () => servers.close().then(() => process.exit(0));
-      process.on('SIGINT', stop);
-      process.on('SIGTERM', stop);
-    },
-    (error) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
+  let servers;
+  try {
+    servers = await serveAll({ appPort, imgPort });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+  console.log(`\nFornelia is running: open http://${host}:${appPort}/ (image server on ${host}:${imgPort}). Ctrl+C stops.`);
+  const stop = () => servers.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await serveUntilStopped();

@@ -4,7 +4,7 @@
 //        [--catalogue public/assets/data/reci.json] [--missing-every N] [--workers N]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readFlags, wholeNumberIn } from '../../tools/cli-args.mjs';
+import { optionsOrExit, readFlags, wholeNumberIn } from '../../tools/cli-args.mjs';
 import { readCatalogueIds } from './catalogue-ids.mjs';
 import { createImageServer } from './image-server.mjs';
 import { PICTURE_PREFIX } from './picture-path.mjs';
@@ -77,13 +77,7 @@ function parseArguments(args) {
 }
 
 async function main() {
-  let options;
-  try {
-    options = parseArguments(process.argv.slice(2));
-  } catch (error) {
-    console.error(`image server: ${error.message}\n${USAGE}`);
-    process.exit(2);
-  }
+  const options = optionsOrExit('image server', parseArguments, USAGE);
   if (options.help) {
     console.log(USAGE);
     return;

@@ -266,14 +266,9 @@ export class GlobalPars {
     }
   }
 
+  /** A report of a structured value as its JSON text; `log` already turns such values into JSON. */
   jso(msg: unknown): void {
-    let report = msg;
-    try {
-      if (is_obj(report)) report = to_json_text(report);
-    } catch {
-      // keep the value
-    }
-    this.log(report);
+    this.log(msg);
   }
 
   // ---- outbound actions ---------------------------------------------------------------

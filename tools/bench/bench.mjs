@@ -8,6 +8,7 @@ import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStaticServer } from '../../servers/web/static-server.mjs';
+import { optionsOrExit } from '../cli-args.mjs';
 import { launchBrowser } from './browser.mjs';
 import { locateCatalogues, stageCatalogue } from './catalogues.mjs';
 import { catalogueFigures, evaluateTargets } from './figures.mjs';
@@ -111,13 +112,7 @@ async function bench(options) {
   }
 }
 
-let options;
-try {
-  options = parseBenchOptions(process.argv.slice(2), { repoRoot: REPO_ROOT });
-} catch (error) {
-  console.error(`bench: ${error.message}\n${USAGE}`);
-  process.exit(2);
-}
+const options = optionsOrExit('bench', (args) => parseBenchOptions(args, { repoRoot: REPO_ROOT }), USAGE);
 if (options.help) {
   console.log(USAGE);
 } else {

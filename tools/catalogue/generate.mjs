@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeFilesAtomically } from './atomic-write.mjs';
 import { MAIN_CATEGORIES } from './category-table.mjs';
+import { optionsOrExit } from '../cli-args.mjs';
 import { parseOptions } from './cli-options.mjs';
 import { createRandom } from './random.mjs';
 import {
@@ -182,13 +183,7 @@ export async function writeGeneratedCatalogue({ outDir = DEFAULT_OUT_DIR, seed, 
 
 async function main() {
   const started = Date.now();
-  let options;
-  try {
-    options = parseOptions(process.argv.slice(2), { out: 'string', seed: 'integer', count: 'integer' });
-  } catch (error) {
-    console.error(`generate: ${error.message}`);
-    process.exit(2);
-  }
+  const options = optionsOrExit('generate', (args) => parseOptions(args, { out: 'string', seed: 'integer', count: 'integer' }));
   const outDir = options.out === undefined ? DEFAULT_OUT_DIR : resolve(options.out);
   try {
     const result = await writeGeneratedCatalogue({ outDir, seed: options.seed, count: options.count });

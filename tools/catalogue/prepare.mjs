@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeFilesAtomically } from './atomic-write.mjs';
 import { CatalogueError } from './catalogue-error.mjs';
+import { optionsOrExit } from '../cli-args.mjs';
 import { parseOptions } from './cli-options.mjs';
 import { readJsonFile } from './read-json-file.mjs';
 import { serialiseShippedRecipes, toShippedRecipes } from './shipped-recipes.mjs';
@@ -94,13 +95,7 @@ async function prepare({ srcDir, outDir = DEFAULT_OUT_DIR, stampFile, force = fa
 }
 
 async function main() {
-  let options;
-  try {
-    options = parseOptions(process.argv.slice(2), { src: 'string', out: 'string', stamp: 'string', force: 'flag' });
-  } catch (error) {
-    console.error(`prepare: ${error.message}`);
-    process.exit(2);
-  }
+  const options = optionsOrExit('prepare', (args) => parseOptions(args, { src: 'string', out: 'string', stamp: 'string', force: 'flag' }));
   try {
     await prepareCatalogue({ srcDir: options.src, outDir: options.out ?? DEFAULT_OUT_DIR, stampFile: options.stamp, force: options.force === true });
   } catch (error) {

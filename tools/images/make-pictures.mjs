@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { readFlags } from '../cli-args.mjs';
+import { optionsOrExit, readFlags } from '../cli-args.mjs';
 import { drawBackgroundTile } from './background.mjs';
 import { drawCategoryTile, TILE_NAMES } from './category-tiles.mjs';
 import { encodeJpeg, encodePng } from './encode.mjs';
@@ -108,14 +108,7 @@ function parseArguments(args) {
 }
 
 async function main() {
-  let options;
-  try {
-    options = parseArguments(process.argv.slice(2));
-  } catch (error) {
-    console.error(`make-pictures: ${error.message}\n${USAGE}`);
-    process.exitCode = 2;
-    return;
-  }
+  const options = optionsOrExit('make-pictures', parseArguments, USAGE);
   if (options.help) {
     console.log(USAGE);
     return;
