@@ -26,11 +26,9 @@ function read_json(file) {
 
 let passed = 0;
 let failed = 0;
-let broken = false;
 
 // Tests, tools and stand-ins are type-checked too; the app build checks the app itself.
 const types = run('tsc', ['-p', 'tsconfig.test.json']);
-if (types !== 0) broken = true;
 
 const unit_json = resolve(results, 'vitest.json');
 const unit = run('vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit_json}`]);
@@ -39,7 +37,6 @@ if (unit_report) {
   passed += unit_report.numPassedTests;
   failed += unit_report.numFailedTests;
 }
-if (unit !== 0 && !unit_report?.numFailedTests) broken = true;
 
 let e2e = 1;
 try {
@@ -56,10 +53,8 @@ if (e2e === 0) {
     passed += stats.expected + stats.flaky;
     failed += stats.unexpected;
   }
-  if (e2e !== 0 && !stats?.unexpected) broken = true;
-} else {
-  broken = true;
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(types === 0 && unit === 0 && e2e === 0 && !broken ? 0 : 1);
+// Any step that did not end cleanly (a type error, a failed build, a crashed runner) fails the run.
+process.exit(types === 0 && unit === 0 && e2e === 0 ? 0 : 1);
