@@ -12,7 +12,6 @@ import {
   IonLabel,
   IonList,
   IonMenu,
-  IonMenuToggle,
   IonNav,
   IonTitle,
   IonToolbar,
