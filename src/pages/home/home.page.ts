@@ -94,8 +94,6 @@ export class HomePage extends ListScreen<CategoryNode> implements OnDestroy {
       this.ad.show_admob_interstitial_by_count();
     } catch (error) {
       this.pars.log(error);
-    } finally {
-      this.redraw();
     }
   }
 

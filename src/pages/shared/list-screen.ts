@@ -27,7 +27,7 @@ export abstract class ListScreen<T> {
 
   /** Asks the catalogue loader for this screen's data; `done` runs the pass. */
   protected abstract load(done: () => void): void;
-  /** The pass proper, run when the loader calls back. */
+  /** The pass proper, run when the loader calls back; the view is redrawn after it. */
   protected abstract on_loaded(control: FillControl | undefined): void;
   /** Tells the view that `data` changed. */
   protected abstract changed(): void;
@@ -44,7 +44,10 @@ export abstract class ListScreen<T> {
 
   fill_data(control?: FillControl): void {
     try {
-      this.load(() => this.on_loaded(control));
+      this.load(() => {
+        this.on_loaded(control);
+        this.redraw();
+      });
       complete(control);
     } catch (error) {
       this.on_fill_failure(error);
@@ -74,7 +77,7 @@ export abstract class ListScreen<T> {
     }
   }
 
-  protected redraw(): void {
+  private redraw(): void {
     if (!this.closed) this.changed();
   }
 }
