@@ -6,7 +6,6 @@ import { environment } from '../environments/environment';
 import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
-import { AD_NETWORK, NoAdNetwork } from './platform/ads';
 import { ASSETS, FetchAssets } from './platform/assets';
 import { BROWSER, CapacitorBrowser, WindowBrowser } from './platform/browser';
 import { BrowserDevice, CapacitorDevice, DEVICE, platform_override } from './platform/device';
@@ -52,7 +51,7 @@ const app_services: Provider[] = [
   { provide: GlobalConfig, useFactory: () => new GlobalConfig(environment) },
   {
     provide: GlobalAd,
-    useFactory: (cfg: GlobalConfig) => new GlobalAd(cfg, { ads: inject(AD_NETWORK) }),
+    useFactory: (cfg: GlobalConfig) => new GlobalAd(cfg),
     deps: [GlobalConfig],
   },
   {
@@ -81,7 +80,6 @@ export const appConfig: ApplicationConfig = {
     { provide: FEEDBACK, useClass: IonicFeedback },
     { provide: TRANSLATE, useClass: NgxTranslatePort },
     { provide: DIALOGS, useClass: WindowDialogs },
-    { provide: AD_NETWORK, useClass: NoAdNetwork },
     ...platform_ports(Capacitor.isNativePlatform()),
     ...app_services,
   ],

@@ -13,6 +13,17 @@ export interface FeedbackPort {
   toast(message: string, duration_ms: number, position: 'bottom'): void;
   /** A dialog with a title, the message as sub-title and one closing button. */
   alert_dialog(title: string, message: string, button: string): void;
+  /**
+   * A dialog with a title, a message and two buttons in this order: the first carries
+   * the cancel role; either closes the dialog, then runs its handler. Resolves once the
+   * dialog is on screen.
+   */
+  choice_dialog(title: string, message: string, cancel: DialogButton, action: DialogButton): Promise<void>;
+}
+
+export interface DialogButton {
+  text: string;
+  handler: () => void;
 }
 
 export const FEEDBACK = new InjectionToken<FeedbackPort>('FeedbackPort');
@@ -56,5 +67,17 @@ export class IonicFeedback implements FeedbackPort {
     void this.alerts
       .create({ header: title, subHeader: message, buttons: [button] })
       .then((alert) => alert.present());
+  }
+
+  async choice_dialog(title: string, message: string, cancel: DialogButton, action: DialogButton): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title,
+      message,
+      buttons: [
+        { text: cancel.text, role: 'cancel', handler: () => void cancel.handler() },
+        { text: action.text, handler: () => void action.handler() },
+      ],
+    });
+    await alert.present();
   }
 }

@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment.development';
 import type { AppEnvironment } from '../../environments/app-environment';
 import type { BrowserPort } from '../platform/browser';
 import type { PlatformName } from '../platform/device';
-import type { OverlayHandle } from '../platform/feedback';
+import type { DialogButton, OverlayHandle } from '../platform/feedback';
 import type { EmailDraft } from '../platform/share';
 import type { StorePort } from '../platform/store';
 
@@ -46,6 +46,10 @@ export class FakeFeedback {
   }
   alert_dialog(title: string, message: string, button: string): void {
     this.dialogs.push({ title, message, button });
+  }
+  readonly choices: { title: string; message: string; cancel: DialogButton; action: DialogButton }[] = [];
+  async choice_dialog(title: string, message: string, cancel: DialogButton, action: DialogButton): Promise<void> {
+    this.choices.push({ title, message, cancel, action });
   }
   /** Overlays still on screen. */
   shown(): string[] {
@@ -169,7 +173,8 @@ export function make_rig(overrides: Partial<AppEnvironment> = {}): Rig {
     dialogs: new FakeDialogs(),
     ad_starts: 0,
   } as Rig;
-  rig.ad = new GlobalAd(cfg, { ads: { start: () => void rig.ad_starts++ } });
+  rig.ad = new GlobalAd(cfg);
+  rig.ad.init_ad = () => void rig.ad_starts++;
   const ports: GlobalParsPorts = {
     store: rig.store,
     assets: rig.assets,
