@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import {
   apps,
   arrowDown,
+  closeCircle,
   copyOutline,
   desktop,
   globe,
@@ -22,6 +23,7 @@ import { appConfig } from './app/app.module';
 addIcons({
   apps,
   'arrow-down': arrowDown,
+  'close-circle': closeCircle,
   'copy-outline': copyOutline,
   desktop,
   globe,
