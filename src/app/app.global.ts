@@ -19,6 +19,8 @@ import type { FeedbackPort } from './platform/feedback';
 import type { SharePort } from './platform/share';
 import type { StorePort } from './platform/store';
 import type { TranslatePort } from './platform/translate';
+import { parse_favourites, toggled_favourites } from './recipes/favourites';
+import { anchor_of, download_line, recipe_share_body } from './recipes/share-text';
 import { STORE_KEYS } from './store-keys';
 
 export const CAT_PATH = 'assets/data/cat.json';
@@ -197,6 +199,69 @@ export class GlobalPars {
 
   get_img_path(id: string): string {
     return this.cfg.IMG_SERV + id + '.jpg';
+  }
+
+  // ---- favourites and sharing -------------------------------------------------------
+
+  /** The stored favourites list, in starring order; a damaged value gives the ids it still holds. */
+  get_favs(): string[] {
+    return parse_favourites(this.get_data_real(STORE_KEYS.favs));
+  }
+
+  /** Whether the record's id is in the stored favourites list (the screens read the record's flag). */
+  is_fav(rec: RecipeRecord): boolean {
+    try {
+      return is_exist_in_array(this.get_favs(), rec.id);
+    } catch (error) {
+      this.log(error);
+      return false;
+    }
+  }
+
+  /** The star and share buttons of a recipe: the tap stops here, so the card under a star never opens. */
+  qn_menu_click(key: string, item: RecipeRecord, event?: Event): void {
+    if (event) {
+      try {
+        event.stopPropagation();
+        event.preventDefault();
+      } catch (error) {
+        this.log(error);
+      }
+    }
+    try {
+      if (key === 'fav') this.toggle_fav(item);
+      else if (key === 'share') this.share_recipe(item, event);
+    } catch (error) {
+      this.log(error);
+    }
+  }
+
+  /** Opens the share sheet with the text alone; on iOS it also gets the tapped element's rectangle. */
+  share(event: Event | undefined, text: string): void {
+    try {
+      const anchor = event && this.ports.device.platform() === 'ios' ? anchor_of(event.target) : undefined;
+      this.ports.share.share_text(text, anchor).catch((error: unknown) => this.log(error));
+    } catch (error) {
+      this.log(error);
+    }
+  }
+
+  /** Flips the flag, then brings the stored list into line with it. */
+  private toggle_fav(rec: RecipeRecord): void {
+    rec.is_fav = !rec.is_fav;
+    const next = toggled_favourites(this.get_favs(), rec.id, rec.is_fav);
+    if (next) this.set_data_obj_real(STORE_KEYS.favs, next);
+  }
+
+  private share_recipe(rec: RecipeRecord, event: Event | undefined): void {
+    const body = recipe_share_body(rec);
+    this.ports.translate.lookup('app_name', (name) => {
+      try {
+        this.share(event, body + download_line(name, this.cfg.app_url));
+      } catch (error) {
+        this.log(error);
+      }
+    });
   }
 
   // ---- feedback -------------------------------------------------------------------

@@ -29,7 +29,13 @@ export const SHARE = new InjectionToken<SharePort>('SharePort');
 @Injectable()
 export class CapacitorShare implements SharePort {
   async share_text(text: string): Promise<void> {
-    await Share.share({ text });
+    try {
+      await Share.share({ text });
+    } catch (error) {
+      // The user closing the sheet is an outcome, not a failure.
+      if (/cancel/i.test(String((error as Error)?.message ?? error))) return;
+      throw error;
+    }
   }
 
   async compose_email(draft: EmailDraft): Promise<void> {

@@ -1,29 +1,155 @@
-import { Component, computed, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectorRef, Component, OnDestroy, computed, inject, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { GlobalAd } from '../../app/app.ad';
+import { GlobalConfig, RecipeRecord } from '../../app/app.config';
+import { GlobalPars } from '../../app/app.global';
+import { AppReady } from '../../app/app.ready';
+import { parse_favourites } from '../../app/recipes/favourites';
+import { STORE_KEYS } from '../../app/store-keys';
+import { RecdetPage } from '../recdet/recdet.page';
+import { FillControl, ListScreen, complete } from '../shared/list-screen';
+import { RecipeCardComponent } from './recipe-card.component';
+import { RecipeListMode, add_recipe_page } from './recipe-pass';
 
-/** How the recipe list was opened: a subcategory, or the favourites entry of the side menu. */
+/** How the recipe list was opened: a subcategory node, or the favourites entry of the side menu. */
 export interface RecsubParams {
-  is_fav: boolean;
+  is_fav?: boolean;
   title?: string;
   main_title?: string;
   cat?: string;
 }
 
+/** The card's subtitle: the description cut to 200 characters less the title's, "..." when cut. */
+export function get_for_sub_text(rec: Pick<RecipeRecord, 'title' | 'desc'>): string {
+  const room = 200 - rec.title.length;
+  const taken = room > 0 ? rec.desc.substring(0, room) : '';
+  return taken.endsWith('"') ? taken : taken + '...';
+}
+
 /** The recipe list screen, in subcategory mode or favourites mode. */
 @Component({
   selector: 'page-recsub',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="bg-tiled"></ion-content>
-  `,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  templateUrl: './recsub.page.html',
+  styleUrl: '../shared/list-page.scss',
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
+    RecipeCardComponent,
+    TranslatePipe,
+  ],
 })
-export class RecsubPage {
+export class RecsubPage extends ListScreen<RecipeRecord> implements OnDestroy {
   readonly params = input.required<RecsubParams>();
-  readonly title = computed(() => (this.params().is_fav ? 'Favorites' : (this.params().title ?? '')));
+  readonly is_fav_mode = computed(() => this.params().is_fav === true);
+  readonly title = computed(() => (this.is_fav_mode() ? 'Favorites' : (this.params().title ?? '')));
+
+  private readonly cfg = inject(GlobalConfig);
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly nav = inject(IonNav);
+  /** The favourites as last read for drawing, keyed by the stored text they came from. */
+  private drawn_favs: { stored: string; ids: Set<string> } | null = null;
+
+  constructor() {
+    super(inject(GlobalPars), inject(GlobalAd));
+    void inject(AppReady)
+      .when_ready()
+      .then(() => this.doRefresh());
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  readonly get_for_sub_text = get_for_sub_text;
+
+  getBackground(id: string): string {
+    return this.pars.get_img_path(id);
+  }
+
+  /**
+   * Whether a record's card is drawn: in favourites mode only while its id is still in
+   * the stored list, so a card un-starred here or on the detail screen disappears at once.
+   */
+  can_show_if_fav(rec: RecipeRecord): boolean {
+    if (!this.is_fav_mode()) return true;
+    try {
+      const stored = this.pars.get_data_real(STORE_KEYS.favs);
+      if (this.drawn_favs?.stored !== stored) {
+        const ids = new Set(parse_favourites(stored).map((id) => id.toLowerCase()));
+        this.drawn_favs = { stored, ids };
+      }
+      return this.drawn_favs.ids.has(rec.id.toLowerCase());
+    } catch (error) {
+      this.pars.log(error);
+      return true;
+    }
+  }
+
+  star(rec: RecipeRecord, event: Event): void {
+    this.pars.qn_menu_click('fav', rec, event);
+  }
+
+  showsub(rec: RecipeRecord): void {
+    void this.nav.push(RecdetPage, { params: rec });
+  }
+
+  protected load(done: () => void): void {
+    this.pars.load_rec_int(done);
+  }
+
+  protected on_loaded(control: FillControl | undefined): void {
+    try {
+      if (this.cfg.REC.length === 0) {
+        this.pars.hide_loading();
+        return;
+      }
+      add_recipe_page(this.cfg.REC, this.data, this.pars.get_favs(), this.mode(), this.search_str);
+      complete(control);
+      this.pars.hide_loading();
+      this.ad.show_admob_interstitial_by_count();
+    } catch {
+      // The pass ends with what it had added; no report, as with a damaged record.
+      this.pars.hide_loading();
+    }
+  }
+
+  /** A failure of the pass itself only ends the overlay. */
+  protected override on_fill_failure(): void {
+    this.pars.hide_loading();
+  }
+
+  protected changed(): void {
+    this.view.markForCheck();
+  }
+
+  private mode(): RecipeListMode {
+    const params = this.params();
+    if (params.is_fav === true) return { is_fav: true };
+    return { is_fav: false, main_title: params.main_title ?? '', title: params.title ?? '' };
+  }
 }

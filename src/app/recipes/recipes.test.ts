@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import type { RecipeRecord } from '../app.config';
+import { make_rig } from '../testing/fakes';
+import { STORE_KEYS } from '../store-keys';
+import { parse_favourites, toggled_favourites } from './favourites';
+import { anchor_of, download_line, recipe_share_body } from './share-text';
+
+function recipe(fields: Partial<RecipeRecord> = {}): RecipeRecord {
+  return {
+    id: '4608',
+    catmain: 'Seasonal',
+    catsub: 'Christmas Cookies',
+    title: 'Gingerbread Men',
+    prep_time: '20 m',
+    cook_time: '10 m',
+    ready_in_time: '1 h',
+    desc: '"Spiced and crisp."',
+    ingr: ['3 cups flour', '1 tsp ginger'],
+    dir: ['Mix.', 'Bake.'],
+    is_fav: false,
+    ...fields,
+  };
+}
+
+const URL = 'http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all';
+
+describe('recipe share text', () => {
+  it('is the fields line by line, two empty lines, then the download line without a final line feed', () => {
+    expect(recipe_share_body(recipe()) + download_line('Fornelia', URL)).toBe(
+      [
+        'Title: Gingerbread Men',
+        'Category: Seasonal/Christmas Cookies',
+        'Description: "Spiced and crisp."',
+        'Prep time: 20 m',
+        'Cooking time: 10 m',
+        'Ready in time: 1 h',
+        'Ingredients: ',
+        '3 cups flour',
+        '1 tsp ginger',
+        'How to prepare: ',
+        'Mix.',
+        'Bake.',
+        '',
+        '',
+        `Download  App Fornelia: ${URL}`,
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    ['an empty cook time', { cook_time: '' }, 'Cooking time: '],
+    ['a blank title', { title: '  ' }, 'Title: '],
+    ['no category', { catmain: '' }, 'Category: '],
+    ['no ingredients', { ingr: [] }, 'Ingredients: '],
+    ['only empty steps', { dir: [''] }, 'How to prepare: '],
+  ])('leaves out the line of %s and nothing else', (_case, fields, missing) => {
+    const full = recipe_share_body(recipe()).split('\n');
+    const lines = recipe_share_body(recipe(fields)).split('\n');
+    expect(lines.some((line) => line.startsWith(missing))).toBe(false);
+    expect(lines.every((line) => full.includes(line))).toBe(true);
+  });
+
+  it('measures the anchor of a tapped element as left,top,width,height', () => {
+    const target = { getBoundingClientRect: () => ({ left: 12.5, top: 40, width: 44, height: 44 }) };
+    expect(anchor_of(target)).toBe('12.5,40,44,44');
+    expect(anchor_of(null)).toBeUndefined();
+  });
+});
+
+describe('stored favourites', () => {
+  it.each([
+    ['', []],
+    ['["4608","17"]', ['4608', '17']],
+    ['"4608"', ['4608']],
+    ['["4608",17,null,"17"]', ['4608', '17']],
+    ['{"a":"4608"}', []],
+    ['42', []],
+    // Damaged values keep the ids that can still be read.
+    ['["4608","17"', ['4608', '17']],
+    ['["4608","1', ['4608']],
+    ['not json', []],
+    ['["a\\"b","c\\u0041"', ['a"b', 'cA']],
+  ])('reads %j as %j', (stored, ids) => {
+    expect(parse_favourites(stored)).toEqual(ids);
+  });
+
+  it.each([
+    ['adds a new id at the end', ['1', '2'], '3', true, ['1', '2', '3']],
+    ['writes nothing when the id is there in other letter case', ['ab'], 'AB', true, null],
+    ['removes the first exact match only', ['1', '2', '1'], '1', false, ['2', '1']],
+    ['does not remove an id in other letter case', ['ab'], 'AB', false, null],
+    ['writes nothing when there is nothing to remove', ['1'], '2', false, null],
+  ])('%s', (_case, list, id, now_fav, expected) => {
+    expect(toggled_favourites(list, id, now_fav)).toEqual(expected);
+  });
+});
+
+describe('star and share buttons', () => {
+  function tap() {
+    const calls: string[] = [];
+    const target = { getBoundingClientRect: () => ({ left: 1, top: 2, width: 3, height: 4 }) };
+    const event = {
+      target,
+      stopPropagation: () => void calls.push('stop'),
+      preventDefault: () => void calls.push('prevent'),
+    } as unknown as Event;
+    return { event, calls };
+  }
+
+  it('stars and un-stars: the stored list ends as it began, an emptied list is stored as the empty text', () => {
+    const rig = make_rig();
+    const rec = recipe();
+    const { event, calls } = tap();
+    rig.pars.qn_menu_click('fav', rec, event);
+    expect([rec.is_fav, rig.store.get(STORE_KEYS.favs)]).toEqual([true, '["4608"]']);
+    expect(calls).toEqual(['stop', 'prevent']);
+    rig.pars.qn_menu_click('fav', rec, event);
+    expect([rec.is_fav, rig.store.get(STORE_KEYS.favs)]).toEqual([false, '']);
+    expect(rig.pars.is_fav(rec)).toBe(false);
+  });
+
+  it('sets the flag of a record whose id is already stored, and writes nothing', () => {
+    const rig = make_rig();
+    rig.store.set(STORE_KEYS.favs, '["1","4608"]');
+    const rec = recipe();
+    rig.pars.qn_menu_click('fav', rec);
+    expect([rec.is_fav, rig.store.get(STORE_KEYS.favs)]).toEqual([true, '["1","4608"]']);
+  });
+
+  it('goes on starring over a damaged favourites value, keeping the ids it still holds', () => {
+    const rig = make_rig();
+    rig.store.set(STORE_KEYS.favs, '["17","2');
+    const rec = recipe();
+    rig.pars.qn_menu_click('fav', rec);
+    expect(rig.store.get(STORE_KEYS.favs)).toBe('["17","4608"]');
+    expect(rig.dialogs.lines).toEqual([]);
+  });
+
+  it.each([
+    ['ios', '1,2,3,4'],
+    ['android', undefined],
+    ['other', undefined],
+  ] as const)('shares the recipe text on %s with anchor %s', (platform, anchor) => {
+    const rig = make_rig();
+    rig.device.name = platform;
+    rig.pars.qn_menu_click('share', recipe({ ingr: [], dir: [] }), tap().event);
+    expect(rig.share.shared).toEqual([
+      {
+        text: `Title: Gingerbread Men\nCategory: Seasonal/Christmas Cookies\nDescription: "Spiced and crisp."\nPrep time: 20 m\nCooking time: 10 m\nReady in time: 1 h\n\n\nDownload  App Fornelia: ${rig.cfg.app_url}`,
+        anchor,
+      },
+    ]);
+  });
+
+  it('waits for the app name, and with no language file the name is its key', () => {
+    const rig = make_rig();
+    rig.translate.texts = {};
+    rig.translate.hold();
+    rig.pars.qn_menu_click('share', recipe());
+    expect(rig.share.shared).toEqual([]);
+    rig.translate.release();
+    expect(rig.share.shared[0].text.endsWith(`\n\n\nDownload  App app_name: ${rig.cfg.app_url}`)).toBe(true);
+  });
+
+  it('goes on when the event cannot be stopped, and ignores other keys', () => {
+    const rig = make_rig();
+    const rec = recipe();
+    const broken = { stopPropagation: () => { throw new Error('detached'); } } as unknown as Event;
+    rig.pars.qn_menu_click('fav', rec, broken);
+    rig.pars.qn_menu_click('open', rec);
+    expect(rec.is_fav).toBe(true);
+    expect(rig.dialogs.lines.some((line) => line.includes('detached'))).toBe(true);
+  });
+});

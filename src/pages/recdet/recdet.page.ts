@@ -1,0 +1,71 @@
+import { Component, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItemDivider,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import type { RecipeRecord } from '../../app/app.config';
+import { GlobalPars } from '../../app/app.global';
+import { RecipeTimesComponent } from '../shared/recipe-times.component';
+import { ImageViewerPage } from './image-viewer.page';
+
+/** The recipe detail screen: one recipe in full, with its star and share buttons. */
+@Component({
+  selector: 'page-recdet',
+  templateUrl: './recdet.page.html',
+  styleUrl: './recdet.page.scss',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItemDivider,
+    IonLabel,
+    IonTitle,
+    IonToolbar,
+    RecipeTimesComponent,
+  ],
+})
+export class RecdetPage {
+  /** The record itself, shared with the list under this screen. */
+  readonly params = input.required<RecipeRecord>();
+  readonly missing = signal(false);
+
+  private readonly pars = inject(GlobalPars);
+  private readonly modals = inject(ModalController);
+
+  picture(): string {
+    return this.pars.get_img_path(this.params().id);
+  }
+
+  star(event: Event): void {
+    this.pars.qn_menu_click('fav', this.params(), event);
+  }
+
+  share(event: Event): void {
+    this.pars.qn_menu_click('share', this.params(), event);
+  }
+
+  /** Opens the picture full screen; closing the viewer comes back here. */
+  view_picture(): void {
+    if (this.missing()) return;
+    this.modals
+      .create({
+        component: ImageViewerPage,
+        componentProps: { src: this.picture(), title: this.params().title },
+        cssClass: 'image-viewer-modal',
+      })
+      .then((modal) => modal.present())
+      .catch((error: unknown) => this.pars.log(error));
+  }
+}
