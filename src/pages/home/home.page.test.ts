@@ -1,13 +1,8 @@
 // @vitest-environment jsdom
-import { ChangeDetectorRef, Injector, runInInjectionContext } from '@angular/core';
-import { IonNav } from '@ionic/angular';
 import { describe, expect, it } from 'vitest';
-import { GlobalAd } from '../../app/app.ad';
-import { GlobalConfig } from '../../app/app.config';
-import { CAT_PATH, GlobalPars } from '../../app/app.global';
-import { AppReady } from '../../app/app.ready';
-import { Rig, make_rig, settle } from '../../app/testing/fakes';
-import { FillControl } from '../shared/list-screen';
+import { CAT_PATH } from '../../app/app.global';
+import { Rig, settle } from '../../app/testing/fakes';
+import { control, make_screen, typed } from '../shared/screen-rig';
 import { HomePage, category_picture } from './home.page';
 
 const TITLES = ['World Cuisine', 'Cooking Style', 'Diet and Health', 'Dish Type', 'Ingredient', 'Meal Type', 'Seasonal', 'Special Collections'];
@@ -17,29 +12,9 @@ function cat_file(titles = TITLES): string {
 }
 
 /** A home screen on fakes, with an ad counter that counts its calls. */
-function make_home(rig: Rig = make_rig()) {
-  const pushed: unknown[] = [];
-  let ad_calls = 0;
-  let redraws = 0;
-  rig.ad.show_admob_interstitial_by_count = () => void ad_calls++;
-  const injector = Injector.create({
-    providers: [
-      { provide: GlobalConfig, useValue: rig.cfg },
-      { provide: GlobalAd, useValue: rig.ad },
-      { provide: GlobalPars, useValue: rig.pars },
-      { provide: IonNav, useValue: { push: async (page: unknown, params: unknown) => void pushed.push([page, params]) } },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => void redraws++ } },
-      { provide: AppReady, useValue: { when_ready: () => new Promise(() => {}) } },
-    ],
-  });
-  const home = runInInjectionContext(injector, () => new HomePage());
-  return { home, rig, pushed, ad_calls: () => ad_calls, redraws: () => redraws };
-}
-
-function control() {
-  const log: string[] = [];
-  const ctrl: FillControl = { complete: () => void log.push('complete') };
-  return { ctrl, log };
+function make_home(rig?: Rig) {
+  const screen = make_screen(() => new HomePage(), { rig });
+  return { ...screen, home: screen.page };
 }
 
 const titles = (home: HomePage) => home.data.map((node) => node.title);
@@ -67,7 +42,7 @@ describe('category screen fill', () => {
     rig.assets.files[CAT_PATH] = cat_file();
     home.doRefresh();
     await settle();
-    home.searchnow({ target: { value: text } } as unknown as Event);
+    home.searchnow(typed(text));
     expect(titles(home)).toEqual(expected);
     expect(ad_calls()).toBe(2);
   });
@@ -156,7 +131,7 @@ describe('category screen fill', () => {
     home.doRefresh();
     await settle();
     home.showsub(home.data[1]);
-    expect((pushed[0] as [unknown, { params: unknown }])[1].params).toBe(rig.cfg.CAT[1]);
+    expect(pushed[0].params).toBe(rig.cfg.CAT[1]);
   });
 });
 

@@ -1,0 +1,17 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { HouseAd, HouseAdPopupPort } from '../../app/platform/popup';
+import { AdpopPage } from './adpop.page';
+
+/** Opens the house-ad popup as an Ionic modal page, the ad as its `params` input. */
+@Injectable()
+export class IonicHouseAdPopup implements HouseAdPopupPort {
+  private readonly modals = inject(ModalController);
+
+  async open(ad: HouseAd): Promise<void> {
+    const modal = await this.modals.create({ component: AdpopPage, componentProps: { params: ad } });
+    // The page's own translucent background shows the screen beneath, so the modal has none.
+    modal.style.setProperty('--background', 'transparent');
+    await modal.present();
+  }
+}
