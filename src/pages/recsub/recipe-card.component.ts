@@ -19,9 +19,9 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
     <ion-button
       class="card-star"
       fill="clear"
-      [color]="rec().is_fav ? 'bookmarked' : 'nonbookmarked'"
-      [attr.aria-label]="rec().is_fav ? 'Remove from favourites' : 'Add to favourites'"
-      [attr.aria-pressed]="rec().is_fav"
+      [color]="fav() ? 'bookmarked' : 'nonbookmarked'"
+      [attr.aria-label]="fav() ? 'Remove from favourites' : 'Add to favourites'"
+      [attr.aria-pressed]="fav()"
       (click)="starred.emit($event)"
     >
       <ion-icon slot="icon-only" name="star" aria-hidden="true"></ion-icon>
@@ -86,6 +86,8 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
 })
 export class RecipeCardComponent {
   readonly rec = input.required<RecipeRecord>();
+  /** The record's flag, passed on its own so a change made elsewhere redraws the star. */
+  readonly fav = input.required<boolean>();
   readonly picture = input.required<string>();
   readonly subtitle = input.required<string>();
   /** The star's tap; the handler must stop the event so the card does not open. */

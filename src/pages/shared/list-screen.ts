@@ -55,6 +55,14 @@ export abstract class ListScreen<T> {
     }
   }
 
+  /**
+   * The navigation stack stops checking a screen while another covers it; coming back,
+   * redraw, so a star changed on the detail screen shows on the cards at once.
+   */
+  ionViewWillEnter(): void {
+    this.redraw();
+  }
+
   searchnow(event: Event): void {
     const value = (event.target as HTMLInputElement | null)?.value;
     this.search_str = typeof value === 'string' ? value : '';

@@ -1,0 +1,197 @@
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { open_app, open_menu, search } from './helpers';
+
+interface Recipe {
+  id: string;
+  catmain: string;
+  catsub: string;
+  title: string;
+  desc: string;
+  ingr: string[];
+  dir: string[];
+  prep_time: string;
+  cook_time: string;
+  ready_in_time: string;
+}
+
+/** The shipped catalogue, as the app reads it (already sorted by title). */
+let catalogue: Recipe[] | null = null;
+async function recipes_of(request: APIRequestContext, catmain: string, catsub: string): Promise<Recipe[]> {
+  // The shipped file starts with a byte-order mark, which the app's reader strips too.
+  catalogue ??= JSON.parse((await (await request.get('assets/data/reci.json')).text()).replace(/^\uFEFF/, '')) as Recipe[];
+  return catalogue.filter((rec) => rec.catmain === catmain && rec.catsub === catsub);
+}
+
+const top = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
+const cards = (page: Page) => top(page).locator('ion-card.recipe-card');
+const card_titles = (page: Page) => cards(page).locator('.band-title');
+const star_of = (card: Locator) => card.locator('.card-star');
+
+/** A star in the favourite colour, announced as the button that removes the favourite; or the opposite. */
+async function expect_star(star: Locator, on: boolean): Promise<void> {
+  await expect(star).toHaveClass(on ? /ion-color-bookmarked/ : /ion-color-nonbookmarked/);
+  await expect(star.getByRole('button')).toHaveAccessibleName(on ? 'Remove from favourites' : 'Add to favourites');
+}
+
+/** From the category screen to the recipe list of one subcategory. */
+async function open_recipes(page: Page, main: string, sub: string): Promise<void> {
+  await page.locator('page-home ion-card', { hasText: main }).click();
+  await expect(page.locator('page-recsubcat ion-title')).toHaveText(main);
+  await top(page).locator('ion-card', { hasText: sub }).first().click();
+  await expect(top(page).locator('ion-title')).toHaveText(sub);
+}
+
+test.describe('browsing', () => {
+  test('subcategory tiles: header as stored, titles in upper case, pictures from the image server, search by title', async ({ page, request }) => {
+    const tree = JSON.parse((await (await request.get('assets/data/cat.json')).text()).replace(/^\uFEFF/, '')) as {
+      title: string;
+      sub: { title: string }[];
+    }[];
+    const subs = tree.find((main) => main.title === 'Diet and Health')!.sub.map((sub) => sub.title).sort();
+    const upper = (titles: string[]) => titles.map((title) => title.toUpperCase());
+    await open_app(page);
+    await page.locator('page-home ion-card', { hasText: 'Diet and Health' }).click();
+    const screen = page.locator('page-recsubcat');
+    await expect(screen.locator('ion-title')).toHaveText('Diet and Health');
+    const tiles = screen.locator('app-tile .tile-title');
+    await expect(tiles).toHaveText(upper(subs), { useInnerText: true });
+    const picture = screen.locator('app-tile img').first();
+    await expect(picture).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8101\/data\/img_rec_all\/\w+\.jpg$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await search(page, 'LOW');
+    await expect(tiles).toHaveText(upper(subs.filter((title) => title.toLowerCase().includes('low'))), { useInnerText: true });
+  });
+
+  test('a recipe list: "Please wait..." on the first visit, 51 cards by title, paging on, and a search in the steps', async ({ page, request }) => {
+    const expected = await recipes_of(request, 'Seasonal', 'Christmas Cookies');
+    await open_app(page);
+    await page.locator('page-home ion-card', { hasText: 'Seasonal' }).click();
+    await top(page).locator('ion-card', { hasText: 'Christmas Cookies' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(card_titles(page)).toHaveCount(51);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(card_titles(page)).toHaveText(expected.slice(0, 51).map((rec) => rec.title));
+
+    const first = cards(page).first();
+    await expect(first.locator('.band-sub')).not.toBeEmpty();
+    const columns = first.locator('.time-label');
+    const wanted = [['Prep', expected[0].prep_time], ['Cooking', expected[0].cook_time], ['Ready in', expected[0].ready_in_time]];
+    await expect(columns).toHaveText(wanted.filter(([, value]) => value !== '').map(([label]) => label));
+
+    await top(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(card_titles(page)).toHaveCount(expected.length);
+
+    // Found only through one of its steps.
+    const target = expected[7];
+    const step = target.dir[target.dir.length - 1];
+    await search(page, step.toUpperCase());
+    await expect(card_titles(page).first()).toHaveText(target.title);
+    await search(page, 'no recipe says this');
+    await expect(cards(page)).toHaveCount(0);
+  });
+
+  test('only cards near the screen fetch their pictures, and a missing picture leaves an empty area', async ({ page, request }) => {
+    const fruit = await recipes_of(request, 'Ingredient', 'Fruit');
+    const [first] = fruit;
+    const recipe_pictures = new Set(fruit.map((rec) => `/${rec.id}.jpg`));
+    const fetched = new Set<string>();
+    await page.route('**/data/img_rec_all/*.jpg', (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (recipe_pictures.has(path.slice(path.lastIndexOf('/')))) fetched.add(path);
+      if (route.request().url().endsWith(`/${first.id}.jpg`)) return route.fulfill({ status: 404, body: '' });
+      return route.continue();
+    });
+    await open_app(page);
+    await open_recipes(page, 'Ingredient', 'Fruit');
+    await expect(card_titles(page)).toHaveCount(51);
+    await expect(cards(page).first().locator('img')).toHaveCount(0);
+    await expect(cards(page).first().locator('.card-picture')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(fetched.size).toBeGreaterThan(0);
+    // 51 cards are listed; only the first few, on and just below the screen, fetch theirs.
+    expect(fetched.size).toBeLessThan(20);
+  });
+
+  test('the star on a card toggles without opening the recipe; favourites survive a reload, in title order', async ({ page, request }) => {
+    const expected = await recipes_of(request, 'Meal Type', 'Brunch');
+    await open_app(page);
+    await open_recipes(page, 'Meal Type', 'Brunch');
+    await expect(card_titles(page)).toHaveCount(51);
+    const picks = [5, 2, 9];
+    for (const i of picks) {
+      await star_of(cards(page).nth(i)).click();
+      await expect_star(star_of(cards(page).nth(i)), true);
+    }
+    await expect(page.locator('page-recdet')).toHaveCount(0);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('favs')))!)).toEqual(picks.map((i) => expected[i].id));
+
+    await page.reload();
+    await expect(page.locator('page-home app-tile')).toHaveCount(8);
+    await open_menu(page);
+    await page.locator('ion-menu').getByText('Favorites', { exact: true }).click();
+    await expect(top(page).locator('ion-title')).toHaveText('Favorites');
+    const in_order = [2, 5, 9].map((i) => expected[i].title);
+    await expect(card_titles(page)).toHaveText(in_order);
+
+    // Un-starring in the favourites list hides the card at once.
+    await star_of(cards(page).nth(1)).click();
+    await expect(card_titles(page)).toHaveText([in_order[0], in_order[2]]);
+    await page.reload();
+    await open_menu(page);
+    await page.locator('ion-menu').getByText('Favorites', { exact: true }).click();
+    await expect(card_titles(page)).toHaveText([in_order[0], in_order[2]]);
+  });
+
+  test('the detail screen shows the whole recipe; its star follows back to the card; the picture opens full screen', async ({ page, request }) => {
+    const [, rec] = await recipes_of(request, 'World Cuisine', 'Thai');
+    await open_app(page);
+    await open_recipes(page, 'World Cuisine', 'Thai');
+    await cards(page).nth(1).click();
+    const detail = page.locator('page-recdet');
+    await expect(detail.locator('ion-title')).toHaveText('Recipe');
+    await expect(detail.locator('.recipe-title')).toHaveText(rec.title);
+    await expect(detail.locator('.recipe-desc')).toHaveText(rec.desc);
+    await expect(detail.locator('ion-item-divider')).toHaveText(['Ingredients', 'How to prepare?']);
+    const lists = detail.locator('.recipe-lines');
+    await expect(lists.nth(0).locator('li')).toHaveText(rec.ingr.map((line) => `- ${line}`));
+    await expect(lists.nth(1).locator('li')).toHaveText(rec.dir);
+
+    await detail.getByRole('button', { name: 'Add to favourites' }).click();
+    await expect(detail.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+
+    await detail.getByRole('button', { name: 'View the picture full screen' }).click();
+    const viewer = page.locator('ion-modal.image-viewer-modal');
+    await expect(viewer.locator('img')).toHaveAttribute('src', new RegExp(`/${rec.id}\\.jpg$`));
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+    await expect(detail).toBeVisible();
+
+    await detail.locator('ion-back-button').click();
+    await expect(page.locator('page-recdet')).toHaveCount(0);
+    await expect_star(star_of(cards(page).nth(1)), true);
+    await expect_star(star_of(cards(page).nth(0)), false);
+  });
+
+  test('sharing a recipe hands the share sheet its text, ending with the download address', async ({ page, request }) => {
+    const [rec] = await recipes_of(request, 'World Cuisine', 'Thai');
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => void ((window as unknown as { shared: ShareData[] }).shared ??= []).push(data),
+      });
+    });
+    await open_app(page);
+    await open_recipes(page, 'World Cuisine', 'Thai');
+    await cards(page).first().click();
+    await page.locator('page-recdet').getByRole('button', { name: 'Share recipe' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared?.length ?? 0)).toBe(1);
+    const [shared] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    expect(Object.keys(shared)).toEqual(['text']);
+    expect(shared.text).toMatch(new RegExp(`^Title: ${escape(rec.title)}\\nCategory: World Cuisine/Thai\\nDescription: `));
+    expect(shared.text).toContain(`\nIngredients: \n${rec.ingr.join('\n')}\nHow to prepare: \n${rec.dir.join('\n')}\n\n\n`);
+    expect(shared.text.endsWith('\n\n\nDownload  App Fornelia: http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all')).toBe(true);
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
