@@ -186,9 +186,9 @@ test.describe('browsing', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared?.length ?? 0)).toBe(1);
     const [shared] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
     expect(Object.keys(shared)).toEqual(['text']);
-    expect(shared.text).toMatch(new RegExp(`^Title: ${escape(rec.title)}\\nCategory: World Cuisine/Thai\\nDescription: `));
-    expect(shared.text).toContain(`\nIngredients: \n${rec.ingr.join('\n')}\nHow to prepare: \n${rec.dir.join('\n')}\n\n\n`);
-    expect(shared.text.endsWith('\n\n\nDownload  App Fornelia: http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all')).toBe(true);
+    expect(shared.text!).toMatch(new RegExp(`^Title: ${escape(rec.title)}\\nCategory: World Cuisine/Thai\\nDescription: `));
+    expect(shared.text!).toContain(`\nIngredients: \n${rec.ingr.join('\n')}\nHow to prepare: \n${rec.dir.join('\n')}\n\n\n`);
+    expect(shared.text!.endsWith('\n\n\nDownload  App Fornelia: http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all')).toBe(true);
   });
 });
 

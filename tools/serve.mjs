@@ -1,8 +1,11 @@
 // Serves the built app and the local stand-ins on 127.0.0.1 until stopped.
-// Ports: FORNELIA_PORT (8100) for the app, IMG_PORT (8101) for the image server.
+// Ports: FORNELIA_PORT (8100) for the app, IMG_PORT (8101) for the image server,
+// AD_PORT (8102) for the house-ad service (its database: var/house-ads.sqlite).
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStaticServer } from '../servers/web/static-server.mjs';
+import { startHouseAdService } from '../servers/house-ad-service/server.mjs';
+import { loadSettings } from '../servers/house-ad-service/settings.mjs';
 import { startImageServer } from '../servers/image-server/server.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
@@ -15,28 +18,41 @@ function listen(server, port) {
   });
 }
 
-export async function serveAll({ appPort = 8100, imgPort = 8101 } = {}) {
+export async function serveAll({ appPort = 8100, imgPort = 8101, adPort = 8102 } = {}) {
   const images = await startImageServer({
     host,
     port: imgPort,
     catalogue: resolve(root, 'public/assets/data/reci.json'),
   });
+  const ads = await startHouseAdService({
+    host,
+    port: adPort,
+    dbPath: resolve(root, 'var/house-ads.sqlite'),
+    ...loadSettings(),
+  });
   const app = await listen(createStaticServer({ root: resolve(root, 'dist/app') }), appPort);
-  return { app, images, close: () => Promise.all([app, images].map((s) => new Promise((d) => s.close(d)))) };
+  return {
+    app,
+    images,
+    ads,
+    close: () => Promise.all([...[app, images].map((s) => new Promise((d) => s.close(d))), ads.close()]),
+  };
 }
 
-/** Serves until Ctrl+C or SIGTERM; ports from FORNELIA_PORT and IMG_PORT. Ends the process with 1 if a server cannot start. */
+/** Serves until Ctrl+C or SIGTERM; ports from FORNELIA_PORT, IMG_PORT and AD_PORT. Ends the process with 1 if a server cannot start. */
 export async function serveUntilStopped() {
   const appPort = Number(process.env.FORNELIA_PORT || 8100);
   const imgPort = Number(process.env.IMG_PORT || 8101);
+  const adPort = Number(process.env.AD_PORT || 8102);
   let servers;
   try {
-    servers = await serveAll({ appPort, imgPort });
+    servers = await serveAll({ appPort, imgPort, adPort });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
-  console.log(`\nFornelia is running: open http://${host}:${appPort}/ (image server on ${host}:${imgPort}). Ctrl+C stops.`);
+  console.log(`\nFornelia is running: open http://${host}:${appPort}/ (image server on ${host}:${imgPort}, `
+    + `house-ad service on ${host}:${adPort}). Ctrl+C stops.`);
   const stop = () => servers.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

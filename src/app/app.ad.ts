@@ -1,12 +1,656 @@
 import type { GlobalConfig } from './app.config';
+import { clone_obj, CLONE_UNSUPPORTED } from './helpers/clone';
+import { is_empty } from './helpers/is-empty';
+import { get_random } from './helpers/random';
+import {
+  Completable,
+  HOUSE_AD_HEADERS,
+  dev_type,
+  house_ad_url,
+  http_post,
+  is_success,
+  report_text,
+} from './house-ad-post';
+import type { AdFormat, AdNetworkPort, FullScreenFormat } from './platform/ads';
+import type { BrowserPort } from './platform/browser';
+import type { DevicePort } from './platform/device';
+import type { DialogsPort } from './platform/dialogs';
+import { REWARD_TOPIC, type EventBusPort } from './platform/events';
+import type { FeedbackPort } from './platform/feedback';
+import type { HttpPort } from './platform/http';
+import type { NetworkPort } from './platform/network';
+import type { NotificationsPort, Reminder } from './platform/notifications';
+import type { HouseAd, HouseAdPopupPort } from './platform/popup';
+import type { SharePort } from './platform/share';
+import type { StorePort } from './platform/store';
+import type { TranslatePort } from './platform/translate';
+import { STORE_KEYS } from './store-keys';
+
+export interface GlobalAdPorts {
+  ads: AdNetworkPort;
+  events: EventBusPort;
+  network: NetworkPort;
+  notifications: NotificationsPort;
+  http: HttpPort;
+  popup: HouseAdPopupPort;
+  translate: TranslatePort;
+  feedback: FeedbackPort;
+  dialogs: DialogsPort;
+  browser: BrowserPort;
+  share: SharePort;
+  store: StorePort;
+  device: DevicePort;
+  /** Uniform in [0, 1); Math.random when not given. */
+  random?: () => number;
+}
+
+/** One entry of the house-ad list; only its `id` is read. */
+export interface HouseAdItem {
+  id: unknown;
+  [field: string]: unknown;
+}
+
+/** Where a readiness query of an ad chain hands its failures. */
+interface ReadinessChain {
+  unreachable(error: unknown): void;
+  handling_failed(error: unknown): void;
+}
+
+/** The reminders are 3001 to 3006: one, two, ... six months ahead. */
+export const REMINDER_ID_BASE = 3000;
+export const REMINDER_COUNT = 6;
+
+/**
+ * Stored counters are decimal text; no value or empty text is 0. Anything that is
+ * not a plain run of digits ("abc", "-3", "2.5") was not written by the app and also
+ * counts as 0, so the counter starts its cycle again instead of running off it.
+ */
+export function read_counter(text: string | null): number {
+  if (text === null) return 0;
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
+/**
+ * The delivery time of the reminder `months` ahead of `now`: days that the target
+ * month lacks run on into the next month, and the time of day becomes 10:30 with the
+ * seconds of `now` kept.
+ */
+export function reminder_time(now: Date, months: number): Date {
+  const at = new Date(now.getTime());
+  at.setMonth(at.getMonth() + months);
+  at.setHours(10, 30);
+  return at;
+}
 
 /** The advertising and promotion service: one instance for the whole run. */
 export class GlobalAd {
-  constructor(readonly cfg: GlobalConfig) {}
+  /** The house ads on offer for this app; filled from the house-ad service only. */
+  my_ads_all: HouseAdItem[] = [];
+  /** A start whose stored start counter is at least this shows a prompt instead of an ad. */
+  readonly promo_gap_count = 4;
+  /** Wait after a successful prepare before asking for readiness again. */
+  readonly wait_for_ready_ms = 5000;
+  /** The list-fill counter must exceed this for the rewarded-video step. */
+  readonly random_insta_gap_count = 5;
+
+  private readonly random: () => number;
+
+  constructor(
+    readonly cfg: GlobalConfig,
+    private readonly ports: GlobalAdPorts,
+  ) {
+    this.random = ports.random ?? Math.random;
+  }
+
+  // ---- start-up ---------------------------------------------------------------
 
   /** Starts advertising once per run; called by the start-up tasks after the language is set. */
-  init_ad(): void {}
+  init_ad(): void {
+    try {
+      if (this.ports.network.connection_type().toLowerCase() !== 'none') {
+        this.init_ad_sub();
+        return;
+      }
+      this.alert_toast('http_error');
+      let started = false;
+      let unregister: (() => void) | undefined;
+      unregister = this.ports.network.on_connected(() => {
+        if (started) return;
+        started = true;
+        this.init_ad_sub();
+        unregister?.();
+      });
+      // A connection announced while registering has already started the sequence.
+      if (started) unregister();
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
 
-  /** Called at the end of every list fill; counts fills towards the next full-screen ad. */
-  show_admob_interstitial_by_count(): void {}
+  /** The start-up sequence: six steps that each start their own work and are not awaited. */
+  init_ad_sub(): void {
+    this.set_pn_main();
+    this.config_myad(false);
+    this.config_admob_banner();
+    this.config_admob_interstitial();
+    this.config_admob_reward();
+    if (this.cfg.show_promos_on_loading) this.show_promo_on_init();
+  }
+
+  config_admob_banner(): void {
+    const cfg = this.cfg;
+    this.config_format('banner', cfg.admob_id_ios_banner, cfg.admob_id_android_banner, !cfg.is_live, true);
+  }
+
+  config_admob_interstitial(): void {
+    const cfg = this.cfg;
+    this.config_format('interstitial', cfg.admob_id_ios_interstitial, cfg.admob_id_android_interstitial, !cfg.is_live, false);
+  }
+
+  /** Rewarded videos are requested live in development builds too. */
+  config_admob_reward(): void {
+    const cfg = this.cfg;
+    this.config_format('reward', cfg.admob_id_ios_reward, cfg.admob_id_android_reward, false, false);
+  }
+
+  private config_format(format: AdFormat, ios_id: string, android_id: string, is_testing: boolean, auto_show: boolean): void {
+    try {
+      const ad_id = this.by_platform(ios_id, android_id);
+      this.ports.ads.configure(format, { ad_id, is_testing, auto_show });
+      this.ports.ads.prepare(format).catch((error: unknown) => this.log(report_text(error)));
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  /** Asked afresh at every call: an answer from a moment ago may no longer hold. */
+  has_nw(): boolean {
+    try {
+      return this.ports.network.connection_type().toLowerCase() !== 'none';
+    } catch (error) {
+      this.log(report_text(error));
+      return false;
+    }
+  }
+
+  // ---- rotation ---------------------------------------------------------------
+
+  /** Called at the end of every list fill; every seventh fill starts the rewarded-video path. */
+  show_admob_interstitial_by_count(): void {
+    try {
+      if (!this.has_nw()) return;
+      const count = read_counter(this.ports.store.get(STORE_KEYS.insta_random_count));
+      if (count > this.random_insta_gap_count) {
+        this.ports.store.set(STORE_KEYS.insta_random_count, '0');
+        this.show_admob_reward(undefined, false);
+      } else {
+        this.ports.store.set(STORE_KEYS.insta_random_count, String(count + 1));
+      }
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  /** The start-up ad: a house ad or an interstitial, one chance in two each. */
+  show_myad_or_interstitial(): void {
+    try {
+      const draw = this.get_random(0, 1);
+      if (draw === 0) this.show_myad(false);
+      else if (draw === 1) this.show_admob_interstitial(false);
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  /** Fetches the house-ad list; with `show_ad` a house ad from the new list follows. */
+  config_myad(show_ad: boolean): void {
+    try {
+      const cfg = this.cfg;
+      const pars = {
+        ApiKey: cfg.API_KEY,
+        DevType: dev_type(this.ports.device.platform()),
+        acc_id: cfg.AD_ACC_ID,
+        local_key: cfg.AD_LOCAL_KEY,
+        android_url_key: cfg.android_id,
+      };
+      this.http_post(
+        house_ad_url(cfg.AD_SERV, 'AdGetPackageNames'),
+        pars,
+        { ...HOUSE_AD_HEADERS },
+        (answer) => {
+          try {
+            if (!is_success(answer)) return;
+            const items = answer['items'];
+            if (!Array.isArray(items)) throw new Error('AdGetPackageNames: the answer carries no list of items');
+            if (items.length === 0) return;
+            this.my_ads_all = items as HouseAdItem[];
+            if (show_ad) this.show_myad(true);
+          } catch (error) {
+            this.log(report_text(error));
+          }
+        },
+        undefined,
+        true,
+      );
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  /** A house ad drawn from the list; with an empty list it fetches one and never falls back. */
+  show_myad(is_direct: boolean): void {
+    const fall_back = (error: unknown): void => {
+      if (!is_direct) this.show_admob_interstitial(true);
+      this.log(report_text(error));
+    };
+    try {
+      if (!this.has_nw()) return;
+      if (this.my_ads_all.length === 0) {
+        this.config_myad(true);
+        return;
+      }
+      const item = this.my_ads_all[this.get_random(0, this.my_ads_all.length - 1) as number];
+      if (typeof item !== 'object' || item === null || !('id' in item)) {
+        throw new Error('House-ad list item without an id: ' + report_text(item));
+      }
+      const cfg = this.cfg;
+      const pars = { ApiKey: cfg.API_KEY, DevType: dev_type(this.ports.device.platform()), id: item.id };
+      this.http_post(
+        house_ad_url(cfg.AD_SERV, 'AdGetThisAd'),
+        pars,
+        { ...HOUSE_AD_HEADERS },
+        (answer) => {
+          try {
+            if (!is_success(answer)) {
+              if (!is_direct) this.show_admob_interstitial(true);
+              return;
+            }
+            this.ports.popup.open(answer as HouseAd).catch(fall_back);
+          } catch (error) {
+            fall_back(error);
+          }
+        },
+        undefined,
+        true,
+      );
+    } catch (error) {
+      fall_back(error);
+    }
+  }
+
+  /** An interstitial; unless `is_direct`, a house ad stands in when none can be had. */
+  show_admob_interstitial(is_direct: boolean): void {
+    const fall_back = (error?: unknown): void => {
+      if (!is_direct) this.show_myad(true);
+      if (error !== undefined) this.log(report_text(error));
+    };
+    // A readiness answer that cannot be handled ends the attempt; only a trace line marks it.
+    const chain: ReadinessChain = {
+      unreachable: fall_back,
+      handling_failed: (error) => this.con('interstitial readiness answer not handled: ' + report_text(error)),
+    };
+    try {
+      if (!this.has_nw()) return;
+      this.query_ready('interstitial', chain, (ready) => {
+        if (ready) {
+          this.ports.ads.show('interstitial');
+          return;
+        }
+        this.prepare_then_wait('interstitial', fall_back, () => {
+          this.query_ready('interstitial', chain, (ready_now) => {
+            if (ready_now) this.ports.ads.show('interstitial');
+            else if (!is_direct) this.show_myad(true);
+            else this.con('interstitial still not ready: the chain ends');
+          });
+        });
+      });
+    } catch (error) {
+      fall_back(error);
+    }
+  }
+
+  /**
+   * A rewarded video. Already loaded, it shows only for a caller with a callback; one
+   * loaded on request shows either way. Unless `is_direct`, a house ad stands in.
+   */
+  show_admob_reward(ret_fun: ((rewarded: boolean) => void) | undefined, is_direct: boolean): void {
+    const fall_back = (error?: unknown): void => {
+      if (!is_direct) this.show_myad(true);
+      if (error !== undefined) this.log(report_text(error));
+    };
+    const chain: ReadinessChain = { unreachable: fall_back, handling_failed: fall_back };
+    try {
+      if (!this.has_nw()) return;
+      this.query_ready('reward', chain, (ready) => {
+        this.con('reward ready: ' + ready);
+        if (ready) {
+          if (ret_fun) this.show_admob_reward_sub(ret_fun);
+          return;
+        }
+        this.prepare_then_wait('reward', fall_back, () => {
+          this.query_ready('reward', chain, (ready_now) => {
+            this.con('reward ready after the wait: ' + ready_now);
+            if (ready_now) this.show_admob_reward_sub(ret_fun);
+            else fall_back();
+          });
+        });
+      });
+    } catch (error) {
+      fall_back(error);
+    }
+  }
+
+  /** Shows the rewarded video; each show adds one more handler for the reward topic. */
+  show_admob_reward_sub(ret_fun?: (rewarded: boolean) => void): void {
+    try {
+      if (!this.has_nw()) return;
+      this.con('showing the rewarded video');
+      this.ports.events.subscribe(REWARD_TOPIC, (data) => {
+        try {
+          this.con('reward event: ' + report_text(data));
+          if (ret_fun) ret_fun(false);
+        } catch (error) {
+          this.log(report_text(error));
+        }
+      });
+      this.ports.ads.show('reward');
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  /**
+   * One readiness query. A query that cannot be made at all (the call throws) goes to
+   * `chain.unreachable`; one that answers with a failure ends the attempt with nothing
+   * shown; a failure while handling the answer goes to `chain.handling_failed`.
+   */
+  private query_ready(format: FullScreenFormat, chain: ReadinessChain, on_answer: (ready: boolean) => void): void {
+    let answer: Promise<boolean>;
+    try {
+      answer = this.ports.ads.is_ready(format);
+    } catch (error) {
+      chain.unreachable(error);
+      return;
+    }
+    answer.then(
+      (ready) => {
+        try {
+          on_answer(ready);
+        } catch (error) {
+          chain.handling_failed(error);
+        }
+      },
+      (error: unknown) => this.con(format + ' readiness query failed: ' + report_text(error)),
+    );
+  }
+
+  /** Prepares one ad and, once that reports success, waits before `then`; a failed prepare falls back. */
+  private prepare_then_wait(format: FullScreenFormat, fall_back: (error: unknown) => void, then: () => void): void {
+    this.ports.ads.prepare(format).then(
+      () => {
+        setTimeout(() => {
+          try {
+            then();
+          } catch (error) {
+            fall_back(error);
+          }
+        }, this.wait_for_ready_ms);
+      },
+      fall_back,
+    );
+  }
+
+  // ---- promotion ----------------------------------------------------------------
+
+  /** At four starts out of five an ad, at every fifth a promotional prompt. */
+  show_promo_on_init(): void {
+    try {
+      if (!this.has_nw()) return;
+      const count = read_counter(this.ports.store.get(STORE_KEYS.promo_count));
+      if (count >= this.promo_gap_count) {
+        const bound = this.is_rated() ? 1 : 2;
+        const draw = this.get_random(0, bound);
+        if (draw === 0) this.show_promo_rateus();
+        else if (draw === 1) this.show_promo_tell_a_friend();
+        else if (draw === 2) this.show_promo_more_apps();
+        this.ports.store.set(STORE_KEYS.promo_count, '0');
+      } else {
+        this.ports.store.set(STORE_KEYS.promo_count, String(count + 1));
+        this.show_myad_or_interstitial();
+      }
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  show_promo_rateus(): void {
+    try {
+      if (!this.has_nw() || is_empty(this.cfg.app_url) || this.is_rated()) return;
+      this.show_prompt('promo_rateus_title', 'promo_rateus_msg', 'promo_rateus_view_now_button', () => {
+        // Stored first, so the app counts as rated even when the page cannot be opened.
+        try {
+          this.ports.store.set(STORE_KEYS.is_rated, 'y');
+        } catch (error) {
+          this.log(report_text(error));
+        }
+        this.open_browser(this.cfg.app_url);
+      });
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  show_promo_tell_a_friend(): void {
+    try {
+      if (!this.has_nw() || is_empty(this.cfg.app_url)) return;
+      this.show_prompt('promo_tell_a_friend_title', 'promo_tell_a_friend_msg', 'promo_tell_a_friend_view_now_button', () =>
+        this.show_promo_tell_a_friend_share(),
+      );
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  /** The same text as the side menu's tell-a-friend action. */
+  show_promo_tell_a_friend_share(): void {
+    try {
+      this.ports.translate.lookup('app_name', (name) => {
+        try {
+          const text = 'Download App ' + name + ': ' + this.cfg.app_url;
+          this.ports.share.share_text(text).catch((error: unknown) => this.con('share sheet: ' + report_text(error)));
+        } catch (error) {
+          this.log(report_text(error));
+        }
+      });
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  show_promo_more_apps(): void {
+    try {
+      if (!this.has_nw()) return;
+      const url = this.by_platform(this.cfg.more_apps_ios, this.cfg.more_apps_anroid);
+      if (is_empty(url)) return;
+      this.show_prompt('promo_more_apps_title', 'promo_more_apps_msg', 'promo_more_apps_view_now_button', () =>
+        this.open_browser(url),
+      );
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  /** Callers have tested the address already; no handle to the page is kept. */
+  open_browser(url: string): void {
+    try {
+      this.ports.browser.open(url, '_self', 'shouldPauseOnSuspend=yes');
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  /** Title, message, "NOT NOW" and the action label, each looked up after the one before. */
+  private show_prompt(title_key: string, msg_key: string, action_key: string, action: () => void): void {
+    this.lookup_in_turn([title_key, msg_key, 'not_now', action_key], ([title, msg, not_now, label]) => {
+      const not_now_button = { text: not_now, handler: () => this.show_admob_interstitial(false) };
+      const action_button = {
+        text: label,
+        handler: () => {
+          try {
+            action();
+          } catch (error) {
+            this.log(report_text(error));
+          }
+        },
+      };
+      this.ports.feedback
+        .choice_dialog(title, msg, not_now_button, action_button)
+        .catch((error: unknown) => this.log(report_text(error)));
+    });
+  }
+
+  private lookup_in_turn(keys: string[], done: (texts: string[]) => void): void {
+    const texts: string[] = [];
+    const next = (): void => {
+      try {
+        if (texts.length === keys.length) {
+          done(texts);
+          return;
+        }
+        this.ports.translate.lookup(keys[texts.length], (text) => {
+          texts.push(text);
+          next();
+        });
+      } catch (error) {
+        this.log(report_text(error));
+      }
+    };
+    next();
+  }
+
+  private is_rated(): boolean {
+    return this.ports.store.get(STORE_KEYS.is_rated) === 'y';
+  }
+
+  // ---- reminders --------------------------------------------------------------------
+
+  /** Makes sure of the permission, asking the user when needed, then schedules the reminders. */
+  set_pn_main(): void {
+    try {
+      const notifications = this.ports.notifications;
+      notifications.has_permission().then(
+        (granted) => {
+          try {
+            if (granted) {
+              this.set_pn_sub();
+              return;
+            }
+            notifications.request_permission().then(
+              (allowed) => {
+                if (allowed) this.set_pn_sub();
+              },
+              (error: unknown) => this.log(report_text(error)),
+            );
+          } catch (error) {
+            this.log(report_text(error));
+          }
+        },
+        (error: unknown) => this.log(report_text(error)),
+      );
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  /** Replaces the six reminders: each cancel goes out before the one scheduling call. */
+  set_pn_sub(): void {
+    try {
+      this.ports.translate.lookup('ad_noti_msg', (text) => {
+        try {
+          const notifications = this.ports.notifications;
+          const reminders: Reminder[] = [];
+          for (let i = 1; i <= REMINDER_COUNT; i++) {
+            const id = REMINDER_ID_BASE + i;
+            notifications.cancel(id).catch((error: unknown) => this.log(report_text(error)));
+            const at = reminder_time(new Date(), i);
+            reminders.push({ id, text, trigger: { at: this.clone_obj(at) ?? at } });
+          }
+          notifications.schedule(reminders).catch((error: unknown) => this.log(report_text(error)));
+        } catch (error) {
+          this.log(report_text(error));
+        }
+      });
+    } catch (error) {
+      this.log(report_text(error));
+    }
+  }
+
+  // ---- helpers ----------------------------------------------------------------------
+
+  get_random(min: number, max: number): number | undefined {
+    try {
+      return get_random(min, max, this.random);
+    } catch (error) {
+      this.log(report_text(error));
+      return undefined;
+    }
+  }
+
+  /** A deep copy; a value of a kind it cannot copy gives no value, without a report. */
+  clone_obj<T>(obj: T): T | undefined {
+    try {
+      return clone_obj(obj);
+    } catch (error) {
+      if (!(error instanceof Error && error.message === CLONE_UNSUPPORTED)) this.log(report_text(error));
+      return undefined;
+    }
+  }
+
+  http_post(
+    link: string,
+    pars: unknown,
+    header_obj: Record<string, string>,
+    res_fun: (answer: unknown) => void,
+    eve: Completable | undefined,
+    need_parse: boolean,
+  ): void {
+    const poster = { http: this.ports.http, log: (msg: string) => this.log(msg), alert_toast: (key: string) => this.alert_toast(key) };
+    http_post(poster, link, pars, header_obj, res_fun, eve, need_parse);
+  }
+
+  /** iOS first, then Android; any other platform has no value. */
+  private by_platform(ios: string, android: string): string {
+    const platform = this.ports.device.platform();
+    if (platform === 'ios') return ios;
+    if (platform === 'android') return android;
+    return '';
+  }
+
+  // ---- feedback copies ------------------------------------------------------------------
+
+  /** A translated toast, 3000 ms at the bottom; its failures reach the caller. */
+  alert_toast(msg_key: string): void {
+    this.ports.translate.lookup(msg_key, (text) => this.ports.feedback.toast(text, 3000, 'bottom'));
+  }
+
+  /** The diagnostic log: a message box in development builds, nothing in the shipped one. */
+  log(msg: string): void {
+    if (this.cfg.is_live) return;
+    try {
+      this.ports.dialogs.message_box(msg);
+    } catch {
+      // A message box that cannot be shown has nowhere left to report to.
+    }
+  }
+
+  /** Development trace lines on the console. */
+  con(msg: string): void {
+    if (this.cfg.is_live) return;
+    try {
+      this.ports.dialogs.console_line(msg);
+    } catch {
+      // Trace lines are best effort.
+    }
+  }
 }

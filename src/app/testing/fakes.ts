@@ -1,6 +1,7 @@
 import { GlobalAd } from '../app.ad';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars, GlobalParsPorts } from '../app.global';
+import { FakeAds, FakeEvents, FakeHttp, FakeNetwork, FakeNotifications, FakePopup } from './ad-fakes';
 import { environment } from '../../environments/environment.development';
 import type { AppEnvironment } from '../../environments/app-environment';
 import type { BrowserPort } from '../platform/browser';
@@ -155,7 +156,17 @@ export interface Rig {
   assets: FakeAssets;
   device: FakeDevice;
   dialogs: FakeDialogs;
+  ads: FakeAds;
+  events: FakeEvents;
+  network: FakeNetwork;
+  notifications: FakeNotifications;
+  http: FakeHttp;
+  popup: FakePopup;
+  /** The draws GlobalAd makes, in [0, 1), taken in turn; 0 once they run out. */
+  draws: number[];
+  /** How often `init_ad` was called; the calls do nothing unless `run_init_ad` is set. */
   ad_starts: number;
+  run_init_ad: boolean;
 }
 
 /** GlobalConfig, GlobalAd and GlobalPars wired to fakes, as the app wires them to ports. */
@@ -171,10 +182,37 @@ export function make_rig(overrides: Partial<AppEnvironment> = {}): Rig {
     assets: new FakeAssets(),
     device: new FakeDevice(),
     dialogs: new FakeDialogs(),
+    ads: new FakeAds(),
+    events: new FakeEvents(),
+    network: new FakeNetwork(),
+    notifications: new FakeNotifications(),
+    http: new FakeHttp(),
+    popup: new FakePopup(),
+    draws: [],
     ad_starts: 0,
-  } as Rig;
-  rig.ad = new GlobalAd(cfg);
-  rig.ad.init_ad = () => void rig.ad_starts++;
+    run_init_ad: false,
+  } as unknown as Rig;
+  rig.ad = new GlobalAd(cfg, {
+    ads: rig.ads,
+    events: rig.events,
+    network: rig.network,
+    notifications: rig.notifications,
+    http: rig.http,
+    popup: rig.popup,
+    translate: rig.translate,
+    feedback: rig.feedback,
+    dialogs: rig.dialogs,
+    browser: rig.browser,
+    share: rig.share,
+    store: rig.store,
+    device: rig.device,
+    random: () => rig.draws.shift() ?? 0,
+  });
+  const init_ad = rig.ad.init_ad.bind(rig.ad);
+  rig.ad.init_ad = () => {
+    rig.ad_starts++;
+    if (rig.run_init_ad) init_ad();
+  };
   const ports: GlobalParsPorts = {
     store: rig.store,
     assets: rig.assets,

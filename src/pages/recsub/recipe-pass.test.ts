@@ -146,7 +146,7 @@ describe('recipe list pass', () => {
     });
     fc.assert(
       fc.property(scenario, ({ records, favs, mode, searches }) => {
-        const ours = records.map((rec) => ({ ...rec, prep_time: '', cook_time: '', ready_in_time: '' }));
+        const ours: RecipeRecord[] = records.map((rec) => ({ ...rec, prep_time: '', cook_time: '', ready_in_time: '' }));
         const theirs = ours.map((rec) => ({ ...rec }));
         const ours_data: RecipeRecord[] = [];
         const theirs_data: RecipeRecord[] = [];
