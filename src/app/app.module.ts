@@ -6,11 +6,18 @@ import { environment } from '../environments/environment';
 import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
+import { IonicHouseAdPopup } from '../pages/adpop/adpop.popup';
+import { AD_NETWORK, CapacitorAdNetwork, SimulatedAdNetwork } from './platform/ads';
 import { ASSETS, FetchAssets } from './platform/assets';
 import { BROWSER, CapacitorBrowser, WindowBrowser } from './platform/browser';
 import { BrowserDevice, CapacitorDevice, DEVICE, platform_override } from './platform/device';
 import { DIALOGS, WindowDialogs } from './platform/dialogs';
+import { EVENT_BUS, EventBusPort, SimpleEventBus } from './platform/events';
 import { FEEDBACK, IonicFeedback } from './platform/feedback';
+import { CapacitorHttpClient, FetchHttp, HTTP } from './platform/http';
+import { BrowserNetwork, CapacitorNetwork, NETWORK } from './platform/network';
+import { BrowserNotifications, CapacitorNotifications, NOTIFICATIONS } from './platform/notifications';
+import { HOUSE_AD_POPUP } from './platform/popup';
 import { CapacitorShare, SHARE, WebShare } from './platform/share';
 import { LocalStorageStore, PreferencesStore, STORE } from './platform/store';
 import { AssetLanguageLoader, NgxTranslatePort, TRANSLATE } from './platform/translate';
@@ -23,6 +30,10 @@ function platform_ports(native: boolean): Provider[] {
       { provide: STORE, useClass: PreferencesStore },
       { provide: BROWSER, useClass: CapacitorBrowser },
       { provide: SHARE, useClass: CapacitorShare },
+      { provide: AD_NETWORK, useFactory: (bus: EventBusPort) => new CapacitorAdNetwork(bus), deps: [EVENT_BUS] },
+      { provide: NETWORK, useFactory: () => new CapacitorNetwork() },
+      { provide: NOTIFICATIONS, useFactory: () => new CapacitorNotifications() },
+      { provide: HTTP, useFactory: () => new CapacitorHttpClient() },
     ];
   }
   return [
@@ -38,6 +49,15 @@ function platform_ports(native: boolean): Provider[] {
     { provide: STORE, useFactory: () => new LocalStorageStore() },
     { provide: BROWSER, useClass: WindowBrowser },
     { provide: SHARE, useClass: WebShare },
+    // The web build shows test ads of its own that development settings and tests can steer.
+    {
+      provide: AD_NETWORK,
+      useFactory: (cfg: GlobalConfig, bus: EventBusPort) => new SimulatedAdNetwork(bus, !cfg.is_live),
+      deps: [GlobalConfig, EVENT_BUS],
+    },
+    { provide: NETWORK, useFactory: () => new BrowserNetwork() },
+    { provide: NOTIFICATIONS, useFactory: () => new BrowserNotifications() },
+    { provide: HTTP, useClass: FetchHttp },
   ];
 }
 
@@ -51,7 +71,22 @@ const app_services: Provider[] = [
   { provide: GlobalConfig, useFactory: () => new GlobalConfig(environment) },
   {
     provide: GlobalAd,
-    useFactory: (cfg: GlobalConfig) => new GlobalAd(cfg),
+    useFactory: (cfg: GlobalConfig) =>
+      new GlobalAd(cfg, {
+        ads: inject(AD_NETWORK),
+        events: inject(EVENT_BUS),
+        network: inject(NETWORK),
+        notifications: inject(NOTIFICATIONS),
+        http: inject(HTTP),
+        popup: inject(HOUSE_AD_POPUP),
+        translate: inject(TRANSLATE),
+        feedback: inject(FEEDBACK),
+        dialogs: inject(DIALOGS),
+        browser: inject(BROWSER),
+        share: inject(SHARE),
+        store: inject(STORE),
+        device: inject(DEVICE),
+      }),
     deps: [GlobalConfig],
   },
   {
@@ -80,6 +115,8 @@ export const appConfig: ApplicationConfig = {
     { provide: FEEDBACK, useClass: IonicFeedback },
     { provide: TRANSLATE, useClass: NgxTranslatePort },
     { provide: DIALOGS, useClass: WindowDialogs },
+    { provide: EVENT_BUS, useClass: SimpleEventBus },
+    { provide: HOUSE_AD_POPUP, useClass: IonicHouseAdPopup },
     ...platform_ports(Capacitor.isNativePlatform()),
     ...app_services,
   ],

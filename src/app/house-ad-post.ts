@@ -1,0 +1,89 @@
+import type { PlatformName } from './platform/device';
+import type { HttpPort } from './platform/http';
+
+/** The two headers every house-ad request carries. */
+export const HOUSE_AD_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+/** The house-ad operations the app speaks. */
+export type HouseAdOperation = 'AdGetPackageNames' | 'AdGetThisAd' | 'AdClicked';
+
+/** The full address of an operation; `base` is scheme and host, without a trailing slash. */
+export function house_ad_url(base: string, operation: HouseAdOperation): string {
+  return base + '/tukapublic.svc/' + operation;
+}
+
+/** How the service names the platform: "i", "a", or empty text elsewhere. */
+export function dev_type(platform: PlatformName): string {
+  if (platform === 'ios') return 'i';
+  if (platform === 'android') return 'a';
+  return '';
+}
+
+/** An answer counts only when its Status is exactly "SUCCESS"; letter case matters. */
+export function is_success(answer: unknown): answer is Record<string, unknown> {
+  return typeof answer === 'object' && answer !== null && (answer as { Status?: unknown }).Status === 'SUCCESS';
+}
+
+/** A caught failure as the text of a diagnostic report; an error keeps its message and stack. */
+export function report_text(error: unknown): string {
+  try {
+    if (error instanceof Error) return JSON.stringify(error, Object.getOwnPropertyNames(error));
+    if (typeof error === 'string') return error;
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** A list-refresh control that the post completes when the request fails. */
+export interface Completable {
+  complete(): void;
+}
+
+/** What a posting owner lends the post: its HTTP client, its log and its toast. */
+export interface HouseAdPoster {
+  http: HttpPort;
+  log(msg: string): void;
+  alert_toast(msg_key: string): void;
+}
+
+/**
+ * Posts `pars` as JSON and hands the answer to `res_fun` without waiting for it.
+ * A failed request completes `eve` and shows the "http_error" toast, and `res_fun`
+ * hears nothing; a body that does not parse, or a `res_fun` that throws, only logs.
+ */
+export function http_post(
+  poster: HouseAdPoster,
+  link: string,
+  pars: unknown,
+  header_obj: Record<string, string>,
+  res_fun: (answer: unknown) => void,
+  eve: Completable | undefined,
+  need_parse: boolean,
+): void {
+  try {
+    // post_json sends the body as JSON on every call, so no client setting can be left over.
+    poster.http.post_json(link, pars, header_obj).then(
+      (body) => {
+        try {
+          res_fun(need_parse ? JSON.parse(body) : body);
+        } catch (error) {
+          poster.log(report_text(error));
+        }
+      },
+      () => {
+        try {
+          eve?.complete();
+          poster.alert_toast('http_error');
+        } catch (error) {
+          poster.log(report_text(error));
+        }
+      },
+    );
+  } catch (error) {
+    poster.log(report_text(error));
+  }
+}
