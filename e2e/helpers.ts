@@ -11,14 +11,40 @@ export const MAIN_TITLES = [
   'WORLD CUISINE',
 ];
 
-/** Opens the app with these values already in its store. */
-export async function open_app(page: Page, stored: Record<string, string> = {}, query = ''): Promise<void> {
+/**
+ * Keeps full-screen ads off the screen for journeys about something else: the house-ad
+ * service refuses every request, and the simulated network never has an interstitial or
+ * a rewarded video ready, so every ad chain ends with nothing shown. The banner stays.
+ */
+export const QUIET_ADS = 'ad_sim=never-ready-interstitial,never-ready-reward';
+
+async function refuse_house_ads(page: Page): Promise<void> {
+  await page.route('**/tukapublic.svc/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"Status":"DENIED"}' }),
+  );
+}
+
+/**
+ * Opens the app with these values already in its store. Full-screen ads stay away unless
+ * `ads` is "live", which leaves the house-ad service and the simulated network as they are.
+ */
+export async function open_app(
+  page: Page,
+  stored: Record<string, string> = {},
+  query = '',
+  ads: 'quiet' | 'live' = 'quiet',
+): Promise<void> {
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
-  await page.goto('index.html' + query);
+  let address = 'index.html' + query;
+  if (ads === 'quiet') {
+    await refuse_house_ads(page);
+    address += (query ? '&' : '?') + QUIET_ADS;
+  }
+  await page.goto(address);
 }
 
 /** The tile titles shown on the top page of the stack, as a reader sees them. */

@@ -45,7 +45,8 @@ export class AdpopPage {
   private readonly feedback = inject(FEEDBACK);
   private readonly dialogs = inject(DIALOGS);
   private readonly browsers = inject(BROWSER);
-  private readonly modal = inject(ModalController);
+  // Not named "modal": Ionic hands a modal page its own element under that name.
+  private readonly modals = inject(ModalController);
 
   /** A tap on the ad: open its store page, report the click, close. */
   showAd(ev?: Event): void {
@@ -65,7 +66,7 @@ export class AdpopPage {
   closeModal(ev?: Event): void {
     stop(ev);
     try {
-      this.modal.dismiss().catch((error: unknown) => this.log(report_text(error)));
+      this.modals.dismiss().catch((error: unknown) => this.log(report_text(error)));
     } catch (error) {
       this.log(report_text(error));
     }
