@@ -1,0 +1,105 @@
+#!/usr/bin/env node
+// Starts the house-ad service, from code (`startHouseAdService`) or from the command line:
+//   npx node servers/house-ad-service/server.mjs [--host 127.0.0.1] [--port 8102]
+//        [--db var/house-ads.sqlite] [--public-base http://192.168.1.5:8102]
+// The key, account and allowed origins come from the environment or the development settings.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { optionsOrExit, readFlags, wholeNumberIn } from '../../tools/cli-args.mjs';
+import { openAdStore } from './ad-store.mjs';
+import { createHouseAdService } from './house-ad-service.mjs';
+import { checkSettings, loadSettings } from './settings.mjs';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'var/house-ads.sqlite');
+export const DEFAULT_PORT = 8102;
+const USAGE = 'usage: npx node servers/house-ad-service/server.mjs [--host 127.0.0.1] [--port 8102] '
+  + '[--db var/house-ads.sqlite] [--public-base URL]\n'
+  + 'settings: HOUSE_AD_API_KEY, HOUSE_AD_ACC_ID, HOUSE_AD_ALLOWED_ORIGINS (comma-separated), '
+  + 'else servers/house-ad-service/settings.development.json';
+
+/**
+ * Opens the database (creating and seeding a new one) and listens; resolves with the base
+ * address, the server and `close()`, which ends the connections, the server and the database.
+ * Rejects with a plain message when the settings, the database or the address cannot be used.
+ */
+export async function startHouseAdService({
+  host = '127.0.0.1', port = DEFAULT_PORT, dbPath = DEFAULT_DB_PATH, apiKey, accountId, allowedOrigins, publicBase,
+  maxBodyBytes, bodyTimeoutMs, warn,
+} = {}) {
+  let store;
+  let server;
+  try {
+    // Settings first: a wrong one should not leave a new, seeded database behind.
+    checkSettings({ apiKey, accountId, allowedOrigins });
+    store = openAdStore(dbPath);
+    server = createHouseAdService({ store, apiKey, accountId, allowedOrigins, publicBase, maxBodyBytes, bodyTimeoutMs, warn });
+    await new Promise((listening, failed) => {
+      server.once('error', (error) => failed(new Error(`cannot listen on ${host}:${port}: ${error.message}`)));
+      server.listen(port, host, listening);
+    });
+  } catch (error) {
+    store?.close();
+    throw new Error(`house-ad service: ${error.message}`);
+  }
+  const { port: bound } = server.address();
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
+  let closing;
+  const close = () => {
+    closing ??= new Promise((closed) => {
+      server.close(() => {
+        store.close();
+        closed();
+      });
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+  return { url, server, close };
+}
+
+const FLAGS = {
+  host: { type: 'string' },
+  port: { type: 'string' },
+  db: { type: 'string' },
+  'public-base': { type: 'string' },
+  help: { type: 'boolean', short: 'h' },
+};
+
+function parseArguments(args) {
+  const values = readFlags(args, FLAGS);
+  const port = values.port === undefined ? DEFAULT_PORT : wholeNumberIn(values.port, { min: 0, max: 65535 });
+  if (port === undefined) throw new Error(`--port needs a whole number from 0 to 65535, not "${values.port}"`);
+  return {
+    host: values.host ?? '127.0.0.1',
+    port,
+    dbPath: values.db === undefined ? DEFAULT_DB_PATH : path.resolve(values.db),
+    publicBase: values['public-base'],
+    help: values.help === true,
+  };
+}
+
+async function main() {
+  const { help, ...options } = optionsOrExit('house-ad service', parseArguments, USAGE);
+  if (help) {
+    console.log(USAGE);
+    return;
+  }
+  let service;
+  try {
+    service = await startHouseAdService({ ...options, ...loadSettings() });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  console.log(`house-ad service on ${service.url}/tukapublic.svc/ (database ${options.dbPath})`);
+  const stop = () => {
+    service.close().then(() => process.exit(0));
+    // Should a socket linger, leave anyway rather than hang the terminal.
+    setTimeout(() => process.exit(0), 2000).unref();
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
