@@ -5,6 +5,8 @@ import { get_random } from './helpers/random';
 import {
   Completable,
   HOUSE_AD_HEADERS,
+  ad_log,
+  ad_toast,
   dev_type,
   house_ad_url,
   http_post,
@@ -629,19 +631,12 @@ export class GlobalAd {
 
   // ---- feedback copies ------------------------------------------------------------------
 
-  /** A translated toast, 3000 ms at the bottom; its failures reach the caller. */
   alert_toast(msg_key: string): void {
-    this.ports.translate.lookup(msg_key, (text) => this.ports.feedback.toast(text, 3000, 'bottom'));
+    ad_toast(this.ports.translate, this.ports.feedback, msg_key);
   }
 
-  /** The diagnostic log: a message box in development builds, nothing in the shipped one. */
   log(msg: string): void {
-    if (this.cfg.is_live) return;
-    try {
-      this.ports.dialogs.message_box(msg);
-    } catch {
-      // A message box that cannot be shown has nowhere left to report to.
-    }
+    ad_log(this.cfg.is_live, this.ports.dialogs, msg);
   }
 
   /** Development trace lines on the console. */

@@ -1,5 +1,8 @@
 import type { PlatformName } from './platform/device';
+import type { DialogsPort } from './platform/dialogs';
+import type { FeedbackPort } from './platform/feedback';
 import type { HttpPort } from './platform/http';
+import type { TranslatePort } from './platform/translate';
 
 /** The two headers every house-ad request carries. */
 export const HOUSE_AD_HEADERS: Readonly<Record<string, string>> = {
@@ -85,5 +88,23 @@ export function http_post(
     );
   } catch (error) {
     poster.log(report_text(error));
+  }
+}
+
+/**
+ * The toast the advertising side shows: translated, 3000 ms at the bottom. Unlike the
+ * shared service's, it leaves a loading overlay alone; its failures reach the caller.
+ */
+export function ad_toast(translate: TranslatePort, feedback: FeedbackPort, msg_key: string): void {
+  translate.lookup(msg_key, (text) => feedback.toast(text, 3000, 'bottom'));
+}
+
+/** The advertising side's diagnostic log: a message box in development builds, nothing in the shipped one. */
+export function ad_log(is_live: boolean, dialogs: DialogsPort, msg: string): void {
+  if (is_live) return;
+  try {
+    dialogs.message_box(msg);
+  } catch {
+    // A message box that cannot be shown has nowhere left to report to.
   }
 }

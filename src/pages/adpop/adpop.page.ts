@@ -4,6 +4,8 @@ import { GlobalConfig } from '../../app/app.config';
 import {
   Completable,
   HOUSE_AD_HEADERS,
+  ad_log,
+  ad_toast,
   dev_type,
   house_ad_url,
   http_post,
@@ -117,19 +119,12 @@ export class AdpopPage {
     http_post(poster, link, pars, header_obj, res_fun, eve, need_parse);
   }
 
-  /** A translated toast, 3000 ms at the bottom; its failures reach the caller. */
   alert_toast(msg_key: string): void {
-    this.translate.lookup(msg_key, (text) => this.feedback.toast(text, 3000, 'bottom'));
+    ad_toast(this.translate, this.feedback, msg_key);
   }
 
-  /** The diagnostic log: a message box in development builds, nothing in the shipped one. */
   log(msg: string): void {
-    if (this.cfg.is_live) return;
-    try {
-      this.dialogs.message_box(msg);
-    } catch {
-      // A message box that cannot be shown has nowhere left to report to.
-    }
+    ad_log(this.cfg.is_live, this.dialogs, msg);
   }
 }
 

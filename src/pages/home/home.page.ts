@@ -1,28 +1,10 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
-import {
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  IonNav,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { GlobalAd } from '../../app/app.ad';
-import { CategoryNode, GlobalConfig } from '../../app/app.config';
-import { GlobalPars } from '../../app/app.global';
-import { AppReady } from '../../app/app.ready';
+import { Component } from '@angular/core';
+import { IonButtons, IonMenuButton } from '@ionic/angular';
+import { CategoryNode } from '../../app/app.config';
 import { is_empty } from '../../app/helpers/is-empty';
 import { is_catmain_exist, is_contains } from '../../app/helpers/text-search';
 import { RecsubcatPage } from '../recsubcat/recsubcat.page';
-import { FillControl, ListScreen, complete } from '../shared/list-screen';
+import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, complete } from '../shared/list-screen';
 import { TileComponent } from '../shared/tile.component';
 
 /** The category picture: the title with its first two spaces removed, under assets/imgs/cats/. */
@@ -35,38 +17,11 @@ export function category_picture(title: string): string {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: '../shared/list-page.scss',
-  imports: [
-    IonButtons,
-    IonCard,
-    IonContent,
-    IonHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
-    IonTitle,
-    IonToolbar,
-    TileComponent,
-    TranslatePipe,
-  ],
+  imports: [...LIST_SCREEN_IMPORTS, IonButtons, IonMenuButton, TileComponent],
 })
-export class HomePage extends ListScreen<CategoryNode> implements OnDestroy {
-  private readonly cfg = inject(GlobalConfig);
-  private readonly view = inject(ChangeDetectorRef);
-  private readonly nav = inject(IonNav);
+export class HomePage extends ListScreen<CategoryNode> {
 
-  constructor() {
-    super(inject(GlobalPars), inject(GlobalAd));
-    void inject(AppReady)
-      .when_ready()
-      .then(() => this.doRefresh());
-  }
 
-  ngOnDestroy(): void {
-    this.closed = true;
-  }
 
   getBackground(title: string): string {
     return category_picture(title);
@@ -97,7 +52,4 @@ export class HomePage extends ListScreen<CategoryNode> implements OnDestroy {
     }
   }
 
-  protected changed(): void {
-    this.view.markForCheck();
-  }
 }

@@ -1,28 +1,10 @@
-import { ChangeDetectorRef, Component, OnDestroy, computed, inject, input } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { GlobalAd } from '../../app/app.ad';
-import { GlobalConfig, RecipeRecord } from '../../app/app.config';
-import { GlobalPars } from '../../app/app.global';
-import { AppReady } from '../../app/app.ready';
+import { Component, computed, input } from '@angular/core';
+import { IonBackButton, IonButtons } from '@ionic/angular';
+import { RecipeRecord } from '../../app/app.config';
 import { parse_favourites } from '../../app/recipes/favourites';
 import { STORE_KEYS } from '../../app/store-keys';
 import { RecdetPage } from '../recdet/recdet.page';
-import { FillControl, ListScreen, complete } from '../shared/list-screen';
+import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, complete } from '../shared/list-screen';
 import { RecipeCardComponent } from './recipe-card.component';
 import { RecipeListMode, add_recipe_page } from './recipe-pass';
 
@@ -46,44 +28,17 @@ export function get_for_sub_text(rec: Pick<RecipeRecord, 'title' | 'desc'>): str
   selector: 'page-recsub',
   templateUrl: './recsub.page.html',
   styleUrl: '../shared/list-page.scss',
-  imports: [
-    IonBackButton,
-    IonButtons,
-    IonCard,
-    IonContent,
-    IonHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
-    IonTitle,
-    IonToolbar,
-    RecipeCardComponent,
-    TranslatePipe,
-  ],
+  imports: [...LIST_SCREEN_IMPORTS, IonBackButton, IonButtons, RecipeCardComponent],
 })
-export class RecsubPage extends ListScreen<RecipeRecord> implements OnDestroy {
+export class RecsubPage extends ListScreen<RecipeRecord> {
   readonly params = input.required<RecsubParams>();
   readonly is_fav_mode = computed(() => this.params().is_fav === true);
   readonly title = computed(() => (this.is_fav_mode() ? 'Favorites' : (this.params().title ?? '')));
 
-  private readonly cfg = inject(GlobalConfig);
-  private readonly view = inject(ChangeDetectorRef);
-  private readonly nav = inject(IonNav);
   /** The favourites as last read for drawing, keyed by the stored text they came from. */
   private drawn_favs: { stored: string; ids: Set<string> } | null = null;
 
-  constructor() {
-    super(inject(GlobalPars), inject(GlobalAd));
-    void inject(AppReady)
-      .when_ready()
-      .then(() => this.doRefresh());
-  }
 
-  ngOnDestroy(): void {
-    this.closed = true;
-  }
 
   readonly get_for_sub_text = get_for_sub_text;
 
@@ -143,9 +98,6 @@ export class RecsubPage extends ListScreen<RecipeRecord> implements OnDestroy {
     this.pars.hide_loading();
   }
 
-  protected changed(): void {
-    this.view.markForCheck();
-  }
 
   private mode(): RecipeListMode {
     const params = this.params();

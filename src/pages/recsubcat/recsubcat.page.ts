@@ -1,28 +1,10 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject, input } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { GlobalAd } from '../../app/app.ad';
-import { CategoryNode, GlobalConfig } from '../../app/app.config';
-import { GlobalPars } from '../../app/app.global';
-import { AppReady } from '../../app/app.ready';
+import { Component, input } from '@angular/core';
+import { IonBackButton, IonButtons } from '@ionic/angular';
+import { CategoryNode } from '../../app/app.config';
 import { is_empty } from '../../app/helpers/is-empty';
 import { is_catmain_exist, is_contains } from '../../app/helpers/text-search';
 import { RecsubPage } from '../recsub/recsub.page';
-import { FillControl, ListScreen, PAGE_LIMIT, complete } from '../shared/list-screen';
+import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, PAGE_LIMIT, complete } from '../shared/list-screen';
 import { TileComponent } from '../shared/tile.component';
 
 /** The subcategory screen: the subcategories of one main category, as picture tiles. */
@@ -30,41 +12,14 @@ import { TileComponent } from '../shared/tile.component';
   selector: 'page-recsubcat',
   templateUrl: './recsubcat.page.html',
   styleUrl: '../shared/list-page.scss',
-  imports: [
-    IonBackButton,
-    IonButtons,
-    IonCard,
-    IonContent,
-    IonHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
-    IonTitle,
-    IonToolbar,
-    TileComponent,
-    TranslatePipe,
-  ],
+  imports: [...LIST_SCREEN_IMPORTS, IonBackButton, IonButtons, TileComponent],
 })
-export class RecsubcatPage extends ListScreen<CategoryNode> implements OnDestroy {
+export class RecsubcatPage extends ListScreen<CategoryNode> {
   /** The tapped main category; only its title is read, the subcategories come from CAT. */
   readonly params = input.required<CategoryNode>();
 
-  private readonly cfg = inject(GlobalConfig);
-  private readonly view = inject(ChangeDetectorRef);
-  private readonly nav = inject(IonNav);
 
-  constructor() {
-    super(inject(GlobalPars), inject(GlobalAd));
-    void inject(AppReady)
-      .when_ready()
-      .then(() => this.doRefresh());
-  }
 
-  ngOnDestroy(): void {
-    this.closed = true;
-  }
 
   getBackground(id: string): string {
     return this.pars.get_img_path(id);
@@ -107,7 +62,4 @@ export class RecsubcatPage extends ListScreen<CategoryNode> implements OnDestroy
     }
   }
 
-  protected changed(): void {
-    this.view.markForCheck();
-  }
 }

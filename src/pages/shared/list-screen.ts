@@ -1,5 +1,37 @@
-import type { GlobalAd } from '../../app/app.ad';
-import type { GlobalPars } from '../../app/app.global';
+import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
+import {
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonNav,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { GlobalAd } from '../../app/app.ad';
+import { GlobalConfig } from '../../app/app.config';
+import { GlobalPars } from '../../app/app.global';
+import { AppReady } from '../../app/app.ready';
+
+/** What every list screen's template uses: header, search bar, refresher, cards and infinite scroll. */
+export const LIST_SCREEN_IMPORTS = [
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  TranslatePipe,
+];
 
 /** The pull-to-refresh control or the infinite-scroll trigger that started a fill. */
 export interface FillControl {
@@ -11,26 +43,37 @@ export const PAGE_LIMIT = 50;
 
 /**
  * The fill logic the three list screens share: refresh, search and paging by 51,
- * with the completion order the refresh and scroll controls expect. Each screen
- * supplies its loader call and the pass that runs when the loader calls back.
+ * with the completion order the refresh and scroll controls expect, and the first
+ * fill once the platform is ready. Each screen supplies its loader call and the pass
+ * that runs when the loader calls back.
  */
-export abstract class ListScreen<T> {
+@Directive()
+export abstract class ListScreen<T> implements OnDestroy {
   search_str = '';
   data: T[] = [];
   /** Set when the screen leaves the stack: late passes must not redraw it. */
   protected closed = false;
 
-  protected constructor(
-    protected readonly pars: GlobalPars,
-    protected readonly ad: GlobalAd,
-  ) {}
+  protected readonly pars = inject(GlobalPars);
+  protected readonly ad = inject(GlobalAd);
+  protected readonly cfg = inject(GlobalConfig);
+  protected readonly nav = inject(IonNav);
+  private readonly view = inject(ChangeDetectorRef);
+
+  constructor() {
+    void inject(AppReady)
+      .when_ready()
+      .then(() => this.doRefresh());
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
 
   /** Asks the catalogue loader for this screen's data; `done` runs the pass. */
   protected abstract load(done: () => void): void;
   /** The pass proper, run when the loader calls back; the view is redrawn after it. */
   protected abstract on_loaded(control: FillControl | undefined): void;
-  /** Tells the view that `data` changed. */
-  protected abstract changed(): void;
 
   doRefresh(control?: FillControl): void {
     try {
@@ -86,7 +129,7 @@ export abstract class ListScreen<T> {
   }
 
   private redraw(): void {
-    if (!this.closed) this.changed();
+    if (!this.closed) this.view.markForCheck();
   }
 }
 
