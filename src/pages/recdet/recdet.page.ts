@@ -15,7 +15,6 @@ import {
 import type { RecipeRecord } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
-import { ImageViewerPage } from './image-viewer.page';
 
 /** The recipe detail screen: one recipe in full, with its star and share buttons. */
 @Component({
@@ -56,15 +55,17 @@ export class RecdetPage {
     this.pars.qn_menu_click('share', this.params(), event);
   }
 
-  /** Opens the picture full screen; closing the viewer comes back here. */
+  /** Opens the picture full screen; closing the viewer comes back here. The viewer loads on first use. */
   view_picture(): void {
     if (this.missing()) return;
-    this.modals
-      .create({
-        component: ImageViewerPage,
-        componentProps: { src: this.picture(), title: this.params().title },
-        cssClass: 'image-viewer-modal',
-      })
+    import('./image-viewer.page')
+      .then(({ ImageViewerPage }) =>
+        this.modals.create({
+          component: ImageViewerPage,
+          componentProps: { src: this.picture(), title: this.params().title },
+          cssClass: 'image-viewer-modal',
+        }),
+      )
       .then((modal) => modal.present())
       .catch((error: unknown) => this.pars.log(error));
   }

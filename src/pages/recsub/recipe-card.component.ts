@@ -27,8 +27,8 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
       <ion-icon slot="icon-only" name="star" aria-hidden="true"></ion-icon>
     </ion-button>
     <div class="card-bands">
-      <h2 class="band band-title">{{ rec().title }}</h2>
-      <p class="band band-sub">{{ subtitle() }}</p>
+      <h2 class="band band-title" dir="auto">{{ rec().title }}</h2>
+      <p class="band band-sub" dir="auto">{{ subtitle() }}</p>
       <app-recipe-times class="band band-times" [rec]="rec()"></app-recipe-times>
     </div>
   `,

@@ -16,7 +16,7 @@ export function recipe_times(rec: RecipeRecord): { label: string; value: string 
     @for (column of columns(); track column.label) {
       <div class="time-column">
         <div class="time-label">{{ column.label }}</div>
-        <div class="time-value">{{ column.value }}</div>
+        <div class="time-value" dir="auto">{{ column.value }}</div>
       </div>
     }
   `,

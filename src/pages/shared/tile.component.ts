@@ -12,7 +12,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
     @if (!missing()) {
       <img class="tile-picture" [src]="picture()" alt="" loading="lazy" decoding="async" (error)="missing.set(true)" />
     }
-    <div class="tile-band"><span class="tile-title">{{ title() }}</span></div>
+    <div class="tile-band"><span class="tile-title" dir="auto">{{ title() }}</span></div>
   `,
   styles: `
     :host {
