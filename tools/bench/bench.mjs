@@ -1,18 +1,25 @@
 #!/usr/bin/env node
 // `npm run bench`: how long the app takes to load the recipe catalogue in Chromium, against the
 // least any loader must spend (floor) and the plain way of loading the source file (literal),
-// and how much heap the loaded list holds. Prints figures; it is no test and fails no build.
-//   npm run bench -- [--corpus DIR] [--runs N] [--json FILE]
+// and how much heap the loaded list holds; then the recipe list: one search pass against a plain
+// title loop, and, in the real app, the first visit of a list and the longest task while typing.
+// Prints figures; it is no test and fails no build.
+//   npm run bench -- [--corpus DIR] [--runs N] [--json FILE] [--no-ui | --app-dir DIR]
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStaticServer } from '../../servers/web/static-server.mjs';
 import { optionsOrExit } from '../cli-args.mjs';
+import { buildApp, webRootOf } from './app-build.mjs';
+import { FAVOURITE_COUNT, TYPED_TEXT } from './browse-plan.mjs';
+import { KEY_GAP_MS } from './browse-ui.mjs';
 import { launchBrowser } from './browser.mjs';
 import { locateCatalogues, stageCatalogue } from './catalogues.mjs';
 import { catalogueFigures, evaluateTargets } from './figures.mjs';
+import { measureBrowse } from './measure-browse.mjs';
 import { measureCatalogue } from './measure-runs.mjs';
+import { BATCH_WINDOW_MS, SEARCH_ROUNDS } from './measure-search.mjs';
 import { parseBenchOptions, USAGE } from './options.mjs';
 import { writeBenchPages } from './page-bundle.mjs';
 import { formatCatalogue, formatHeader, formatTargets } from './report.mjs';
@@ -50,6 +57,27 @@ function machineFacts(browser) {
   };
 }
 
+/**
+ * The web build the app runs are made with: the one given, or one built now from the current
+ * sources. A build that fails leaves the app runs out with its message rather than ending the bench.
+ */
+async function prepareApp(options, workDir) {
+  if (!options.ui) return { skipped: 'not asked for (--no-ui)' };
+  if (options.appDir) {
+    const root = webRootOf(options.appDir);
+    if (!root) throw new Error(`--app-dir ${options.appDir}: no index.html there or in its browser/ folder`);
+    return { root, build: `web build in ${options.appDir}` };
+  }
+  progress('building the development-optimized web app from the current sources...');
+  try {
+    const root = await buildApp({ repoRoot: REPO_ROOT, outDir: join(workDir, 'app-build') });
+    return { root, build: 'development-optimized web build (built from the current sources for this run)' };
+  } catch (error) {
+    progress(error.message);
+    return { skipped: `${error.message.split('\n')[0]} (see above; or give --app-dir)` };
+  }
+}
+
 async function bench(options) {
   const workDir = await mkdtemp(join(os.tmpdir(), 'fornelia-bench-'));
   const webRoot = join(workDir, 'web');
@@ -75,6 +103,7 @@ async function bench(options) {
     await writeBenchPages({ repoRoot: REPO_ROOT, webRoot, pageDirs: measurable.map((catalogue) => catalogue.pageDir) });
     server = createStaticServer({ root: webRoot });
     const baseUrl = `http://${HOST}:${await listen(server)}/`;
+    const app = measurable.length > 0 ? await prepareApp(options, workDir) : { skipped: 'no catalogue to run it with' };
     browser = await launchBrowser();
 
     const results = [];
@@ -85,22 +114,36 @@ async function bench(options) {
       }
       const onProgress = (step) => progress(`${catalogue.label}: ${step} done`);
       const rounds = await measureCatalogue({ browser, baseUrl, staged: catalogue, runs: options.runs, warmups: WARMUPS, onProgress });
-      results.push({ ...catalogue, rounds, figures: catalogueFigures(catalogue, rounds) });
+      const figures = catalogueFigures(catalogue, rounds);
+      const browse = await measureBrowse({
+        browser, baseUrl, catalogue, floorSumMs: figures.floor.sum.median, app, workDir,
+        runs: options.runs, warmups: WARMUPS, onProgress, warn: progress,
+      });
+      results.push({ ...catalogue, rounds, figures, browse });
     }
 
     const machine = machineFacts(browser);
     const verdicts = evaluateTargets(results);
+    const method = {
+      favourites: FAVOURITE_COUNT,
+      searchRounds: SEARCH_ROUNDS,
+      batchMs: BATCH_WINDOW_MS,
+      typed: TYPED_TEXT,
+      keyGapMs: KEY_GAP_MS,
+      ui: app.root ? { build: app.build } : null,
+      uiSkipped: app.skipped,
+    };
     const lines = [
-      ...formatHeader({ machine, runs: options.runs, warmups: WARMUPS }),
+      ...formatHeader({ machine, runs: options.runs, warmups: WARMUPS, browse: method }),
       ...results.flatMap(formatCatalogue),
       ...formatTargets(verdicts),
     ];
     console.log(lines.join('\n'));
 
     if (options.jsonFile) {
-      const catalogues = results.map(({ key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, rounds }) =>
-        ({ key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, runs: rounds }));
-      const report = { machine, runs: options.runs, warmups: WARMUPS, cache: 'disabled', catalogues, targets: verdicts };
+      const catalogues = results.map(({ key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, rounds, browse }) =>
+        ({ key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, runs: rounds, browse }));
+      const report = { machine, runs: options.runs, warmups: WARMUPS, cache: 'disabled', browse: method, catalogues, targets: verdicts };
       await mkdir(dirname(options.jsonFile), { recursive: true });
       await writeFile(options.jsonFile, `${JSON.stringify(report, null, 2)}\n`);
       progress(`figures written to ${options.jsonFile}`);

@@ -10,6 +10,8 @@ export interface Catalogue {
 
 export interface StagedCatalogue extends Catalogue {
   pageDir?: string;
+  /** The shipped cat.json and reci.json, as the app reads them from assets/data/. */
+  dataDir?: string;
   pagePath?: string;
   sourcePath?: string;
   records?: number;

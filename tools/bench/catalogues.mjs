@@ -72,6 +72,7 @@ export async function stageCatalogue(catalogue, { webRoot, workDir }) {
     ...catalogue,
     notes,
     pageDir,
+    dataDir,
     pagePath: `/${catalogue.key}/`,
     sourcePath: 'source/reci.json',
     records: result.records,

@@ -4,6 +4,10 @@ export const TARGETS = {
   appVsFloor: 1.25,
   appVsLiteral: 0.5,
   heapVsShipped: 1.5,
+  firstVisitVsFloor: 1.35,
+  searchVsTitleLoop: 1,
+  /** The longest main-thread task while typing must stay under this, in ms. */
+  typingTaskMs: 50,
 };
 
 /** Median, min and max of a list of numbers (the median of an even count is the mean of the middle two). */
@@ -61,19 +65,79 @@ export function catalogueFigures(staged, rounds) {
   return figures;
 }
 
+/** Each search case's figures per call, and the app's and the literal pass's time over the title loop's. */
+export function searchFigures(search) {
+  return search.cases.map((found) => {
+    const timed = {
+      cold: summarise(found.cold_ms),
+      warm: summarise(found.warm_ms),
+      titleLoop: summarise(found.title_loop_ms),
+      literal: summarise(found.literal_ms),
+    };
+    const over = (summary) => summary.median / timed.titleLoop.median;
+    return {
+      key: found.key,
+      text: found.text,
+      listed: found.listed,
+      sameAsLiteral: found.same_as_literal,
+      titleHits: found.title_hits,
+      ...timed,
+      ratios: { coldVsTitleLoop: over(timed.cold), warmVsTitleLoop: over(timed.warm), literalVsTitleLoop: over(timed.literal) },
+    };
+  });
+}
+
+/** The app runs' figures: the first visit against the floor sum, the longest tasks while typing. */
+export function uiFigures(runs, floorSumMs) {
+  const typing = (of) => ({
+    longest: pick(runs, (r) => of(r).longest_ms),
+    longTasks: pick(runs, (r) => of(r).long_tasks),
+    listed: of(runs[runs.length - 1]).listed,
+  });
+  const firstVisit = pick(runs, (r) => r.first_visit_ms);
+  return {
+    firstVisit,
+    firstVisitVsFloor: firstVisit.median / floorSumMs,
+    typingList: typing((r) => r.typing_list),
+    typingFavs: typing((r) => r.typing_favs),
+  };
+}
+
+/** The case with the highest value of `ratio`. */
+function worstCase(cases, ratio) {
+  return cases.reduce((worst, found) => (found.ratios[ratio] > worst.ratios[ratio] ? found : worst));
+}
+
 /**
  * PASS/MISS per target. The floor and heap targets hold for every measured catalogue; the
- * literal-load target is set for the real-world one.
+ * literal-load target is set for the real-world one. The browsing targets hold wherever they
+ * were measured; a search target is met only by the slowest of the cases, which it names.
  */
 export function evaluateTargets(results) {
   const verdicts = [];
-  const add = (result, what, value, limit) => verdicts.push({ catalogue: result.key, what, value, limit, pass: value <= limit });
+  const add = (result, what, value, limit, extra = {}) =>
+    verdicts.push({ catalogue: result.key, what, value, limit, unit: 'x', pass: value <= limit, ...extra });
+  const addMs = (result, what, value, limit) =>
+    verdicts.push({ catalogue: result.key, what, value, limit, unit: 'ms', pass: value < limit });
   for (const result of results) {
     if (!result.figures) continue;
     const { ratios } = result.figures;
     add(result, 'app load vs floor', ratios.appVsFloor, TARGETS.appVsFloor);
     if (result.key === 'corpus') add(result, 'app load vs literal load', ratios.appVsLiteral, TARGETS.appVsLiteral);
     add(result, 'heap held vs shipped file', ratios.appHeapVsShipped, TARGETS.heapVsShipped);
+
+    const browse = result.browse?.figures;
+    if (browse?.ui) add(result, 'first visit vs floor', browse.ui.firstVisitVsFloor, TARGETS.firstVisitVsFloor);
+    if (browse?.search?.length) {
+      for (const [ratio, what] of [['coldVsTitleLoop', 'search, first key vs title loop'], ['warmVsTitleLoop', 'search, later keys vs title loop']]) {
+        const worst = worstCase(browse.search, ratio);
+        add(result, what, worst.ratios[ratio], TARGETS.searchVsTitleLoop, { detail: `slowest: "${worst.text}"` });
+      }
+    }
+    if (browse?.ui) {
+      addMs(result, 'longest task typing, list', browse.ui.typingList.longest.median, TARGETS.typingTaskMs);
+      addMs(result, 'longest task typing, favourites', browse.ui.typingFavs.longest.median, TARGETS.typingTaskMs);
+    }
   }
   return verdicts;
 }

@@ -5,22 +5,38 @@ import { readFlags, wholeNumberIn } from '../cli-args.mjs';
 export const DEFAULT_RUNS = 5;
 const MAX_RUNS = 50;
 
-export const USAGE = `usage: npm run bench -- [--corpus DIR] [--runs N] [--json FILE]
-  --corpus DIR  the real-world catalogue folder (else FORNELIA_CORPUS, else ../shared/corpus)
-  --runs N      timed runs of each measurement (default ${DEFAULT_RUNS})
-  --json FILE   also write the figures as JSON`;
+export const USAGE = `usage: npm run bench -- [--corpus DIR] [--runs N] [--json FILE] [--no-ui | --app-dir DIR]
+  --corpus DIR   the real-world catalogue folder (else FORNELIA_CORPUS, else ../shared/corpus)
+  --runs N       timed runs of each measurement (default ${DEFAULT_RUNS})
+  --json FILE    also write the figures as JSON
+  --no-ui        leave out the runs of the real app (first visit of a list, typing into its search bar);
+                 the load and search-pass figures are still measured
+  --app-dir DIR  run the app from this development-optimized web build (e.g. dist/app after
+                 "npx ng build --configuration development-optimized") instead of building one
+                 from the current sources into a temporary folder`;
 
-const FLAGS = { corpus: { type: 'string' }, runs: { type: 'string' }, json: { type: 'string' }, help: { type: 'boolean' } };
+const FLAGS = {
+  corpus: { type: 'string' },
+  runs: { type: 'string' },
+  json: { type: 'string' },
+  'no-ui': { type: 'boolean' },
+  'app-dir': { type: 'string' },
+  help: { type: 'boolean' },
+};
 
 /** Throws an Error whose message says what is wrong with the arguments. */
 export function parseBenchOptions(argv, { repoRoot, env = process.env }) {
   const values = readFlags(argv, FLAGS);
   const runs = values.runs === undefined ? DEFAULT_RUNS : wholeNumberIn(values.runs, { min: 1, max: MAX_RUNS });
   if (runs === undefined) throw new Error(`--runs must be a whole number from 1 to ${MAX_RUNS}, got "${values.runs}"`);
+  const ui = values['no-ui'] !== true;
+  if (!ui && values['app-dir'] !== undefined) throw new Error('--no-ui and --app-dir exclude each other');
   return {
     help: values.help === true,
     runs,
     corpusDir: resolve(values.corpus ?? (env.FORNELIA_CORPUS || join(repoRoot, '..', 'shared', 'corpus'))),
     jsonFile: values.json === undefined ? null : resolve(values.json),
+    ui,
+    appDir: values['app-dir'] === undefined ? null : resolve(values['app-dir']),
   };
 }

@@ -14,10 +14,18 @@ describe('bench options', () => {
     expect(options.corpusDir).toBe(expected);
     expect(options.runs).toBe(DEFAULT_RUNS);
     expect(options.jsonFile).toBeNull();
+    expect(options).toMatchObject({ ui: true, appDir: null });
   });
 
   it('takes --runs and --json', () => {
     expect(parseBenchOptions(['--runs', '3', '--json', '/tmp/b.json'], { repoRoot, env: {} })).toMatchObject({ runs: 3, jsonFile: '/tmp/b.json' });
+  });
+
+  it.each([
+    [['--no-ui'], { ui: false, appDir: null }],
+    [['--app-dir', '/repo/main/dist/app'], { ui: true, appDir: '/repo/main/dist/app' }],
+  ])('takes %j for the app runs', (argv, expected) => {
+    expect(parseBenchOptions(argv, { repoRoot, env: {} })).toMatchObject(expected);
   });
 
   it.each([
@@ -27,6 +35,9 @@ describe('bench options', () => {
     [['--corpus'], /--corpus/],
     [['--fast'], /--fast/],
     [['extra'], /extra/],
+    [['--no-ui=yes'], /--no-ui takes no value/],
+    [['--app-dir'], /--app-dir needs a value/],
+    [['--no-ui', '--app-dir', 'dist/app'], /exclude each other/],
   ])('refuses %j with a message', (argv, message) => {
     expect(() => parseBenchOptions(argv, { repoRoot, env: {} })).toThrow(message);
   });

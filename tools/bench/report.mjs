@@ -2,6 +2,7 @@
 import { TARGETS } from './figures.mjs';
 
 const ms = (value) => `${value.toFixed(1)} ms`;
+const fineMs = (value) => `${value.toFixed(2)} ms`;
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const times = (ratio) => `${ratio.toFixed(2)}x`;
 const count = (n) => n.toLocaleString('en-US');
@@ -15,14 +16,36 @@ function row(group, label, summary, format, note = '') {
   return `${head}${cells}${note ? `   ${note}` : ''}`;
 }
 
-export function formatHeader({ machine, runs, warmups }) {
-  return [
+export function formatHeader({ machine, runs, warmups, browse }) {
+  const lines = [
     'Fornelia catalogue load benchmark',
     `machine: ${machine.cores} cores (${machine.cpu}), ${(machine.memoryBytes / 1e9).toFixed(1)} GB RAM, ${machine.os}; ${machine.browser} headless; Node ${machine.node}`,
     `method:  ${runs} timed runs of each measurement after ${warmups} warm-up, each in a fresh browser context;`,
     '         HTTP cache off (DevTools Network.setCacheDisabled): every read comes from the local server on 127.0.0.1;',
     '         heap = JS heap used after a forced GC with the loaded list held, minus the same before the load.',
   ];
+  if (!browse) return lines;
+  lines.push(
+    `search:  in the benchmark page, with REC loaded by load_rec_int and ${browse.favourites} favourites spread over it (in every case);`,
+    `         ${browse.searchRounds} rounds of: the app's add_recipe_page into a fresh list with its text cache emptied first (first key)`,
+    '         and kept (later keys), the literal pass through the list helpers, and a plain loop of title.toLowerCase().includes;',
+    `         each figure is per call, from a batch of calls lasting at least ${browse.batchMs} ms (the page's timer steps by 0.1 ms).`,
+  );
+  if (browse.ui) {
+    lines.push(
+      `browse:  the app's ${browse.ui.build},`,
+      '         with each catalogue\'s shipped files as assets/data; recipe pictures get an empty 404 and the house-ad',
+      '         service refuses, so neither enters the figures. Each run in a fresh context: the main category, then a tap',
+      '         on the largest subcategory\'s tile (first visit: from the tap to the first recipe card painted, taken in a',
+      '         message posted from the first animation frame after the card entered the DOM, against the floor sum above);',
+      `         then "${browse.typed}" typed key by key (${browse.keyGapMs} ms apart) into that list and into the favourites list`,
+      `         (the ${browse.favourites} ids stored under "favs" before the app starts), under a DevTools trace: the longest`,
+      '         RunTask of the page\'s main thread between two marks made around the typing and the list\'s settling.',
+    );
+  } else {
+    lines.push(`browse:  the app runs were left out: ${browse.uiSkipped}`);
+  }
+  return lines;
 }
 
 export function formatCatalogue(result) {
@@ -57,14 +80,61 @@ export function formatCatalogue(result) {
     `  ${'ratios'.padEnd(8)}${'app / floor'.padEnd(LABEL - 10)}${times(ratios.appVsFloor).padStart(COLUMN)}   target <= ${times(TARGETS.appVsFloor)}`,
     `  ${''.padEnd(8)}${'app / literal'.padEnd(LABEL - 10)}${times(ratios.appVsLiteral).padStart(COLUMN)}   target <= ${times(TARGETS.appVsLiteral)} on the real-world catalogue`,
   );
+  if (result.browse) lines.push(...formatBrowse(result.browse));
   return lines;
+}
+
+const ratioRow = (group, label, text) => `  ${group.padEnd(8)}${label.padEnd(LABEL - 10)}${text}`;
+
+function searchWhere(found, plan) {
+  const where = found.key === 'favourites' ? `the favourites list (${plan.favs.length})` : `the ${plan.subcategory.title} list`;
+  const literal = found.sameAsLiteral ? 'the literal pass the same' : 'THE LITERAL PASS LISTS OTHERS';
+  return `"${found.text}" in ${where}: lists ${found.listed} (${literal}); the title loop hits ${count(found.titleHits)}`;
+}
+
+function formatBrowse({ plan, figures, uiSkipped }) {
+  if (!plan) return [ratioRow('browse', 'not measured', `   ${uiSkipped}`)];
+  const lines = [];
+  const { main_title, title, size } = plan.subcategory;
+  const { ui, search } = figures;
+  if (ui) {
+    lines.push(
+      row('browse', 'first visit', ui.firstVisit, ms, `tap on "${title}" (${main_title}, ${count(size)} recipes) to the first card painted`),
+      `${ratioRow('', 'first visit / floor', times(ui.firstVisitVsFloor).padStart(COLUMN))}   target <= ${times(TARGETS.firstVisitVsFloor)}`,
+    );
+  } else {
+    lines.push(ratioRow('browse', 'not measured', `   ${uiSkipped}`));
+  }
+  search.forEach((found, i) => {
+    lines.push(
+      ratioRow(i === 0 ? 'search' : '', searchWhere(found, plan), ''),
+      row('', '  app, first key', found.cold, fineMs),
+      row('', '  app, later keys', found.warm, fineMs),
+      row('', '  literal pass', found.literal, fineMs),
+      row('', '  title loop', found.titleLoop, fineMs),
+      ratioRow('', '  / title loop', `${times(found.ratios.coldVsTitleLoop).padStart(COLUMN)}   first key; later keys ${times(found.ratios.warmVsTitleLoop)}, literal ${times(found.ratios.literalVsTitleLoop)}`),
+    );
+  });
+  if (ui) {
+    const typed = (typing) => `"${plan.typed}" key by key; ${typing.listed} cards at the end; tasks of ${TARGETS.typingTaskMs} ms or more: ${typing.longTasks.median} (median)`;
+    lines.push(
+      row('typing', 'list, longest task', ui.typingList.longest, ms, typed(ui.typingList)),
+      row('', 'favourites, longest', ui.typingFavs.longest, ms, typed(ui.typingFavs)),
+    );
+  }
+  return lines;
+}
+
+/** A verdict's value and its target, in the target's unit. */
+export function formatVerdict(v) {
+  const [value, target] = v.unit === 'ms' ? [ms(v.value), `< ${ms(v.limit)}`] : [times(v.value), `<= ${times(v.limit)}`];
+  const detail = v.detail ? `; ${v.detail}` : '';
+  return `  ${v.pass ? 'PASS' : 'MISS'}  ${v.catalogue.padEnd(10)}${v.what.padEnd(34)}${value.padStart(9)}  (target ${target}${detail})`;
 }
 
 export function formatTargets(verdicts) {
   const lines = ['', 'targets'];
   if (verdicts.length === 0) lines.push('  none measured');
-  for (const v of verdicts) {
-    lines.push(`  ${v.pass ? 'PASS' : 'MISS'}  ${v.catalogue.padEnd(10)}${v.what.padEnd(28)}${times(v.value).padStart(7)}  (target <= ${times(v.limit)})`);
-  }
+  for (const v of verdicts) lines.push(formatVerdict(v));
   return lines;
 }

@@ -2,7 +2,7 @@
 // parse), the app's own load_rec_int, and the plain literal load of the source file.
 import { REC_PATH } from '../../../src/app/app.global';
 import { dynamicSort } from '../../../src/app/helpers/dynamic-sort';
-import { create_app_services } from './app-services';
+import { create_app_services, type AppServices } from './app-services';
 import { hold } from './held';
 
 export interface FloorFigures {
@@ -55,19 +55,25 @@ export async function measure_floor(url: string = REC_PATH): Promise<FloorFigure
   return { bytes_ms: fetched - started, decode_ms: decoded - fetched, parse_ms: parsed - decoded, records: list.length };
 }
 
-/** The app's whole load through its own services; the loaded services stay held. */
-export function measure_app_load(): Promise<AppLoadFigures> {
+/** The catalogue loaded through the app's own services, and how long load_rec_int took to call back. */
+export function load_through_app(): Promise<{ app: AppServices; load_ms: number; ok: boolean }> {
   const app = create_app_services();
-  hold(app);
   return new Promise((resolve, reject) => {
     // A failed read never calls back; the report it leaves is the only sign of it.
     app.on_report = (text) => reject(new Error(`load_rec_int reported: ${text}`));
     const started = now();
     app.pars.load_rec_int((ok) => {
       const load_ms = now() - started;
-      resolve({ load_ms, ok, records: app.cfg.REC.length });
+      resolve({ app, load_ms, ok });
     });
   });
+}
+
+/** The app's whole load through its own services; the loaded services stay held. */
+export async function measure_app_load(): Promise<AppLoadFigures> {
+  const { app, load_ms, ok } = await load_through_app();
+  hold(app);
+  return { load_ms, ok, records: app.cfg.REC.length };
 }
 
 /** The plain way to load the deployer's source file; the sorted list stays held. */

@@ -1,0 +1,1 @@
+export function stageAppRoot(options: { buildDir: string; dataDir: string; root: string }): Promise<string>;

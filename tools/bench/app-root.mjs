@@ -1,0 +1,31 @@
+// A web root for one catalogue: the app's build as it is, except that assets/data/ holds
+// that catalogue's shipped files. Entries are linked, or copied where links are refused.
+import { cp, mkdir, readdir, symlink } from 'node:fs/promises';
+import { join } from 'node:path';
+
+async function place(from, to) {
+  try {
+    await symlink(from, to);
+  } catch {
+    await cp(from, to, { recursive: true });
+  }
+}
+
+async function placeAllBut(fromDir, toDir, left) {
+  let names;
+  try {
+    names = await readdir(fromDir);
+  } catch (error) {
+    if (error.code === 'ENOENT') return;
+    throw error;
+  }
+  for (const name of names) if (name !== left) await place(join(fromDir, name), join(toDir, name));
+}
+
+export async function stageAppRoot({ buildDir, dataDir, root }) {
+  await mkdir(join(root, 'assets'), { recursive: true });
+  await placeAllBut(buildDir, root, 'assets');
+  await placeAllBut(join(buildDir, 'assets'), join(root, 'assets'), 'data');
+  await place(dataDir, join(root, 'assets', 'data'));
+  return root;
+}

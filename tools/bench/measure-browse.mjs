@@ -1,0 +1,59 @@
+// The recipe list figures of one staged catalogue: the search passes in the benchmark page, then
+// the runs of the real app, in a web root of its own that is served only meanwhile.
+import { join } from 'node:path';
+import { createStaticServer } from '../../servers/web/static-server.mjs';
+import { stageAppRoot } from './app-root.mjs';
+import { planFromShippedFile } from './browse-plan.mjs';
+import { measureBrowseUi } from './browse-ui.mjs';
+import { searchFigures, uiFigures } from './figures.mjs';
+import { measureSearch } from './measure-search.mjs';
+
+const HOST = '127.0.0.1';
+
+function listen(server) {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, HOST, () => done(server.address().port));
+  });
+}
+
+function stopServer(server) {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+async function runApp({ browser, app, catalogue, plan, workDir, runs, warmups, onProgress }) {
+  const root = await stageAppRoot({ buildDir: app.root, dataDir: catalogue.dataDir, root: join(workDir, `${catalogue.key}-app`) });
+  const server = createStaticServer({ root });
+  try {
+    const appUrl = `http://${HOST}:${await listen(server)}/`;
+    return await measureBrowseUi({ browser, appUrl, plan, label: catalogue.label, runs, warmups, onProgress });
+  } finally {
+    await stopServer(server);
+  }
+}
+
+/**
+ * `app` is the web build to run ({ root }) or why there is none ({ skipped }). A failed app run
+ * leaves its figures out with the reason, as the load and search figures stand on their own.
+ */
+export async function measureBrowse({ browser, baseUrl, catalogue, floorSumMs, app, workDir, runs, warmups, onProgress, warn }) {
+  const plan = await planFromShippedFile(join(catalogue.dataDir, 'reci.json'));
+  if (!plan) return { plan, uiSkipped: 'the catalogue holds no records', figures: { search: [], ui: null } };
+  const search = await measureSearch({ browser, baseUrl, staged: catalogue, plan });
+  onProgress('search passes');
+  let ui = null;
+  let uiSkipped = app.skipped;
+  if (app.root) {
+    try {
+      ui = await runApp({ browser, app, catalogue, plan, workDir, runs, warmups, onProgress });
+    } catch (error) {
+      uiSkipped = `the app run failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`;
+      warn(`${catalogue.label}: ${uiSkipped}`);
+    }
+  }
+  const figures = { search: searchFigures(search), ui: ui && uiFigures(ui, floorSumMs) };
+  return { plan, search, ui, uiSkipped: ui ? undefined : uiSkipped, figures };
+}
