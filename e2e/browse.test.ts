@@ -29,8 +29,18 @@ const star_of = (card: Locator) => card.locator('.card-star');
 
 /** A star in the favourite colour, announced as the button that removes the favourite; or the opposite. */
 async function expect_star(star: Locator, on: boolean): Promise<void> {
-  await expect(star).toHaveClass(on ? /ion-color-bookmarked/ : /ion-color-nonbookmarked/);
-  await expect(star.getByRole('button')).toHaveAccessibleName(on ? 'Remove from favourites' : 'Add to favourites');
+  await expect(star).toHaveAttribute('aria-pressed', String(on));
+  await expect(star).toHaveAccessibleName(on ? 'Remove from favourites' : 'Add to favourites');
+  const colour = await star.evaluate((button) => getComputedStyle(button).color);
+  const wanted = await star.evaluate((button, name) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(--ion-color-${name})`;
+    button.append(probe);
+    const value = getComputedStyle(probe).color;
+    probe.remove();
+    return value;
+  }, on ? 'bookmarked' : 'nonbookmarked');
+  expect(colour).toBe(wanted);
 }
 
 /** From the category screen to the recipe list of one subcategory. */

@@ -1,5 +1,5 @@
 import { Component, input, output, signal } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import type { RecipeRecord } from '../../app/app.config';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
 
@@ -9,23 +9,23 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
  */
 @Component({
   selector: 'app-recipe-card',
-  imports: [IonButton, IonIcon, RecipeTimesComponent],
+  imports: [IonIcon, RecipeTimesComponent],
   template: `
     <div class="card-picture">
       @if (!missing()) {
         <img [src]="picture()" alt="" loading="lazy" decoding="async" (error)="missing.set(true)" />
       }
     </div>
-    <ion-button
+    <button
+      type="button"
       class="card-star"
-      fill="clear"
-      [color]="fav() ? 'bookmarked' : 'nonbookmarked'"
+      [class.is-fav]="fav()"
       [attr.aria-label]="fav() ? 'Remove from favourites' : 'Add to favourites'"
       [attr.aria-pressed]="fav()"
       (click)="starred.emit($event)"
     >
-      <ion-icon slot="icon-only" name="star" aria-hidden="true"></ion-icon>
-    </ion-button>
+      <ion-icon name="star" aria-hidden="true"></ion-icon>
+    </button>
     <div class="card-bands">
       <h2 class="band band-title" dir="auto">{{ rec().title }}</h2>
       <p class="band band-sub" dir="auto">{{ subtitle() }}</p>
@@ -48,15 +48,29 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
       height: 100%;
       object-fit: cover;
     }
+    /* A plain button rather than ion-button: 51 cards of shadow roots cost a frame while typing. */
     .card-star {
       position: absolute;
       top: 0;
       inset-inline-end: 0;
-      margin: 0;
-      --padding-start: 10px;
-      --padding-end: 10px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      padding: 0;
+      border: 0;
       background: rgba(0, 0, 0, 0.3);
-      font-size: 1.1em;
+      color: var(--ion-color-nonbookmarked);
+      font-size: 26px;
+      cursor: pointer;
+    }
+    .card-star.is-fav {
+      color: var(--ion-color-bookmarked);
+    }
+    .card-star:focus-visible {
+      outline: 2px solid var(--ion-color-bookmarked);
+      outline-offset: -2px;
     }
     .card-bands {
       position: absolute;

@@ -4,7 +4,7 @@ import type { RecipeRecord } from '../../app/app.config';
 import { is_empty } from '../../app/helpers/is-empty';
 import { is_contains, is_contains_in_array, is_exist_in_array, is_id_in_rec } from '../../app/helpers/text-search';
 import { RecipeListMode, add_recipe_page } from './recipe-pass';
-import { clear_search_cache } from './recipe-search';
+import { clear_search_cache, prepare_search_texts } from './recipe-search';
 
 /** The pass exactly as it reads, record by record through the list helpers: the reference. */
 function literal_pass(records: RecipeRecord[], data: RecipeRecord[], favs: string[], mode: RecipeListMode, search: string) {
@@ -143,10 +143,13 @@ describe('recipe list pass', () => {
       favs: fc.array(fc.constantFrom('a1', 'C3', 'd4', 'x9', 'H8'), { maxLength: 4 }),
       mode,
       searches: fc.array(fc.oneof(fc.constant(''), word, text), { minLength: 1, maxLength: 4 }),
+      prepared: fc.boolean(),
     });
     fc.assert(
-      fc.property(scenario, ({ records, favs, mode, searches }) => {
+      fc.property(scenario, ({ records, favs, mode, searches, prepared }) => {
         const ours: RecipeRecord[] = records.map((rec) => ({ ...rec, prep_time: '', cook_time: '', ready_in_time: '' }));
+        // Texts made ready while the list waited for input must search exactly alike.
+        if (prepared) prepare_search_texts(ours);
         const theirs = ours.map((rec) => ({ ...rec }));
         const ours_data: RecipeRecord[] = [];
         const theirs_data: RecipeRecord[] = [];

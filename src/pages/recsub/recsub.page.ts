@@ -5,8 +5,10 @@ import { parse_favourites } from '../../app/recipes/favourites';
 import { STORE_KEYS } from '../../app/store-keys';
 import { RecdetPage } from '../recdet/recdet.page';
 import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, complete } from '../shared/list-screen';
+import { ProgressiveCount } from '../shared/progressive-count';
 import { RecipeCardComponent } from './recipe-card.component';
 import { RecipeListMode, add_recipe_page } from './recipe-pass';
+import { prepare_search_texts_when_idle } from './recipe-search';
 
 /** How the recipe list was opened: a subcategory node, or the favourites entry of the side menu. */
 export interface RecsubParams {
@@ -35,6 +37,8 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
   readonly is_fav_mode = computed(() => this.params().is_fav === true);
   readonly title = computed(() => (this.is_fav_mode() ? 'Favorites' : (this.params().title ?? '')));
 
+  /** How many of the cards in `data` are drawn yet; a new list fills in over a few frames. */
+  readonly drawn = new ProgressiveCount();
   /** The favourites as last read for drawing, keyed by the stored text they came from. */
   private drawn_favs: { stored: string; ids: Set<string> } | null = null;
 
@@ -83,7 +87,11 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
         this.pars.hide_loading();
         return;
       }
+      const fresh = this.data.length === 0;
       add_recipe_page(this.cfg.REC, this.data, this.pars.get_favs(), this.mode(), this.search_str);
+      if (fresh) this.drawn.restart(() => this.data.length);
+      else this.drawn.grow(() => this.data.length);
+      this.prepare_search();
       complete(control);
       this.pars.hide_loading();
       this.ad.show_admob_interstitial_by_count();
@@ -93,11 +101,29 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
     }
   }
 
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.drawn.stop();
+  }
+
   /** A failure of the pass itself only ends the overlay. */
   protected override on_fill_failure(): void {
     this.pars.hide_loading();
   }
 
+
+  private search_prepared = false;
+
+  /** Once a subcategory list is open, its records' texts are made ready for searching while the user looks. */
+  private prepare_search(): void {
+    const mode = this.mode();
+    if (this.search_prepared || mode.is_fav) return;
+    this.search_prepared = true;
+    prepare_search_texts_when_idle(
+      () => this.cfg.REC.filter((rec) => rec.catmain === mode.main_title && rec.catsub === mode.title),
+      () => this.closed,
+    );
+  }
 
   private mode(): RecipeListMode {
     const params = this.params();

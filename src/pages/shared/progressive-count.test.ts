@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_CHUNK, NEXT_CHUNK, ProgressiveCount } from './progressive-count';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('progressive drawing of a list', () => {
+  it('draws a first screenful at once, then a chunk a frame until all are drawn', () => {
+    const count = new ProgressiveCount();
+    let total = 51;
+    count.restart(() => total);
+    const seen = [count.shown()];
+    for (let frame = 0; frame < 10; frame++) {
+      vi.advanceTimersByTime(16);
+      seen.push(count.shown());
+    }
+    expect(seen[0]).toBe(FIRST_CHUNK);
+    expect(seen[1]).toBe(FIRST_CHUNK + NEXT_CHUNK);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(seen.at(-1)).toBeGreaterThanOrEqual(51);
+    // A page added later by infinite scroll is drawn the same way; a new list starts over.
+    total = 102;
+    count.grow(() => total);
+    vi.advanceTimersByTime(16 * 10);
+    expect(count.shown()).toBeGreaterThanOrEqual(102);
+    count.restart(() => total);
+    expect(count.shown()).toBe(FIRST_CHUNK);
+  });
+
+  it('stops drawing on when its screen has closed', () => {
+    const count = new ProgressiveCount();
+    count.restart(() => 51);
+    count.stop();
+    vi.advanceTimersByTime(16 * 10);
+    expect(count.shown()).toBe(FIRST_CHUNK);
+  });
+});
