@@ -121,7 +121,7 @@ describe('recipe list pass', () => {
   });
 
   it('behaves exactly like the record-by-record pass (random catalogues, favourites, searches and pages)', () => {
-    const word = fc.constantFrom('Plum', 'plum', 'ÄPFEL', 'äpfel', 'Pie', 'İz', 'ß', 'SS', ' ', '"', 'Rice');
+    const word = fc.constantFrom('Plum', 'plum', 'ÄPFEL', 'äpfel', 'Pie', 'İz', 'ß', 'SS', ' ', '"', 'Rice', 'ΟΔΟΣ', 'Σ', 'ς', '\u0000');
     const text = fc.array(word, { maxLength: 4 }).map((words) => words.join(' '));
     const record = fc.record({
       id: fc.constantFrom('a1', 'A1', 'b2', 'c3', 'C3', 'd4', 'e5', 'f6', 'g7', 'h8'),

@@ -60,7 +60,7 @@ export function add_recipe_page(
       ids.lower[i] = low;
     }
     const fav = fav_ids.has(low);
-    rec.is_fav = fav;
+    if (rec.is_fav !== fav) rec.is_fav = fav;
     if (mode.is_fav ? !fav : rec.catmain !== main_title || rec.catsub !== sub_title) continue;
     if (filtering && !recipe_contains(rec, search, wanted)) continue;
     data.push(rec);
