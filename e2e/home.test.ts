@@ -36,6 +36,8 @@ test.describe('start-up and the category screen', () => {
     const refreshes = page.evaluate(
       () => new Promise<void>((done) => document.querySelector('page-home ion-refresher')!.addEventListener('ionRefresh', () => done())),
     );
+    // The banner takes its strip from the screen once loaded; a pull must not start before that.
+    await expect(page.getByLabel('Test ad · banner')).toBeVisible();
     await pull_down(page);
     await refreshes;
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
