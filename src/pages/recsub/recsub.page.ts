@@ -41,8 +41,7 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
   readonly drawn = new ProgressiveCount();
   /** The favourites as last read for drawing, keyed by the stored text they came from. */
   private drawn_favs: { stored: string; ids: Set<string> } | null = null;
-
-
+  private search_prepared = false;
 
   readonly get_for_sub_text = get_for_sub_text;
 
@@ -110,9 +109,6 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
   protected override on_fill_failure(): void {
     this.pars.hide_loading();
   }
-
-
-  private search_prepared = false;
 
   /** Once a subcategory list is open, its records' texts are made ready for searching while the user looks. */
   private prepare_search(): void {
