@@ -1,8 +1,5 @@
 // The benchmark page: puts the in-page measurements on `window` for the driver to call
 // through page.evaluate. Each returns plain figures; loaded data stays held until released.
-// The recipe list's pass module reaches the screen framework's partially compiled libraries;
-// the JIT compiler links them when the page starts (the app's own build links them ahead).
-import '@angular/compiler';
 import { measure_app_steps } from './page/app-steps';
 import { release_held } from './page/held';
 import { measure_app_load, measure_floor, measure_literal_load } from './page/load-measures';

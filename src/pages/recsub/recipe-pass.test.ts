@@ -1,33 +1,9 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RecipeRecord } from '../../app/app.config';
-import { is_empty } from '../../app/helpers/is-empty';
-import { is_contains, is_contains_in_array, is_exist_in_array, is_id_in_rec } from '../../app/helpers/text-search';
+import { literal_pass } from './literal-recipe-pass';
 import { RecipeListMode, add_recipe_page } from './recipe-pass';
 import { clear_search_cache, prepare_search_texts } from './recipe-search';
-
-/** The pass exactly as it reads, record by record through the list helpers: the reference. */
-function literal_pass(records: RecipeRecord[], data: RecipeRecord[], favs: string[], mode: RecipeListMode, search: string) {
-  let counter = 0;
-  for (const rec of records) {
-    if (is_id_in_rec(data, rec.id)) continue;
-    rec.is_fav = is_exist_in_array(favs, rec.id);
-    if (mode.is_fav) {
-      if (!is_exist_in_array(favs, rec.id)) continue;
-    } else if (rec.catmain !== mode.main_title || rec.catsub !== mode.title) continue;
-    if (!is_empty(search)) {
-      const hit =
-        is_contains(rec.title, search) ||
-        is_contains(rec.desc, search) ||
-        is_contains_in_array(rec.ingr, search) ||
-        is_contains_in_array(rec.dir, search);
-      if (!hit) continue;
-    }
-    data.push(rec);
-    counter++;
-    if (counter > 50) break;
-  }
-}
 
 let next_id = 0;
 function recipe(fields: Partial<RecipeRecord> = {}): RecipeRecord {

@@ -1,6 +1,6 @@
 import type { RecipeRecord } from '../../app/app.config';
 import { is_empty } from '../../app/helpers/is-empty';
-import { PAGE_LIMIT } from '../shared/list-screen';
+import { PAGE_LIMIT } from '../shared/paging';
 import { recipe_contains } from './recipe-search';
 
 /** Which recipes a list shows: one subcategory's, or the favourites. */

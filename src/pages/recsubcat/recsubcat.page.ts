@@ -4,7 +4,8 @@ import { CategoryNode } from '../../app/app.config';
 import { is_empty } from '../../app/helpers/is-empty';
 import { is_catmain_exist, is_contains } from '../../app/helpers/text-search';
 import { RecsubPage } from '../recsub/recsub.page';
-import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, PAGE_LIMIT, complete } from '../shared/list-screen';
+import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, complete } from '../shared/list-screen';
+import { PAGE_LIMIT } from '../shared/paging';
 import { TileComponent } from '../shared/tile.component';
 
 /** The subcategory screen: the subcategories of one main category, as picture tiles. */

@@ -17,6 +17,7 @@ import { GlobalAd } from '../../app/app.ad';
 import { GlobalConfig } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { AppReady } from '../../app/app.ready';
+import { PAGE_LIMIT } from './paging';
 
 /** What every list screen's template uses: header, search bar, refresher, cards and infinite scroll. */
 export const LIST_SCREEN_IMPORTS = [
@@ -38,8 +39,6 @@ export interface FillControl {
   complete(): void;
 }
 
-/** One pass adds at most this many items (the counter stops once it exceeds 50). */
-export const PAGE_LIMIT = 50;
 
 /**
  * The fill logic the three list screens share: refresh, search and paging by 51,
