@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { is_success, report_text } from './house-ad-post';
+import { report_text } from './helpers/json-text';
+import { is_success } from './house-ad-post';
 import type { PlatformName } from './platform/device';
 import { HTTP_FAIL, HTTP_HANG, flush } from './testing/ad-fakes';
 import { Rig, make_rig } from './testing/fakes';

@@ -11,8 +11,8 @@ import {
   house_ad_url,
   http_post,
   is_success,
-  report_text,
 } from './house-ad-post';
+import { report_text } from './helpers/json-text';
 import type { AdFormat, AdNetworkPort, FullScreenFormat } from './platform/ads';
 import type { BrowserPort } from './platform/browser';
 import type { DevicePort } from './platform/device';

@@ -3,6 +3,7 @@ import type { CategoryNode, GlobalConfig, RecipeRecord } from './app.config';
 import { clone_obj, is_obj } from './helpers/clone';
 import { dynamicSort } from './helpers/dynamic-sort';
 import { is_empty, text_form } from './helpers/is-empty';
+import { to_json_text } from './helpers/json-text';
 import { get_random } from './helpers/random';
 import {
   is_catmain_exist,
@@ -38,12 +39,6 @@ export interface GlobalParsPorts {
   share: SharePort;
   device: DevicePort;
   dialogs: DialogsPort;
-}
-
-/** Error objects keep their message and stack in a report; plain JSON would give "{}". */
-function to_json_text(value: unknown): string {
-  if (value instanceof Error) return JSON.stringify(value, Object.getOwnPropertyNames(value));
-  return JSON.stringify(value);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { report_text } from './helpers/json-text';
 import type { PlatformName } from './platform/device';
 import type { DialogsPort } from './platform/dialogs';
 import type { FeedbackPort } from './platform/feedback';
@@ -28,17 +29,6 @@ export function dev_type(platform: PlatformName): string {
 /** An answer counts only when its Status is exactly "SUCCESS"; letter case matters. */
 export function is_success(answer: unknown): answer is Record<string, unknown> {
   return typeof answer === 'object' && answer !== null && (answer as { Status?: unknown }).Status === 'SUCCESS';
-}
-
-/** A caught failure as the text of a diagnostic report; an error keeps its message and stack. */
-export function report_text(error: unknown): string {
-  try {
-    if (error instanceof Error) return JSON.stringify(error, Object.getOwnPropertyNames(error));
-    if (typeof error === 'string') return error;
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
 }
 
 /** A list-refresh control that the post completes when the request fails. */

@@ -10,8 +10,8 @@ import {
   house_ad_url,
   http_post,
   is_success,
-  report_text,
 } from '../../app/house-ad-post';
+import { report_text } from '../../app/helpers/json-text';
 import { BROWSER, type BrowserWindow } from '../../app/platform/browser';
 import { DEVICE } from '../../app/platform/device';
 import { DIALOGS } from '../../app/platform/dialogs';
