@@ -16,6 +16,7 @@ import { report_text } from './helpers/json-text';
 import type { AdFormat, AdNetworkPort, FullScreenFormat } from './platform/ads';
 import type { BrowserPort } from './platform/browser';
 import type { DevicePort } from './platform/device';
+import { by_platform } from './platform/platform-name';
 import type { DialogsPort } from './platform/dialogs';
 import { REWARD_TOPIC, type EventBusPort } from './platform/events';
 import type { FeedbackPort } from './platform/feedback';
@@ -158,7 +159,7 @@ export class GlobalAd {
 
   private config_format(format: AdFormat, ios_id: string, android_id: string, is_testing: boolean, auto_show: boolean): void {
     try {
-      const ad_id = this.by_platform(ios_id, android_id);
+      const ad_id = by_platform(this.ports.device.platform(), ios_id, android_id);
       this.ports.ads.configure(format, { ad_id, is_testing, auto_show });
       this.ports.ads.prepare(format).catch((error: unknown) => this.log(report_text(error)));
     } catch (error) {
@@ -473,7 +474,7 @@ export class GlobalAd {
   show_promo_more_apps(): void {
     try {
       if (!this.has_nw()) return;
-      const url = this.by_platform(this.cfg.more_apps_ios, this.cfg.more_apps_anroid);
+      const url = by_platform(this.ports.device.platform(), this.cfg.more_apps_ios, this.cfg.more_apps_anroid);
       if (is_empty(url)) return;
       this.show_prompt('promo_more_apps_title', 'promo_more_apps_msg', 'promo_more_apps_view_now_button', () =>
         this.open_browser(url),
@@ -619,14 +620,6 @@ export class GlobalAd {
   ): void {
     const poster = { http: this.ports.http, log: (msg: string) => this.log(msg), alert_toast: (key: string) => this.alert_toast(key) };
     http_post(poster, link, pars, header_obj, res_fun, eve, need_parse);
-  }
-
-  /** iOS first, then Android; any other platform has no value. */
-  private by_platform(ios: string, android: string): string {
-    const platform = this.ports.device.platform();
-    if (platform === 'ios') return ios;
-    if (platform === 'android') return android;
-    return '';
   }
 
   // ---- feedback copies ------------------------------------------------------------------

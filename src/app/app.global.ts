@@ -15,6 +15,7 @@ import {
 import type { AssetPort } from './platform/assets';
 import type { BrowserPort } from './platform/browser';
 import type { DevicePort } from './platform/device';
+import { by_platform } from './platform/platform-name';
 import type { DialogsPort } from './platform/dialogs';
 import type { FeedbackPort } from './platform/feedback';
 import type { SharePort } from './platform/share';
@@ -373,10 +374,7 @@ export class GlobalPars {
   }
 
   private more_apps_url(): string {
-    const platform = this.ports.device.platform();
-    if (platform === 'ios') return this.cfg.more_apps_ios;
-    if (platform === 'android') return this.cfg.more_apps_anroid;
-    return '';
+    return by_platform(this.ports.device.platform(), this.cfg.more_apps_ios, this.cfg.more_apps_anroid);
   }
 
   private contact_us(): void {

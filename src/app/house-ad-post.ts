@@ -1,5 +1,5 @@
 import { report_text } from './helpers/json-text';
-import type { PlatformName } from './platform/device';
+import { by_platform, type PlatformName } from './platform/platform-name';
 import type { DialogsPort } from './platform/dialogs';
 import type { FeedbackPort } from './platform/feedback';
 import type { HttpPort } from './platform/http';
@@ -21,9 +21,7 @@ export function house_ad_url(base: string, operation: HouseAdOperation): string 
 
 /** How the service names the platform: "i", "a", or empty text elsewhere. */
 export function dev_type(platform: PlatformName): string {
-  if (platform === 'ios') return 'i';
-  if (platform === 'android') return 'a';
-  return '';
+  return by_platform(platform, 'i', 'a');
 }
 
 /** An answer counts only when its Status is exactly "SUCCESS"; letter case matters. */

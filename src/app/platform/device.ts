@@ -4,8 +4,9 @@ import { Keyboard } from '@capacitor/keyboard';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular';
+import type { PlatformName } from './platform-name';
 
-export type PlatformName = 'ios' | 'android' | 'other';
+export type { PlatformName } from './platform-name';
 
 /** The platform around the web view: ready signal, platform query, status bar, splash, keyboard. */
 export interface DevicePort {

@@ -14,6 +14,7 @@ import {
 import { report_text } from '../../app/helpers/json-text';
 import { BROWSER, type BrowserWindow } from '../../app/platform/browser';
 import { DEVICE } from '../../app/platform/device';
+import { by_platform } from '../../app/platform/platform-name';
 import { DIALOGS } from '../../app/platform/dialogs';
 import { FEEDBACK } from '../../app/platform/feedback';
 import { HTTP } from '../../app/platform/http';
@@ -55,9 +56,7 @@ export class AdpopPage {
     try {
       stop(ev);
       const ad = this.params();
-      const platform = this.device.platform();
-      const url = platform === 'ios' ? ad.ios_url : platform === 'android' ? ad.android_url : '';
-      this.open_browser(text_field(url));
+      this.open_browser(text_field(by_platform(this.device.platform(), ad.ios_url, ad.android_url)));
       this.set_myad_clicked(ad.id);
       this.closeModal(ev);
     } catch {
