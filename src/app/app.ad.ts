@@ -27,6 +27,7 @@ import type { HouseAd, HouseAdPopupPort } from './platform/popup';
 import type { SharePort } from './platform/share';
 import type { StorePort } from './platform/store';
 import type { TranslatePort } from './platform/translate';
+import { tell_a_friend_text } from './recipes/share-text';
 import { STORE_KEYS } from './store-keys';
 
 export interface GlobalAdPorts {
@@ -460,7 +461,7 @@ export class GlobalAd {
     try {
       this.ports.translate.lookup('app_name', (name) => {
         try {
-          const text = 'Download App ' + name + ': ' + this.cfg.app_url;
+          const text = tell_a_friend_text(name, this.cfg.app_url);
           this.ports.share.share_text(text).catch((error: unknown) => this.con('share sheet: ' + report_text(error)));
         } catch (error) {
           this.log(report_text(error));
@@ -618,8 +619,7 @@ export class GlobalAd {
     eve: Completable | undefined,
     need_parse: boolean,
   ): void {
-    const poster = { http: this.ports.http, log: (msg: string) => this.log(msg), alert_toast: (key: string) => this.alert_toast(key) };
-    http_post(poster, link, pars, header_obj, res_fun, eve, need_parse);
+    http_post(this.ports.http, this, link, pars, header_obj, res_fun, eve, need_parse);
   }
 
   // ---- feedback copies ------------------------------------------------------------------

@@ -22,7 +22,7 @@ import type { SharePort } from './platform/share';
 import type { StorePort } from './platform/store';
 import type { TranslatePort } from './platform/translate';
 import { parse_favourites, toggled_favourites } from './recipes/favourites';
-import { anchor_of, download_line, recipe_share_body } from './recipes/share-text';
+import { anchor_of, download_line, recipe_share_body, tell_a_friend_text } from './recipes/share-text';
 import { STORE_KEYS } from './store-keys';
 
 export const CAT_PATH = 'assets/data/cat.json';
@@ -393,7 +393,7 @@ export class GlobalPars {
   private tell_a_friend(): void {
     this.ports.translate.lookup('app_name', (name) => {
       try {
-        const text = 'Download App ' + name + ': ' + this.cfg.app_url;
+        const text = tell_a_friend_text(name, this.cfg.app_url);
         this.ports.share.share_text(text).catch((error: unknown) => this.log(error));
       } catch (error) {
         this.log(error);

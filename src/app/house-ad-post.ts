@@ -34,9 +34,8 @@ export interface Completable {
   complete(): void;
 }
 
-/** What a posting owner lends the post: its HTTP client, its log and its toast. */
+/** Where a post reports: its owner's own log and toast. */
 export interface HouseAdPoster {
-  http: HttpPort;
   log(msg: string): void;
   alert_toast(msg_key: string): void;
 }
@@ -47,6 +46,7 @@ export interface HouseAdPoster {
  * hears nothing; a body that does not parse, or a `res_fun` that throws, only logs.
  */
 export function http_post(
+  http: HttpPort,
   poster: HouseAdPoster,
   link: string,
   pars: unknown,
@@ -57,7 +57,7 @@ export function http_post(
 ): void {
   try {
     // post_json sends the body as JSON on every call, so no client setting can be left over.
-    poster.http.post_json(link, pars, header_obj).then(
+    http.post_json(link, pars, header_obj).then(
       (body) => {
         try {
           res_fun(need_parse ? JSON.parse(body) : body);

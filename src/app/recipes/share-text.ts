@@ -25,7 +25,12 @@ export function recipe_share_body(rec: RecipeRecord): string {
   return text + '\n\n';
 }
 
-/** The closing line: where to get the app. No line feed follows it. */
+/** What telling a friend shares: the app's name and its download page. */
+export function tell_a_friend_text(app_name: string, app_url: string): string {
+  return 'Download App ' + app_name + ': ' + app_url;
+}
+
+/** The closing line of a recipe's share text (two spaces, unlike the tell-a-friend text). No line feed follows it. */
 export function download_line(app_name: string, app_url: string): string {
   return 'Download  App ' + app_name + ': ' + app_url;
 }

@@ -114,8 +114,7 @@ export class AdpopPage {
     eve: Completable | undefined,
     need_parse: boolean,
   ): void {
-    const poster = { http: this.http, log: (msg: string) => this.log(msg), alert_toast: (key: string) => this.alert_toast(key) };
-    http_post(poster, link, pars, header_obj, res_fun, eve, need_parse);
+    http_post(this.http, this, link, pars, header_obj, res_fun, eve, need_parse);
   }
 
   alert_toast(msg_key: string): void {
