@@ -3,6 +3,7 @@
 // AD_PORT (8102) for the house-ad service (its database: var/house-ads.sqlite).
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listen, stop } from '../servers/web/listen.mjs';
 import { createStaticServer } from '../servers/web/static-server.mjs';
 import { startHouseAdService } from '../servers/house-ad-service/server.mjs';
 import { loadSettings } from '../servers/house-ad-service/settings.mjs';
@@ -10,13 +11,6 @@ import { startImageServer } from '../servers/image-server/server.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const host = '127.0.0.1';
-
-function listen(server, port) {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, () => done(server));
-  });
-}
 
 export async function serveAll({ appPort = 8100, imgPort = 8101, adPort = 8102 } = {}) {
   const images = await startImageServer({
@@ -30,12 +24,13 @@ export async function serveAll({ appPort = 8100, imgPort = 8101, adPort = 8102 }
     dbPath: resolve(root, 'var/house-ads.sqlite'),
     ...loadSettings(),
   });
-  const app = await listen(createStaticServer({ root: resolve(root, 'dist/app') }), appPort);
+  const app = createStaticServer({ root: resolve(root, 'dist/app') });
+  await listen(app, { host, port: appPort });
   return {
     app,
     images,
     ads,
-    close: () => Promise.all([...[app, images].map((s) => new Promise((d) => s.close(d))), ads.close()]),
+    close: () => Promise.all([stop(app), stop(images), ads.close()]),
   };
 }
 

@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 import { readCatalogueIds } from './catalogue-ids.mjs';
 import { DEFAULT_CATALOGUE } from './server.mjs';
+import { listen, stop } from '../web/listen.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -58,13 +59,6 @@ async function loadPage(port, ids) {
   }
 }
 
-function listen(server) {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => done(server.address().port));
-  });
-}
-
 const { ids: catalogueIds } = await readCatalogueIds(DEFAULT_CATALOGUE);
 const allIds = [...catalogueIds];
 if (allIds.length < pictures * 2 * rounds) throw new Error(`the catalogue has too few ids for ${rounds} rounds of ${pictures} pictures`);
@@ -80,8 +74,7 @@ for (let round = 0; round < rounds; round++) {
     timings['next page, threads running'].push(await loadPage(port, nextPage));
     timings['first page again, cached'].push(await loadPage(port, firstPage));
   } finally {
-    server.closeAllConnections();
-    await new Promise((done) => server.close(done));
+    await stop(server);
   }
 }
 

@@ -9,6 +9,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listen, stop as stopServer } from '../../servers/web/listen.mjs';
 import { createStaticServer } from '../../servers/web/static-server.mjs';
 import { optionsOrExit } from '../cli-args.mjs';
 import { buildApp, webRootOf } from './app-build.mjs';
@@ -30,20 +31,6 @@ const HOST = '127.0.0.1';
 
 // Progress goes to stderr so that stdout carries the report alone.
 const progress = (line) => process.stderr.write(`bench: ${line}\n`);
-
-function listen(server) {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, HOST, () => done(server.address().port));
-  });
-}
-
-function stopServer(server) {
-  return new Promise((done) => {
-    server.close(() => done());
-    server.closeAllConnections();
-  });
-}
 
 function machineFacts(browser) {
   const cpus = os.cpus();

@@ -1,6 +1,7 @@
 // The recipe list figures of one staged catalogue: the search passes in the benchmark page, then
 // the runs of the real app, in a web root of its own that is served only meanwhile.
 import { join } from 'node:path';
+import { listen, stop as stopServer } from '../../servers/web/listen.mjs';
 import { createStaticServer } from '../../servers/web/static-server.mjs';
 import { stageAppRoot } from './app-root.mjs';
 import { planFromShippedFile } from './browse-plan.mjs';
@@ -9,20 +10,6 @@ import { searchFigures, uiFigures } from './figures.mjs';
 import { measureSearch } from './measure-search.mjs';
 
 const HOST = '127.0.0.1';
-
-function listen(server) {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, HOST, () => done(server.address().port));
-  });
-}
-
-function stopServer(server) {
-  return new Promise((done) => {
-    server.close(() => done());
-    server.closeAllConnections();
-  });
-}
 
 async function runApp({ browser, app, catalogue, plan, workDir, runs, warmups, onProgress }) {
   const root = await stageAppRoot({ buildDir: app.root, dataDir: catalogue.dataDir, root: join(workDir, `${catalogue.key}-app`) });
