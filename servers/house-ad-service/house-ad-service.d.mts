@@ -11,6 +11,7 @@ export interface HouseAdServiceOptions {
   apiKey: string;
   accountId: string;
   allowedOrigins: string[];
+  /** The address pictures are linked under; default the service's own address. */
   publicBase?: string;
   /** Larger bodies get 413 (default 16 kB). */
   maxBodyBytes?: number;

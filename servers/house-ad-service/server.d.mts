@@ -1,22 +1,16 @@
 import type { Server } from 'node:http';
+import type { HouseAdServiceOptions } from './house-ad-service.mjs';
 
 export const DEFAULT_DB_PATH: string;
 export const DEFAULT_PORT: number;
 
-export interface StartHouseAdServiceOptions {
+/** The service's settings, with the database opened from `dbPath` in place of a store. */
+export interface StartHouseAdServiceOptions extends Omit<HouseAdServiceOptions, 'store'> {
   host?: string;
   /** Default 8102; 0 picks a free port. */
   port?: number;
   /** The SQLite file; created with the seed ads when missing. Default var/house-ads.sqlite. */
   dbPath?: string;
-  apiKey: string;
-  accountId: string;
-  allowedOrigins: string[];
-  /** The address pictures are linked under; default the service's own address. */
-  publicBase?: string;
-  maxBodyBytes?: number;
-  bodyTimeoutMs?: number;
-  warn?: (line: string) => void;
 }
 
 export interface RunningHouseAdService {
