@@ -14,11 +14,15 @@ interface Recipe {
   ready_in_time: string;
 }
 
-/** The shipped catalogue, as the app reads it (already sorted by title). */
+/** A shipped catalogue file; it starts with a byte-order mark, which the app's reader strips too. */
+async function shipped<T>(request: APIRequestContext, file: 'cat.json' | 'reci.json'): Promise<T> {
+  return JSON.parse((await (await request.get(`assets/data/${file}`)).text()).replace(/^\uFEFF/, '')) as T;
+}
+
+/** The shipped recipes, as the app reads them (already sorted by title). */
 let catalogue: Recipe[] | null = null;
 async function recipes_of(request: APIRequestContext, catmain: string, catsub: string): Promise<Recipe[]> {
-  // The shipped file starts with a byte-order mark, which the app's reader strips too.
-  catalogue ??= JSON.parse((await (await request.get('assets/data/reci.json')).text()).replace(/^\uFEFF/, '')) as Recipe[];
+  catalogue ??= await shipped<Recipe[]>(request, 'reci.json');
   return catalogue.filter((rec) => rec.catmain === catmain && rec.catsub === catsub);
 }
 
@@ -53,10 +57,7 @@ async function open_recipes(page: Page, main: string, sub: string): Promise<void
 
 test.describe('browsing', () => {
   test('subcategory tiles: header as stored, titles in upper case, pictures from the image server, search by title', async ({ page, request }) => {
-    const tree = JSON.parse((await (await request.get('assets/data/cat.json')).text()).replace(/^\uFEFF/, '')) as {
-      title: string;
-      sub: { title: string }[];
-    }[];
+    const tree = await shipped<{ title: string; sub: { title: string }[] }[]>(request, 'cat.json');
     const subs = tree.find((main) => main.title === 'Diet and Health')!.sub.map((sub) => sub.title).sort();
     const upper = (titles: string[]) => titles.map((title) => title.toUpperCase());
     await open_app(page);

@@ -1,8 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { IonBackButton, IonButtons } from '@ionic/angular';
 import { RecipeRecord } from '../../app/app.config';
-import { parse_favourites } from '../../app/recipes/favourites';
-import { STORE_KEYS } from '../../app/store-keys';
 import { RecdetPage } from '../recdet/recdet.page';
 import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, complete } from '../shared/list-screen';
 import { ProgressiveCount } from '../shared/progressive-count';
@@ -39,8 +37,6 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
 
   /** How many of the cards in `data` are drawn yet; a new list fills in over a few frames. */
   readonly drawn = new ProgressiveCount();
-  /** The favourites as last read for drawing, keyed by the stored text they came from. */
-  private drawn_favs: { stored: string; ids: Set<string> } | null = null;
   private search_prepared = false;
 
   readonly get_for_sub_text = get_for_sub_text;
@@ -54,18 +50,7 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
    * the stored list, so a card un-starred here or on the detail screen disappears at once.
    */
   can_show_if_fav(rec: RecipeRecord): boolean {
-    if (!this.is_fav_mode()) return true;
-    try {
-      const stored = this.pars.get_data_real(STORE_KEYS.favs);
-      if (this.drawn_favs?.stored !== stored) {
-        const ids = new Set(parse_favourites(stored).map((id) => id.toLowerCase()));
-        this.drawn_favs = { stored, ids };
-      }
-      return this.drawn_favs.ids.has(rec.id.toLowerCase());
-    } catch (error) {
-      this.pars.log(error);
-      return true;
-    }
+    return !this.is_fav_mode() || this.pars.is_fav(rec);
   }
 
   star(rec: RecipeRecord, event: Event): void {
