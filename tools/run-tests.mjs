@@ -1,4 +1,4 @@
-// `npm test`: every test. Unit tests (Vitest), then the web build and the end-to-end
+// `npm test`: every test. Unit tests (Vitest), then the web builds and the end-to-end
 // journeys (Playwright in Debian's Chromium). Ends with one line of totals.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -38,10 +38,13 @@ if (unit_report) {
   failed += unit_report.numFailedTests;
 }
 
+// The journeys run against the development build and, for its policy and settings, the
+// local-trial release build beside it.
 let e2e = 1;
 try {
   await prepareAssets();
   e2e = run('ng', ['build', '--configuration', 'development-optimized']);
+  if (e2e === 0) e2e = run('node', ['tools/release/build-release.mjs', '--config', 'config/release.local-trial.json', '--out', 'dist/release']);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 }

@@ -18,13 +18,13 @@ describe('house-ad service settings', () => {
   afterAll(() => folder?.remove());
 
   it('match the app\'s development build: its key, its account and the service\'s port', () => {
-    const app = readFileSync(new URL('../../src/environments/environment.development.ts', import.meta.url), 'utf8');
+    const app = readFileSync(new URL('../../src/environments/environment.ts', import.meta.url), 'utf8');
     const value = (name: string) => new RegExp(`${name}: '([^']*)'`).exec(app)?.[1];
     const settings = loadSettings({ env: {} });
     expect(settings.apiKey).toBe(value('API_KEY'));
     expect(settings.accountId).toBe(value('AD_ACC_ID'));
     expect(value('AD_SERV')).toBe(`http://127.0.0.1:${DEFAULT_PORT}`);
-    expect(settings.allowedOrigins).toEqual(['http://127.0.0.1:8100', 'capacitor://localhost', 'http://localhost', 'https://localhost']);
+    expect(settings.allowedOrigins).toEqual(['http://127.0.0.1:8100', 'http://127.0.0.1:8103', 'capacitor://localhost', 'http://localhost', 'https://localhost']);
   });
 
   it.each([

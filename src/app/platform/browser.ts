@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { is_openable_url } from './safe-url';
+import { is_openable_url, is_web_url } from './safe-url';
 
 /** A page the in-app browser has opened. */
 export interface BrowserWindow {
@@ -19,18 +20,28 @@ export interface BrowserPort {
 
 export const BROWSER = new InjectionToken<BrowserPort>('BrowserPort');
 
+/** Addresses from outside (a house-ad answer) may be hostile: they are refused, and the refusal is kept on the console even in a release. */
 function refuse_unsafe(url: string): void {
-  if (!is_openable_url(url)) throw new Error(`Refused to open address: ${JSON.stringify(url)}`);
+  if (is_openable_url(url)) return;
+  const error = new Error(`Refused to open address: ${JSON.stringify(url)}`);
+  console.warn(error.message);
+  throw error;
 }
 
 /**
- * Devices: @capacitor/browser (SFSafariViewController on iOS, Custom Tabs on Android).
- * It pauses with the app on its own; it keeps one window, so closing any handle closes it.
+ * Devices: web pages open in @capacitor/browser (SFSafariViewController on iOS, Custom Tabs on
+ * Android), which pauses with the app on its own and keeps one window, so closing any handle
+ * closes it. Store links (itms-apps:, market:) go to the system, which hands them to the store
+ * app: the in-app browser takes web pages only.
  */
 @Injectable()
 export class CapacitorBrowser implements BrowserPort {
   open(url: string): BrowserWindow {
     refuse_unsafe(url);
+    if (!is_web_url(url)) {
+      void AppLauncher.openUrl({ url }).catch((error: unknown) => console.error('app launcher', error));
+      return { close: () => {} };
+    }
     void Browser.open({ url }).catch((error: unknown) => console.error('browser', error));
     return { close: () => void Browser.close().catch(() => {}) };
   }

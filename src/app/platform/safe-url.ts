@@ -2,14 +2,24 @@
  * Schemes the app hands to a browser: web pages and the two stores' own links.
  * Anything else (javascript:, data:, file:, ...) from a server answer is refused.
  */
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'itms-apps:', 'itms-appss:', 'market:']);
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+const STORE_SCHEMES = new Set(['itms-apps:', 'itms-appss:', 'market:']);
+
+function scheme_of(url: string): string | null {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
+}
 
 export function is_openable_url(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  return OPENABLE_SCHEMES.has(parsed.protocol);
+  const scheme = scheme_of(url);
+  return scheme !== null && (WEB_SCHEMES.has(scheme) || STORE_SCHEMES.has(scheme));
+}
+
+/** A web page (as opposed to a store link): what an in-app browser can show. */
+export function is_web_url(url: string): boolean {
+  const scheme = scheme_of(url);
+  return scheme !== null && WEB_SCHEMES.has(scheme);
 }

@@ -2,7 +2,7 @@ import { GlobalAd } from '../app.ad';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars, GlobalParsPorts } from '../app.global';
 import { FakeAds, FakeEvents, FakeHttp, FakeNetwork, FakeNotifications, FakePopup } from './ad-fakes';
-import { environment } from '../../environments/environment.development';
+import { environment } from '../../environments/environment';
 import type { AppEnvironment } from '../../environments/app-environment';
 import type { BrowserPort } from '../platform/browser';
 import type { PlatformName } from '../platform/device';

@@ -4,7 +4,7 @@ import type { GlobalAd } from '../../../src/app/app.ad';
 import { GlobalConfig } from '../../../src/app/app.config';
 import { GlobalPars, type GlobalParsPorts } from '../../../src/app/app.global';
 import { FetchAssets } from '../../../src/app/platform/assets';
-import { environment } from '../../../src/environments/environment.development';
+import { environment } from '../../../src/environments/environment';
 
 export interface AppServices {
   cfg: GlobalConfig;
