@@ -1,12 +1,18 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The native shells load the web build from dist/app; the app id is the Android package identifier.
+// The native shells load the release web build from dist/app (`npm run cap:sync` builds and
+// copies it). The app id is the Android package identifier, on both platforms.
 const config: CapacitorConfig = {
   appId: 'tukava.recipe.all',
   appName: 'Fornelia',
   webDir: 'dist/app',
+  // Android serves the app from https://localhost; pages may not mix in plain-HTTP content,
+  // so the release servers are HTTPS (the release build refuses anything else).
+  android: { allowMixedContent: false },
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    // The app hides the splash itself once its start-up tasks have run.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#4e8ef7', showSpinner: false },
+    LocalNotifications: { smallIcon: 'ic_stat_fornelia', iconColor: '#4e8ef7' },
   },
 };
 

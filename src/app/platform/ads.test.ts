@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorAdNetwork, type AdFormat, type AdFormatSettings, type AdMobCalls, type FullScreenFormat } from './ads';
 import { REWARD_TOPIC, SimpleEventBus } from './events';
@@ -27,6 +28,7 @@ function fake_admob() {
     };
   const plugin = {
     initialize: method('initialize'),
+    requestTrackingAuthorization: method('requestTrackingAuthorization'),
     showBanner: method('showBanner', () => emit('bannerAdLoaded')),
     hideBanner: method('hideBanner'),
     prepareInterstitial: method('prepareInterstitial'),
@@ -74,7 +76,7 @@ describe('CapacitorAdNetwork', () => {
     network.configure(format, settings);
     await network.prepare(format);
     await settle();
-    expect(calls).toEqual([['initialize'], ...expected]);
+    expect(calls).toEqual([['requestTrackingAuthorization'], ['initialize'], ...expected]);
   });
 
   it('starts the SDK once, after listening, and uses the latest settings of each format', async () => {
@@ -85,13 +87,37 @@ describe('CapacitorAdNetwork', () => {
     await Promise.all([network.prepare('interstitial'), network.prepare('reward')]);
     await network.prepare('interstitial');
     expect(calls.map(([name]) => name)).toEqual([
+      'requestTrackingAuthorization',
       'initialize',
       'prepareInterstitial',
       'prepareRewardVideoAd',
       'prepareInterstitial',
     ]);
-    expect(calls[1][1]).toEqual({ adId: 'new', isTesting: true });
+    expect(calls[2][1]).toEqual({ adId: 'new', isTesting: true });
     expect(listeners.get('onRewardedVideoAdReward')).toHaveLength(1);
+  });
+
+  it('starts the SDK even when the tracking question fails', async () => {
+    const { network, answers, calls } = make_network();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    answers['requestTrackingAuthorization'] = () => Promise.reject(new Error('not now'));
+    network.configure('reward', unit('rew'));
+    await network.prepare('reward');
+    expect(calls.map(([name]) => name)).toEqual(['requestTrackingAuthorization', 'initialize', 'prepareRewardVideoAd']);
+  });
+
+  it.each<[unknown, string]>([
+    [{ width: 320, height: 50 }, '50px'],
+    [{ width: 0, height: 0 }, '0px'],
+    [{ height: 'tall' }, '0px'],
+    [undefined, '0px'],
+  ])('ends the app area above a banner of size %j', async (size, bottom) => {
+    const { network, emit } = make_network();
+    network.configure('banner', unit('ban', false, true));
+    await network.prepare('banner');
+    emit('bannerAdSizeChanged', { width: 320, height: 60 });
+    emit('bannerAdSizeChanged', size);
+    expect(document.documentElement.style.getPropertyValue('--fornelia-banner-height')).toBe(bottom);
   });
 
   it('refuses to prepare a format that was never configured, without starting the SDK', async () => {

@@ -4,6 +4,7 @@ import {
   BannerAdPluginEvents,
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
+  type AdMobBannerSize,
   type AdMobError,
   type AdMobPlugin,
   type AdMobRewardItem,
@@ -62,10 +63,20 @@ function settings_for(configured: Map<AdFormat, AdFormatSettings>, format: AdFor
   return settings;
 }
 
+/**
+ * The native banner is drawn over the bottom of the web view; the app's area ends above it, as
+ * it does for the web build's banner, so the last card and the list's end stay reachable.
+ */
+function make_room_for_banner(size: AdMobBannerSize | undefined): void {
+  const height = Number(size?.height);
+  document.documentElement.style.setProperty('--fornelia-banner-height', Number.isFinite(height) && height > 0 ? `${height}px` : '0px');
+}
+
 /** The calls the device network makes on the AdMob plugin. */
 export type AdMobCalls = Pick<
   AdMobPlugin,
   | 'initialize'
+  | 'requestTrackingAuthorization'
   | 'addListener'
   | 'showBanner'
   | 'hideBanner'
@@ -161,7 +172,11 @@ export class CapacitorAdNetwork implements AdNetworkPort {
       plugin.addListener(RewardAdPluginEvents.FailedToShow, set('reward', false)),
       plugin.addListener(RewardAdPluginEvents.Dismissed, set('reward', false)),
       plugin.addListener(RewardAdPluginEvents.Rewarded, (reward: AdMobRewardItem) => this.bus.publish(REWARD_TOPIC, reward)),
+      plugin.addListener(BannerAdPluginEvents.SizeChanged, (size: AdMobBannerSize) => make_room_for_banner(size)),
     ]);
+    // iOS asks the user once whether ads may use the advertising identifier, before the SDK
+    // starts; elsewhere this answers at once. Either answer lets the ads run.
+    await plugin.requestTrackingAuthorization().catch((error: unknown) => console.warn('tracking authorization', error));
     await plugin.initialize();
   }
 

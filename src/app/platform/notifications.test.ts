@@ -52,8 +52,8 @@ describe('CapacitorNotifications', () => {
         'schedule',
         {
           notifications: [
-            { id: 3001, title: '', body: 'Forgot me? :(', schedule: { at: at[0] } },
-            { id: 3002, title: '', body: 'Forgot me? :(', schedule: { at: at[1] } },
+            { id: 3001, title: '', body: 'Forgot me? :(', schedule: { at: at[0], allowWhileIdle: true }, isExactNotification: false },
+            { id: 3002, title: '', body: 'Forgot me? :(', schedule: { at: at[1], allowWhileIdle: true }, isExactNotification: false },
           ],
         },
       ],

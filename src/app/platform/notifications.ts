@@ -61,8 +61,16 @@ export class CapacitorNotifications implements NotificationsPort {
     // The plugin refuses an empty list; scheduling nothing is simply done.
     if (reminders.length === 0) return;
     await this.plugin.schedule({
-      // An empty title leaves the heading to the system (the app's name).
-      notifications: reminders.map(({ id, text, trigger }) => ({ id, title: '', body: text, schedule: { at: trigger.at } })),
+      // An empty title leaves the heading to the system (the app's name). A monthly reminder
+      // needs no exact alarm; asking for one would send the user to Android's "Alarms &
+      // reminders" settings at every start where that access is not granted.
+      notifications: reminders.map(({ id, text, trigger }) => ({
+        id,
+        title: '',
+        body: text,
+        schedule: { at: trigger.at, allowWhileIdle: true },
+        isExactNotification: false,
+      })),
     });
   }
 }
