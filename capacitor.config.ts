@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
   // so the release servers are HTTPS (the release build refuses anything else).
   android: { allowMixedContent: false },
   plugins: {
+    // The page extends under the system bars and cut-outs (viewport-fit=cover); saying so at
+    // start spares Android a layout jump while it reads the page's viewport.
+    SystemBars: { initialViewportFitValueHint: 'cover' },
     // The app hides the splash itself once its start-up tasks have run.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#4e8ef7', showSpinner: false },
     LocalNotifications: { smallIcon: 'ic_stat_fornelia', iconColor: '#4e8ef7' },

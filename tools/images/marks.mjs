@@ -7,19 +7,23 @@ import { box, circle, ellipse, intersect, leaf, stroke, union } from './shapes.m
 export const THEME_BLUE = rgb('#4e8ef7');
 const WHITE = [1, 1, 1];
 
-/** Shapes of the pot mark in a square of `size` pixels, kept inside the icon's safe zone. */
-function potMark(size) {
+/**
+ * Shapes of the pot mark as it sits in an icon of `size` pixels whose centre is at (cx, cy),
+ * kept inside the icon's safe zone.
+ */
+function potMark(size, cx = size / 2, cy = size / 2) {
   const scale = size * 0.92;
   const d = (value) => value * scale;
-  const p = (value) => size / 2 + (value - 0.5) * scale;
-  const body = box(p(0.5), p(0.66), d(0.24), d(0.15), d(0.08));
-  const rim = box(p(0.5), p(0.5), d(0.29), d(0.028), d(0.028));
-  const handles = union(box(p(0.22), p(0.57), d(0.06), d(0.028), d(0.028)), box(p(0.78), p(0.57), d(0.06), d(0.028), d(0.028)));
-  const lid = intersect(ellipse(p(0.5), p(0.455), d(0.22), d(0.1)), box(p(0.5), p(0.405), d(0.3), d(0.05)));
-  const knob = circle(p(0.5), p(0.34), d(0.032));
+  const p = (value) => cx + (value - 0.5) * scale;
+  const q = (value) => cy + (value - 0.5) * scale;
+  const body = box(p(0.5), q(0.66), d(0.24), d(0.15), d(0.08));
+  const rim = box(p(0.5), q(0.5), d(0.29), d(0.028), d(0.028));
+  const handles = union(box(p(0.22), q(0.57), d(0.06), d(0.028), d(0.028)), box(p(0.78), q(0.57), d(0.06), d(0.028), d(0.028)));
+  const lid = intersect(ellipse(p(0.5), q(0.455), d(0.22), d(0.1)), box(p(0.5), q(0.405), d(0.3), d(0.05)));
+  const knob = circle(p(0.5), q(0.34), d(0.032));
   const steam = [0.41, 0.5, 0.59].map((x) => {
     const points = [];
-    for (let t = 0; t <= 1.0001; t += 0.05) points.push(p(x + 0.018 * Math.sin(t * Math.PI * 1.6)), p(0.29 - t * 0.14));
+    for (let t = 0; t <= 1.0001; t += 0.05) points.push(p(x + 0.018 * Math.sin(t * Math.PI * 1.6)), q(0.29 - t * 0.14));
     return stroke(points, d(0.016));
   });
   return [body, rim, handles, lid, knob, ...steam];
@@ -31,6 +35,29 @@ export function drawAppIcon(size, { cornerRadius = 0 } = {}) {
   const tile = box(size / 2, size / 2, size / 2, size / 2, cornerRadius);
   raster.paint(tile, THEME_BLUE);
   for (const part of potMark(size)) raster.paint(part, WHITE);
+  return raster;
+}
+
+/**
+ * How far the pot mark reaches from the centre of an icon of `size` pixels (left and top are
+ * negative), so a picture can size the mark by what is actually drawn and centre it.
+ */
+export function potMarkExtent(size) {
+  const parts = potMark(size, 0, 0);
+  return {
+    left: Math.min(...parts.map((part) => part.left)),
+    top: Math.min(...parts.map((part) => part.top)),
+    right: Math.max(...parts.map((part) => part.right)),
+    bottom: Math.max(...parts.map((part) => part.bottom)),
+  };
+}
+
+/**
+ * Paints the pot mark alone, in white, onto `raster`: drawn as in an app icon of `size` pixels
+ * whose centre is at (cx, cy), so it is sharp at any size and placement.
+ */
+export function paintPotMark(raster, size, cx, cy) {
+  for (const part of potMark(size, cx, cy)) raster.paint(part, WHITE);
   return raster;
 }
 
