@@ -36,10 +36,13 @@ const TEMPLATE_LAYERS = [
 
 export const THEME_BLUE_HEX = `#${THEME_BLUE.map((c) => Math.round(c * 255).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 
+// The white foreground doubles as the monochrome layer of Android 13's themed icons, which
+// uses only its shape.
 const ADAPTIVE_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
 <adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
     <background android:drawable="@color/ic_launcher_background"/>
     <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
+    <monochrome android:drawable="@mipmap/ic_launcher_foreground"/>
 </adaptive-icon>
 `;
 

@@ -185,12 +185,13 @@ describe('makeNativeAssets', () => {
     expect(Math.abs((mark.top + mark.bottom) / 2 - height / 2)).toBeLessThanOrEqual(1);
   });
 
-  it('gives the adaptive icon the PNG foreground and the theme colour, and drops the template robot', async () => {
+  it('gives the adaptive icon the PNG foreground (also its themed-icon shape) and the theme colour, and drops the template robot', async () => {
     expect(await readFile(join(root, res('values/ic_launcher_background.xml')), 'utf8')).toContain('<color name="ic_launcher_background">#4E8EF7</color>');
     for (const file of ADAPTIVE_XML) {
       const xml = await readFile(join(root, file), 'utf8');
       expect(xml).toContain('<background android:drawable="@color/ic_launcher_background"/>');
       expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+      expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_foreground"/>');
     }
     for (const file of [TEMPLATE_FOREGROUND, TEMPLATE_BACKGROUND]) await expect(stat(join(root, file))).rejects.toMatchObject({ code: 'ENOENT' });
     expect([...result.removed].sort()).toEqual([TEMPLATE_BACKGROUND, TEMPLATE_FOREGROUND].map((file) => file.replace(/^android\//, '')).sort());
