@@ -61,8 +61,8 @@ interface ReadinessChain {
 }
 
 /** The reminders are 3001 to 3006: one, two, ... six months ahead. */
-export const REMINDER_ID_BASE = 3000;
-export const REMINDER_COUNT = 6;
+const REMINDER_ID_BASE = 3000;
+const REMINDER_COUNT = 6;
 
 /**
  * Stored counters are decimal text; no value or empty text is 0. Anything that is
@@ -80,7 +80,7 @@ export function read_counter(text: string | null): number {
  * month lacks run on into the next month, and the time of day becomes 10:30 with the
  * seconds of `now` kept.
  */
-export function reminder_time(now: Date, months: number): Date {
+function reminder_time(now: Date, months: number): Date {
   const at = new Date(now.getTime());
   at.setMonth(at.getMonth() + months);
   at.setHours(10, 30);
@@ -112,7 +112,7 @@ export class GlobalAd {
   /** Starts advertising once per run; called by the start-up tasks after the language is set. */
   init_ad(): void {
     try {
-      if (this.ports.network.connection_type().toLowerCase() !== 'none') {
+      if (this.is_connected()) {
         this.init_ad_sub();
         return;
       }
@@ -171,11 +171,16 @@ export class GlobalAd {
   /** Asked afresh at every call: an answer from a moment ago may no longer hold. */
   has_nw(): boolean {
     try {
-      return this.ports.network.connection_type().toLowerCase() !== 'none';
+      return this.is_connected();
     } catch (error) {
       this.log(report_text(error));
       return false;
     }
+  }
+
+  /** Throws when the type cannot be read: `init_ad` then starts nothing, `has_nw` answers false. */
+  private is_connected(): boolean {
+    return this.ports.network.connection_type().toLowerCase() !== 'none';
   }
 
   // ---- rotation ---------------------------------------------------------------
@@ -285,10 +290,7 @@ export class GlobalAd {
 
   /** An interstitial; unless `is_direct`, a house ad stands in when none can be had. */
   show_admob_interstitial(is_direct: boolean): void {
-    const fall_back = (error?: unknown): void => {
-      if (!is_direct) this.show_myad(true);
-      if (error !== undefined) this.log(report_text(error));
-    };
+    const fall_back = this.house_ad_fallback(is_direct);
     // A readiness answer that cannot be handled ends the attempt; only a trace line marks it.
     const chain: ReadinessChain = {
       unreachable: fall_back,
@@ -319,10 +321,7 @@ export class GlobalAd {
    * loaded on request shows either way. Unless `is_direct`, a house ad stands in.
    */
   show_admob_reward(ret_fun: ((rewarded: boolean) => void) | undefined, is_direct: boolean): void {
-    const fall_back = (error?: unknown): void => {
-      if (!is_direct) this.show_myad(true);
-      if (error !== undefined) this.log(report_text(error));
-    };
+    const fall_back = this.house_ad_fallback(is_direct);
     const chain: ReadinessChain = { unreachable: fall_back, handling_failed: fall_back };
     try {
       if (!this.has_nw()) return;
@@ -362,6 +361,14 @@ export class GlobalAd {
     } catch (error) {
       this.log(report_text(error));
     }
+  }
+
+  /** The house ad that stands in for an AdMob ad unless `is_direct`; it starts before the report. */
+  private house_ad_fallback(is_direct: boolean): (error?: unknown) => void {
+    return (error) => {
+      if (!is_direct) this.show_myad(true);
+      if (error !== undefined) this.log(report_text(error));
+    };
   }
 
   /**
@@ -458,18 +465,10 @@ export class GlobalAd {
 
   /** The same text as the side menu's tell-a-friend action. */
   show_promo_tell_a_friend_share(): void {
-    try {
-      this.ports.translate.lookup('app_name', (name) => {
-        try {
-          const text = tell_a_friend_text(name, this.cfg.app_url);
-          this.ports.share.share_text(text).catch((error: unknown) => this.con('share sheet: ' + report_text(error)));
-        } catch (error) {
-          this.log(report_text(error));
-        }
-      });
-    } catch (error) {
-      this.log(report_text(error));
-    }
+    this.when_translated('app_name', (name) => {
+      const text = tell_a_friend_text(name, this.cfg.app_url);
+      this.ports.share.share_text(text).catch((error: unknown) => this.con('share sheet: ' + report_text(error)));
+    });
   }
 
   show_promo_more_apps(): void {
@@ -569,18 +568,27 @@ export class GlobalAd {
 
   /** Replaces the six reminders: each cancel goes out before the one scheduling call. */
   set_pn_sub(): void {
+    this.when_translated('ad_noti_msg', (text) => {
+      const notifications = this.ports.notifications;
+      const reminders: Reminder[] = [];
+      for (let i = 1; i <= REMINDER_COUNT; i++) {
+        const id = REMINDER_ID_BASE + i;
+        notifications.cancel(id).catch((error: unknown) => this.log(report_text(error)));
+        const at = reminder_time(new Date(), i);
+        reminders.push({ id, text, trigger: { at: this.clone_obj(at) ?? at } });
+      }
+      notifications.schedule(reminders).catch((error: unknown) => this.log(report_text(error)));
+    });
+  }
+
+  // ---- helpers ----------------------------------------------------------------------
+
+  /** Runs `use` with the text of `key` once it arrives; a failed lookup or a failing `use` is logged. */
+  private when_translated(key: string, use: (text: string) => void): void {
     try {
-      this.ports.translate.lookup('ad_noti_msg', (text) => {
+      this.ports.translate.lookup(key, (text) => {
         try {
-          const notifications = this.ports.notifications;
-          const reminders: Reminder[] = [];
-          for (let i = 1; i <= REMINDER_COUNT; i++) {
-            const id = REMINDER_ID_BASE + i;
-            notifications.cancel(id).catch((error: unknown) => this.log(report_text(error)));
-            const at = reminder_time(new Date(), i);
-            reminders.push({ id, text, trigger: { at: this.clone_obj(at) ?? at } });
-          }
-          notifications.schedule(reminders).catch((error: unknown) => this.log(report_text(error)));
+          use(text);
         } catch (error) {
           this.log(report_text(error));
         }
@@ -589,8 +597,6 @@ export class GlobalAd {
       this.log(report_text(error));
     }
   }
-
-  // ---- helpers ----------------------------------------------------------------------
 
   get_random(min: number, max: number): number | undefined {
     try {

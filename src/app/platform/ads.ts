@@ -274,6 +274,8 @@ const FORMAT_FLAGS: Record<string, keyof SimulatedFormat> = {
   'ready-throws': 'ready_throws',
   'ready-rejects': 'ready_rejects',
 };
+/** "<flag>-<format>", its names taken from the tables above. */
+const FORMAT_FLAG_ITEM = new RegExp(`^(${Object.keys(FORMAT_FLAGS).join('|')})-(${Object.keys(FORMAT_NAMES).join('|')})$`);
 
 /**
  * The settings a page address asks for with "ad_sim", a comma-separated list such as
@@ -290,7 +292,7 @@ export function ad_sim_settings(search: string): AdSimSettings {
     .map((item) => item.trim())
     .filter((item) => item !== '');
   for (const item of items) {
-    const flag = /^(fail|fail-next|never-ready|ready-throws|ready-rejects)-(banner|interstitial|reward)$/.exec(item);
+    const flag = FORMAT_FLAG_ITEM.exec(item);
     const number = /^(latency|reward-seconds)-(\d{1,6})$/.exec(item);
     if (flag) settings.formats[flag[2] as AdFormat][FORMAT_FLAGS[flag[1]]] = true;
     else if (number?.[1] === 'latency') settings.latency_ms = Number(number[2]);
@@ -338,7 +340,6 @@ html.${BANNER_ON_CLASS} ion-app {
 
 /** A full-screen ad on screen. */
 interface OpenOverlay {
-  element: HTMLElement;
   close(): void;
 }
 
@@ -483,7 +484,6 @@ export class SimulatedAdNetwork implements AdNetworkPort {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const previous_focus = document.activeElement as HTMLElement | null;
     const open: OpenOverlay = {
-      element: overlay,
       close: () => {
         if (!this.overlays.delete(open)) return;
         clearTimeout(timer);

@@ -85,6 +85,12 @@ export interface NotificationApi {
 /** The longest delay a browser timer keeps; a longer one fires at once. */
 const TIMER_LIMIT_MS = 0x7fffffff;
 
+/** A reminder waiting in the page; one too far ahead for a timer has none. */
+interface PendingReminder {
+  reminder: Reminder;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 /**
  * Browser builds: the Notification API. A page cannot leave anything scheduled behind,
  * so pending reminders live in memory for this page's life only, and one is delivered
@@ -92,7 +98,7 @@ const TIMER_LIMIT_MS = 0x7fffffff;
  * timer can wait (about 24 days) stay pending without ever being delivered.
  */
 export class BrowserNotifications implements NotificationsPort {
-  private readonly waiting = new Map<number, { reminder: Reminder; timer?: ReturnType<typeof setTimeout> }>();
+  private readonly waiting = new Map<number, PendingReminder>();
 
   constructor(private readonly api: NotificationApi | undefined = globalThis.Notification) {}
 
@@ -121,7 +127,7 @@ export class BrowserNotifications implements NotificationsPort {
     for (const reminder of reminders) {
       this.drop(reminder.id);
       const delay = Math.max(0, reminder.trigger.at.getTime() - Date.now());
-      const entry: { reminder: Reminder; timer?: ReturnType<typeof setTimeout> } = { reminder };
+      const entry: PendingReminder = { reminder };
       if (delay <= TIMER_LIMIT_MS) entry.timer = setTimeout(() => this.deliver(reminder), delay);
       this.waiting.set(reminder.id, entry);
     }

@@ -95,10 +95,8 @@ export class AdpopPage {
   /** Opens `url` with the browser's defaults, closing the window this popup opened before. */
   open_browser(url: string): void {
     try {
-      if (this.browser) {
-        this.browser.close();
-        this.browser = null;
-      }
+      // A failed close or open leaves no window: the catch sets none.
+      this.browser?.close();
       this.browser = this.browsers.open(url);
     } catch (error) {
       this.browser = null;
