@@ -1,10 +1,9 @@
 import { Component } from '@angular/core';
 import { IonButtons, IonMenuButton } from '@ionic/angular';
 import { CategoryNode } from '../../app/app.config';
-import { is_empty } from '../../app/helpers/is-empty';
-import { is_catmain_exist, is_contains } from '../../app/helpers/text-search';
 import { RecsubcatPage } from '../recsubcat/recsubcat.page';
-import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, complete } from '../shared/list-screen';
+import { CategoryScreen } from '../shared/category-screen';
+import { LIST_SCREEN_IMPORTS } from '../shared/list-screen';
 import { TileComponent } from '../shared/tile.component';
 
 /** The category picture: the title with its first two spaces removed, under assets/imgs/cats/. */
@@ -19,10 +18,7 @@ export function category_picture(title: string): string {
   styleUrl: '../shared/list-page.scss',
   imports: [...LIST_SCREEN_IMPORTS, IonButtons, IonMenuButton, TileComponent],
 })
-export class HomePage extends ListScreen<CategoryNode> {
-
-
-
+export class HomePage extends CategoryScreen {
   getBackground(title: string): string {
     return category_picture(title);
   }
@@ -31,25 +27,7 @@ export class HomePage extends ListScreen<CategoryNode> {
     void this.nav.push(RecsubcatPage, { params: node });
   }
 
-  protected load(done: () => void): void {
-    this.pars.load_rec_cat_int(done);
+  protected add_nodes(keep: (node: CategoryNode) => boolean): void {
+    this.add_page(this.cfg.CAT, keep);
   }
-
-  protected on_loaded(control: FillControl | undefined): void {
-    try {
-      this.pars.hide_loading();
-      if (this.cfg.CAT.length === 0) return;
-      const search = this.search_str;
-      const filtering = !is_empty(search);
-      this.add_page(
-        this.cfg.CAT,
-        (node) => (!filtering || is_contains(node.title, search)) && !is_catmain_exist(this.data, node.title),
-      );
-      complete(control);
-      this.ad.show_admob_interstitial_by_count();
-    } catch (error) {
-      this.pars.log(error);
-    }
-  }
-
 }

@@ -32,7 +32,12 @@ export function get_for_sub_text(rec: Pick<RecipeRecord, 'title' | 'desc'>): str
 })
 export class RecsubPage extends ListScreen<RecipeRecord> {
   readonly params = input.required<RecsubParams>();
-  readonly is_fav_mode = computed(() => this.params().is_fav === true);
+  private readonly mode = computed<RecipeListMode>(() => {
+    const params = this.params();
+    if (params.is_fav === true) return { is_fav: true };
+    return { is_fav: false, main_title: params.main_title ?? '', title: params.title ?? '' };
+  });
+  readonly is_fav_mode = computed(() => this.mode().is_fav);
   readonly title = computed(() => (this.is_fav_mode() ? 'Favorites' : (this.params().title ?? '')));
 
   /** How many of the cards in `data` are drawn yet; a new list fills in over a few frames. */
@@ -104,11 +109,5 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
       () => this.cfg.REC.filter((rec) => rec.catmain === mode.main_title && rec.catsub === mode.title),
       () => this.closed,
     );
-  }
-
-  private mode(): RecipeListMode {
-    const params = this.params();
-    if (params.is_fav === true) return { is_fav: true };
-    return { is_fav: false, main_title: params.main_title ?? '', title: params.title ?? '' };
   }
 }

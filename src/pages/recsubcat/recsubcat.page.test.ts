@@ -67,6 +67,19 @@ describe('subcategory screen', () => {
     expect([subcats.data.length, log.length, ad_calls()]).toEqual([60, 2, 3]);
   });
 
+  it('walks every category of that title with one counter: past 51, each further one adds one at most', async () => {
+    const { subcats, rig } = make_subcats('Twin');
+    const many = Array.from({ length: 60 }, (_, i) => node(`Sub ${String(i).padStart(2, '0')}`, String(800 + i)));
+    const more = ['Sub 00', 'Twin extra A', 'Twin extra B'].map((title, i) => node(title, String(900 + i)));
+    rig.assets.files[CAT_PATH] = JSON.stringify([node('Twin', '1', many), node('Twin', '2', more)]);
+    subcats.doRefresh();
+    await settle();
+    expect([subcats.data.length, titles(subcats).at(-1)]).toEqual([52, 'Twin extra A']);
+    subcats.fill_data();
+    expect([subcats.data.length, titles(subcats).at(-1)]).toEqual([62, 'Twin extra B']);
+    expect(new Set(titles(subcats)).size).toBe(62);
+  });
+
   it('a title that matches no category (letter case matters) gives an empty screen that still counts', async () => {
     const { subcats, ad_calls } = make_subcats('seasonal');
     const { ctrl, log } = control();

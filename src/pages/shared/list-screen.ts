@@ -17,7 +17,6 @@ import { GlobalAd } from '../../app/app.ad';
 import { GlobalConfig } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { AppReady } from '../../app/app.ready';
-import { PAGE_LIMIT } from './paging';
 
 /** What every list screen's template uses: header, search bar, refresher, cards and infinite scroll. */
 export const LIST_SCREEN_IMPORTS = [
@@ -38,7 +37,6 @@ export const LIST_SCREEN_IMPORTS = [
 export interface FillControl {
   complete(): void;
 }
-
 
 /**
  * The fill logic the three list screens share: refresh, search and paging by 51,
@@ -114,17 +112,6 @@ export abstract class ListScreen<T> implements OnDestroy {
   /** A failure of fill_data itself; the category screens log it. */
   protected on_fill_failure(error: unknown): void {
     this.pars.log(error);
-  }
-
-  /** Appends the accepted items to `data`, stopping once the counter exceeds 50. */
-  protected add_page(candidates: Iterable<T>, accept: (item: T) => boolean): void {
-    let counter = 0;
-    for (const item of candidates) {
-      if (!accept(item)) continue;
-      this.data.push(item);
-      counter++;
-      if (counter > PAGE_LIMIT) break;
-    }
   }
 
   private redraw(): void {
