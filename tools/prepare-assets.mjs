@@ -5,28 +5,21 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeGeneratedCatalogue } from './catalogue/generate.mjs';
-import { prepareCatalogue } from './catalogue/prepare.mjs';
+import { DEFAULT_SOURCE_DIR, prepareCatalogue, resolveSourceDir } from './catalogue/prepare.mjs';
 import { makePictures } from './images/make-pictures.mjs';
 
-const root = resolve(fileURLToPath(import.meta.url), '../..');
-export const DEFAULT_CATALOGUE = resolve(root, 'catalogue');
-
-export function catalogueDir() {
-  return resolve(process.env.FORNELIA_CATALOGUE || DEFAULT_CATALOGUE);
-}
-
 export async function prepareAssets() {
-  const srcDir = catalogueDir();
+  const srcDir = resolveSourceDir();
   const missing = !existsSync(resolve(srcDir, 'reci.json')) || !existsSync(resolve(srcDir, 'cat.json'));
-  if (missing && srcDir === DEFAULT_CATALOGUE) {
+  if (missing && srcDir === DEFAULT_SOURCE_DIR) {
     // Our own sample catalogue is generated on first use rather than kept in git.
     const made = await writeGeneratedCatalogue({ outDir: srcDir });
     console.log(`generate: ${made.records} records, reci.json ${made.reciBytes} bytes -> ${srcDir}`);
   } else if (missing) {
     throw new Error(`No cat.json and reci.json in the catalogue folder ${srcDir}`);
   }
-  await prepareCatalogue({ srcDir, outDir: resolve(root, 'public/assets/data') });
-  await makePictures(resolve(root, 'public/assets/imgs'));
+  await prepareCatalogue({ srcDir });
+  await makePictures();
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -17,17 +17,9 @@ const host = '127.0.0.1';
 export const LOCAL_RELEASE_DIR = resolve(root, 'dist/release/browser');
 
 export async function serveAll({ appPort = 8100, imgPort = 8101, adPort = 8102, releasePort = 8103 } = {}) {
-  const images = await startImageServer({
-    host,
-    port: imgPort,
-    catalogue: resolve(root, 'public/assets/data/reci.json'),
-  });
-  const ads = await startHouseAdService({
-    host,
-    port: adPort,
-    dbPath: resolve(root, 'var/house-ads.sqlite'),
-    ...loadSettings(),
-  });
+  // Both stand-ins on their default files: the shipped public/assets/data/reci.json and var/house-ads.sqlite.
+  const images = await startImageServer({ host, port: imgPort });
+  const ads = await startHouseAdService({ host, port: adPort, ...loadSettings() });
   const app = createStaticServer({ root: resolve(root, 'dist/app') });
   await listen(app, { host, port: appPort });
   const release = existsSync(resolve(LOCAL_RELEASE_DIR, 'index.html')) ? createStaticServer({ root: LOCAL_RELEASE_DIR }) : null;

@@ -2,6 +2,7 @@
 // answered in JSON, with CORS for the allowed web origins only; and GET /pictures/<id>.<png|jpg>,
 // the ads' pictures, public so any web view can show them.
 import { createServer, STATUS_CODES } from 'node:http';
+import { matchesTag } from '../web/etag.mjs';
 import { houseAdOperations, pictureFileName } from './operations.mjs';
 import { BodyRefused, readBody } from './request-body.mjs';
 import { checkSettings } from './settings.mjs';
@@ -140,8 +141,7 @@ export function createHouseAdService({
     }
     const etag = `"${picture.tag}"`;
     const cacheHeaders = { ...headers, 'Cache-Control': PICTURE_CACHE_CONTROL, ETag: etag };
-    const asked = request.headers['if-none-match'];
-    if (typeof asked === 'string' && asked.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag || tag.trim() === '*')) {
+    if (matchesTag(request.headers['if-none-match'], etag)) {
       response.writeHead(304, cacheHeaders);
       return response.end();
     }

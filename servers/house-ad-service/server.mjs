@@ -6,6 +6,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { optionsOrExit, readFlags, wholeNumberIn } from '../../tools/cli-args.mjs';
+import { listen, stop } from '../web/listen.mjs';
 import { openAdStore } from './ad-store.mjs';
 import { createHouseAdService } from './house-ad-service.mjs';
 import { checkSettings, loadSettings } from './settings.mjs';
@@ -34,9 +35,8 @@ export async function startHouseAdService({
     checkSettings({ apiKey, accountId, allowedOrigins });
     store = openAdStore(dbPath);
     server = createHouseAdService({ store, apiKey, accountId, allowedOrigins, publicBase, maxBodyBytes, bodyTimeoutMs, warn });
-    await new Promise((listening, failed) => {
-      server.once('error', (error) => failed(new Error(`cannot listen on ${host}:${port}: ${error.message}`)));
-      server.listen(port, host, listening);
+    await listen(server, { host, port }).catch((error) => {
+      throw new Error(`cannot listen on ${host}:${port}: ${error.message}`);
     });
   } catch (error) {
     store?.close();
@@ -46,13 +46,7 @@ export async function startHouseAdService({
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
   let closing;
   const close = () => {
-    closing ??= new Promise((closed) => {
-      server.close(() => {
-        store.close();
-        closed();
-      });
-      server.closeAllConnections();
-    });
+    closing ??= stop(server).then(() => store.close());
     return closing;
   };
   return { url, server, close };

@@ -1,8 +1,10 @@
 // Shared by the image server's tests: a real instance on a free port, and raw HTTP requests.
-import { once } from 'node:events';
 import { request, type IncomingHttpHeaders } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { connect } from 'node:net';
+import { listen } from '../web/listen.mjs';
 import { createImageServer, type ImageServer } from './image-server.mjs';
+
+export { stop } from '../web/listen.mjs';
 
 export type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
@@ -10,14 +12,7 @@ export const PICTURE = (id: string) => `/data/img_rec_all/${id}.jpg`;
 
 export async function start(options: Parameters<typeof createImageServer>[0]) {
   const server: ImageServer = createImageServer(options);
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  return { server, port: (server.address() as AddressInfo).port };
-}
-
-export function stop(server: ImageServer) {
-  server.closeAllConnections();
-  return new Promise((done) => server.close(done));
+  return { server, port: await listen(server) };
 }
 
 /** Sends the target exactly as given: fetch would normalise "..", backslashes and the like. */

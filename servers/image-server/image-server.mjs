@@ -1,6 +1,7 @@
 // A local stand-in for the remote recipe image server: answers
 // GET/HEAD /data/img_rec_all/<id>.jpg with a picture drawn from the id, for the ids of a catalogue.
 import { createServer, STATUS_CODES } from 'node:http';
+import { matchesTag } from '../web/etag.mjs';
 import { DISH_STYLE } from './dish-picture.mjs';
 import { LruCache } from './lru-cache.mjs';
 import { MAX_URL_LENGTH, resolvePicturePath } from './picture-path.mjs';
@@ -27,15 +28,6 @@ function makeMissingRule(missingEvery) {
   }
   const divisor = BigInt(missingEvery);
   return (id) => BigInt(id) % divisor === 0n;
-}
-
-/** If-None-Match holds a list of tags, or "*"; weak and strong tags compare alike here. */
-function matchesTag(header, etag) {
-  if (typeof header !== 'string') return false;
-  return header.split(',').some((candidate) => {
-    const tag = candidate.trim();
-    return tag === '*' || tag.replace(/^W\//, '') === etag;
-  });
 }
 
 function sendText(response, status, headers = {}) {

@@ -5,6 +5,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { optionsOrExit, readFlags, wholeNumberIn } from '../../tools/cli-args.mjs';
+import { listen, stop } from '../web/listen.mjs';
 import { readCatalogueIds } from './catalogue-ids.mjs';
 import { createImageServer } from './image-server.mjs';
 import { PICTURE_PREFIX } from './picture-path.mjs';
@@ -39,9 +40,8 @@ export async function startImageServer({
     throw new Error(`image server: cannot use the catalogue ${catalogue}: ${error.message}`);
   }
   const server = createImageServer({ ids, missing: missingEvery, workers, warn });
-  await new Promise((listening, failed) => {
-    server.once('error', (error) => failed(new Error(`image server: cannot listen on ${host}:${port}: ${error.message}`)));
-    server.listen(port, host, listening);
+  await listen(server, { host, port }).catch((error) => {
+    throw new Error(`image server: cannot listen on ${host}:${port}: ${error.message}`);
   });
   return server;
 }
@@ -90,14 +90,13 @@ async function main() {
     process.exit(1);
   }
   console.log(`image server on ${pictureBase(server, options.host)}`);
-  const stop = () => {
-    server.close(() => process.exit(0));
-    server.closeAllConnections();
+  const stopAndExit = () => {
+    stop(server).then(() => process.exit(0));
     // Should a socket linger, leave anyway rather than hang the terminal.
     setTimeout(() => process.exit(0), 2000).unref();
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.once('SIGINT', stopAndExit);
+  process.once('SIGTERM', stopAndExit);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

@@ -3,7 +3,8 @@
 import { cp, mkdir, readdir, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
-async function place(from, to) {
+/** Puts the file or folder `from` at `to`: a link, or a copy where links are refused. */
+export async function linkOrCopy(from, to) {
   try {
     await symlink(from, to);
   } catch {
@@ -19,13 +20,13 @@ async function placeAllBut(fromDir, toDir, left) {
     if (error.code === 'ENOENT') return;
     throw error;
   }
-  for (const name of names) if (name !== left) await place(join(fromDir, name), join(toDir, name));
+  for (const name of names) if (name !== left) await linkOrCopy(join(fromDir, name), join(toDir, name));
 }
 
 export async function stageAppRoot({ buildDir, dataDir, root }) {
   await mkdir(join(root, 'assets'), { recursive: true });
   await placeAllBut(buildDir, root, 'assets');
   await placeAllBut(join(buildDir, 'assets'), join(root, 'assets'), 'data');
-  await place(dataDir, join(root, 'assets', 'data'));
+  await linkOrCopy(dataDir, join(root, 'assets', 'data'));
   return root;
 }

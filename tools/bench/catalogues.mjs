@@ -1,11 +1,12 @@
 // Finds the two catalogues to measure and stages each in the web root: the shipped files that
 // the build step writes (under assets/data/, where the app reads them) and the source file beside.
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir, stat, symlink } from 'node:fs/promises';
+import { mkdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CatalogueError } from '../catalogue/catalogue-error.mjs';
 import { writeGeneratedCatalogue } from '../catalogue/generate.mjs';
 import { prepareCatalogue } from '../catalogue/prepare.mjs';
+import { linkOrCopy } from './app-root.mjs';
 
 const hasCatalogue = (dir) => existsSync(join(dir, 'cat.json')) && existsSync(join(dir, 'reci.json'));
 
@@ -28,15 +29,6 @@ export async function locateCatalogues({ repoRoot, corpusDir, workDir }) {
   if (hasCatalogue(corpusDir)) corpus.srcDir = corpusDir;
   else corpus.skipped = `skipped: no cat.json and reci.json in ${corpusDir} (give --corpus DIR or FORNELIA_CORPUS)`;
   return [generated, corpus];
-}
-
-/** Links the source file into the web root; a copy where links are refused. */
-async function placeSource(from, to) {
-  try {
-    await symlink(from, to);
-  } catch {
-    await copyFile(from, to);
-  }
 }
 
 /**
@@ -65,7 +57,7 @@ export async function stageCatalogue(catalogue, { webRoot, workDir }) {
   }
   await mkdir(join(pageDir, 'source'), { recursive: true });
   const sourceFile = join(catalogue.srcDir, 'reci.json');
-  await placeSource(sourceFile, join(pageDir, 'source', 'reci.json'));
+  await linkOrCopy(sourceFile, join(pageDir, 'source', 'reci.json'));
   const notes = [...catalogue.notes];
   if (warnings > 0) notes.push(`the build step printed ${warnings} filing warnings (not shown)`);
   return {

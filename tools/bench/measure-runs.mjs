@@ -4,7 +4,8 @@ import { heapUsedAfterGc, inFreshPage, withTimeout } from './browser.mjs';
 
 const STEP_TIMEOUT_MS = 60_000;
 
-function checkRecords(kind, figures, expected) {
+/** Refuses figures from a page that loaded another number of records than the build step shipped. */
+export function checkRecords(kind, figures, expected) {
   if (figures.records !== expected) throw new Error(`${kind}: loaded ${figures.records} records, the build step shipped ${expected}`);
 }
 

@@ -1,5 +1,6 @@
 // Runs the in-page search-pass timings for one staged catalogue in a fresh benchmark page.
 import { inFreshPage, withTimeout } from './browser.mjs';
+import { checkRecords } from './measure-runs.mjs';
 
 export const SEARCH_ROUNDS = 15;
 /** Each figure comes from a batch of calls lasting at least this long. */
@@ -24,6 +25,6 @@ export async function measureSearch({ browser, baseUrl, staged, plan, rounds = S
     { cases: searchCasesOf(plan), favs: plan.favs, repeats: { rounds, window_ms: BATCH_WINDOW_MS } },
   );
   const figures = await withTimeout(inFreshPage(browser, pageUrl, measure), SEARCH_TIMEOUT_MS, `${staged.key}: search passes`);
-  if (figures.records !== staged.records) throw new Error(`search: loaded ${figures.records} records, the build step shipped ${staged.records}`);
+  checkRecords('search', figures, staged.records);
   return figures;
 }

@@ -10,10 +10,12 @@ const count = (n) => n.toLocaleString('en-US');
 const LABEL = 32;
 const COLUMN = 11;
 
+/** A line of the report's table: its group, its label, then `text`. */
+const tableLine = (group, label, text) => `  ${group.padEnd(8)}${label.padEnd(LABEL - 10)}${text}`;
+
 function row(group, label, summary, format, note = '') {
-  const head = `  ${group.padEnd(8)}${label.padEnd(LABEL - 10)}`;
   const cells = [summary.median, summary.min, summary.max].map((v) => format(v).padStart(COLUMN)).join('');
-  return `${head}${cells}${note ? `   ${note}` : ''}`;
+  return tableLine(group, label, `${cells}${note ? `   ${note}` : ''}`);
 }
 
 export function formatHeader({ machine, runs, warmups, browse }) {
@@ -77,14 +79,12 @@ export function formatCatalogue(result) {
     row('', 'total', f.literal.total, ms),
     row('heap', 'app (REC held)', f.app.heap, mb, `${times(ratios.appHeapVsShipped)} shipped, ${times(ratios.appHeapVsSource)} source`),
     row('', 'literal (list held)', f.literal.heap, mb, `${times(ratios.literalHeapVsSource)} source`),
-    `  ${'ratios'.padEnd(8)}${'app / floor'.padEnd(LABEL - 10)}${times(ratios.appVsFloor).padStart(COLUMN)}   target <= ${times(TARGETS.appVsFloor)}`,
-    `  ${''.padEnd(8)}${'app / literal'.padEnd(LABEL - 10)}${times(ratios.appVsLiteral).padStart(COLUMN)}   target <= ${times(TARGETS.appVsLiteral)} on the real-world catalogue`,
+    tableLine('ratios', 'app / floor', `${times(ratios.appVsFloor).padStart(COLUMN)}   target <= ${times(TARGETS.appVsFloor)}`),
+    tableLine('', 'app / literal', `${times(ratios.appVsLiteral).padStart(COLUMN)}   target <= ${times(TARGETS.appVsLiteral)} on the real-world catalogue`),
   );
   if (result.browse) lines.push(...formatBrowse(result.browse));
   return lines;
 }
-
-const ratioRow = (group, label, text) => `  ${group.padEnd(8)}${label.padEnd(LABEL - 10)}${text}`;
 
 function searchWhere(found, plan) {
   const where = found.key === 'favourites' ? `the favourites list (${plan.favs.length})` : `the ${plan.subcategory.title} list`;
@@ -93,26 +93,26 @@ function searchWhere(found, plan) {
 }
 
 function formatBrowse({ plan, figures, uiSkipped }) {
-  if (!plan) return [ratioRow('browse', 'not measured', `   ${uiSkipped}`)];
+  if (!plan) return [tableLine('browse', 'not measured', `   ${uiSkipped}`)];
   const lines = [];
   const { main_title, title, size } = plan.subcategory;
   const { ui, search } = figures;
   if (ui) {
     lines.push(
       row('browse', 'first visit', ui.firstVisit, ms, `tap on "${title}" (${main_title}, ${count(size)} recipes) to the first card painted`),
-      `${ratioRow('', 'first visit / floor', times(ui.firstVisitVsFloor).padStart(COLUMN))}   target <= ${times(TARGETS.firstVisitVsFloor)}`,
+      `${tableLine('', 'first visit / floor', times(ui.firstVisitVsFloor).padStart(COLUMN))}   target <= ${times(TARGETS.firstVisitVsFloor)}`,
     );
   } else {
-    lines.push(ratioRow('browse', 'not measured', `   ${uiSkipped}`));
+    lines.push(tableLine('browse', 'not measured', `   ${uiSkipped}`));
   }
   search.forEach((found, i) => {
     lines.push(
-      ratioRow(i === 0 ? 'search' : '', searchWhere(found, plan), ''),
+      tableLine(i === 0 ? 'search' : '', searchWhere(found, plan), ''),
       row('', '  app, first key', found.cold, fineMs),
       row('', '  app, later keys', found.warm, fineMs),
       row('', '  literal pass', found.literal, fineMs),
       row('', '  title loop', found.titleLoop, fineMs),
-      ratioRow('', '  / title loop', `${times(found.ratios.coldVsTitleLoop).padStart(COLUMN)}   first key; later keys ${times(found.ratios.warmVsTitleLoop)}, literal ${times(found.ratios.literalVsTitleLoop)}`),
+      tableLine('', '  / title loop', `${times(found.ratios.coldVsTitleLoop).padStart(COLUMN)}   first key; later keys ${times(found.ratios.warmVsTitleLoop)}, literal ${times(found.ratios.literalVsTitleLoop)}`),
     );
   });
   if (ui) {

@@ -14,6 +14,7 @@ import {
   caseVariant, digitLeadTitle, themeOf, writeDescription, writeForeignTitle, writeIngredients, writeLongTitle,
   writeSteps, writeTimes, writeTitle,
 } from './recipe-text.mjs';
+import { compareTitles } from './shipped-recipes.mjs';
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_OUT_DIR = join(REPO_ROOT, 'catalogue');
@@ -24,7 +25,6 @@ const NODE_COUNT = MAIN_CATEGORIES.reduce((n, main) => n + 1 + main.subs.length,
 export const MIN_COUNT = NODE_COUNT;
 
 const BOM = '\uFEFF';
-const byTitle = (a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0);
 const NON_ASCII_SCRIPTS = ['accents', 'greek', 'cyrillic', 'cjk', 'arabic', 'emoji'];
 
 /** Hands out unique decimal ids of varied lengths; short ids are rare because there are few of them. */
@@ -64,7 +64,7 @@ function createIdSource(rng, taken) {
 /** Shuffles until the order differs from the sorted one, so that the app's own sort is exercised. */
 function shuffleUnsorted(rng, list) {
   if (list.length < 2) return list;
-  const sorted = list.slice().sort(byTitle);
+  const sorted = list.slice().sort(compareTitles);
   do rng.shuffle(list);
   while (list.every((item, i) => item === sorted[i]));
   return list;

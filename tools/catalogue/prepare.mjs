@@ -12,7 +12,7 @@ import { optionsOrExit } from '../cli-args.mjs';
 import { parseOptions } from './cli-options.mjs';
 import { readJsonFile } from './read-json-file.mjs';
 import { serialiseShippedRecipes, toShippedRecipes } from './shipped-recipes.mjs';
-import { defaultStampFile, fileFacts, readMatchingStamp, writeStamp } from './up-to-date-stamp.mjs';
+import { fileFacts, readMatchingStamp, stampFileFor, writeStamp } from './up-to-date-stamp.mjs';
 import { checkCategoryTree, checkRecipes, findFilingWarnings } from './validate-catalogue.mjs';
 
 /** Bump whenever the shipped form changes, so stamps written by older versions no longer match. */
@@ -61,7 +61,7 @@ async function prepare({ srcDir, outDir = DEFAULT_OUT_DIR, stampFile, force = fa
   const started = performance.now();
   const sourceDir = resolveSourceDir(srcDir);
   const targetDir = resolve(outDir);
-  const stampPath = stampFile === undefined ? defaultStampFile(REPO_ROOT, targetDir) : resolve(stampFile);
+  const stampPath = stampFile === undefined ? stampFileFor(REPO_ROOT, 'catalogue', targetDir) : resolve(stampFile);
   const [catPath, reciPath] = FILES.map((name) => join(sourceDir, name));
   const sources = [await sourceFacts(catPath), await sourceFacts(reciPath)];
   const summary = { srcDir: sourceDir, outDir: targetDir, bytesIn: sources[0].size + sources[1].size, warnings: [] };
@@ -97,7 +97,7 @@ async function prepare({ srcDir, outDir = DEFAULT_OUT_DIR, stampFile, force = fa
 async function main() {
   const options = optionsOrExit('prepare', (args) => parseOptions(args, { src: 'string', out: 'string', stamp: 'string', force: 'flag' }));
   try {
-    await prepareCatalogue({ srcDir: options.src, outDir: options.out ?? DEFAULT_OUT_DIR, stampFile: options.stamp, force: options.force === true });
+    await prepareCatalogue({ srcDir: options.src, outDir: options.out, stampFile: options.stamp, force: options.force === true });
   } catch (error) {
     if (error instanceof CatalogueError) console.error(`prepare: refused the source catalogue, nothing written:\n${error.message}`);
     else console.error(`prepare: failed: ${error.stack ?? error}`);

@@ -16,14 +16,12 @@ export function pickUsedFields(record) {
 /** Used fields of every record, stably sorted by title (equal titles keep their source order). */
 export const toShippedRecipes = (records) => records.map(pickUsedFields).sort(compareTitles);
 
-const HAS_NON_ASCII = /[\u0080-\uffff]/;
 const NON_ASCII = /[\u0080-\uffff]/g;
 const escapeCodeUnit = (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
 
 /** JSON text of a value with every non-ASCII UTF-16 code unit as a \uXXXX escape (pairs as two). */
 export function toAsciiJson(value) {
-  const json = JSON.stringify(value);
-  return HAS_NON_ASCII.test(json) ? json.replace(NON_ASCII, escapeCodeUnit) : json;
+  return JSON.stringify(value).replace(NON_ASCII, escapeCodeUnit);
 }
 
 /** The whole file text: byte-order mark, then one record per line inside the array. */

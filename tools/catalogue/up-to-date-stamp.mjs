@@ -5,10 +5,13 @@ import { mkdir, readFile, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { writeFilesAtomically } from './atomic-write.mjs';
 
-/** Default stamp location for an output folder: the tool cache under node_modules, one file per folder. */
-export function defaultStampFile(repoRoot, outDir) {
+/**
+ * Default stamp location of a build step (`kind`, e.g. "catalogue") for an absolute output folder:
+ * the tool cache under node_modules, one file per step and folder.
+ */
+export function stampFileFor(repoRoot, kind, outDir) {
   const key = createHash('sha1').update(outDir).digest('hex').slice(0, 16);
-  return join(repoRoot, 'node_modules', '.cache', 'fornelia', `catalogue-${key}.json`);
+  return join(repoRoot, 'node_modules', '.cache', 'fornelia', `${kind}-${key}.json`);
 }
 
 /** Size and modification time of a file: the cheap facts that tell whether it changed. */

@@ -3,9 +3,11 @@
 // public/assets/imgs. Everything is procedural and seeded, so every run writes the same bytes;
 // a stamp lets the build skip the work while the outputs are current.
 import { createHash } from 'node:crypto';
-import { mkdir, readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { writeFilesAtomically } from '../catalogue/atomic-write.mjs';
+import { stampFileFor, writeStamp } from '../catalogue/up-to-date-stamp.mjs';
 import { optionsOrExit, readFlags } from '../cli-args.mjs';
 import { drawBackgroundTile } from './background.mjs';
 import { drawCategoryTile, TILE_NAMES } from './category-tiles.mjs';
@@ -46,8 +48,7 @@ async function sourceHash() {
  * because everything in the folder ships inside the app.
  */
 export function defaultStampFile(outDir) {
-  const key = createHash('sha1').update(path.resolve(outDir)).digest('hex').slice(0, 16);
-  return path.join(REPO_ROOT, 'node_modules', '.cache', 'fornelia', `pictures-${key}.json`);
+  return stampFileFor(REPO_ROOT, 'pictures', path.resolve(outDir));
 }
 
 async function outputFacts(outDir) {
@@ -68,13 +69,6 @@ async function isCurrent(stampFile, expected, outDir) {
   }
 }
 
-/** Writes through a temporary name so an interrupted run never leaves half a picture. */
-async function writeAtomically(file, bytes) {
-  const temporary = `${file}.${process.pid}.tmp`;
-  await writeFile(temporary, bytes);
-  await rename(temporary, file);
-}
-
 /**
  * Makes the packaged pictures in `outDir` unless they are already current.
  * Returns the output folder, the files (relative to it) and whether the run was skipped.
@@ -86,10 +80,10 @@ export async function makePictures(outDir = DEFAULT_OUT_DIR, { force = false, st
   for (const { file, render } of PICTURES) {
     const target = path.join(outDir, file);
     await mkdir(path.dirname(target), { recursive: true });
-    await writeAtomically(target, render());
+    // One picture at a time, each through a temporary name, so an interrupted run never leaves half a picture.
+    await writeFilesAtomically([{ path: target, data: render() }]);
   }
-  await mkdir(path.dirname(stampFile), { recursive: true });
-  await writeAtomically(stampFile, `${JSON.stringify({ ...expected, outputs: await outputFacts(outDir) }, null, 2)}\n`);
+  await writeStamp(stampFile, { ...expected, outputs: await outputFacts(outDir) });
   return { outDir, files, skipped: false };
 }
 
