@@ -1,13 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { Page, expect, test } from '@playwright/test';
-import { MAIN_TITLES, expect_tiles, open_app } from './helpers';
-
-/** Makes every random draw of the page 0: the first choice of each draw. */
-async function draw_zero(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Math.random = () => 0;
-  });
-}
+import { MAIN_TITLES, draw_zero, expect_picture_loaded, expect_tiles, open_app } from './helpers';
 
 /** The house ads' click counts, as the service's own admin command reports them from its database. */
 function clicks_by_ad(): Map<number, number> {
@@ -57,7 +50,7 @@ test.describe('advertising', () => {
     const popup = page.locator('ion-modal page-adpop');
     const picture = popup.locator('img');
     await expect(picture).toBeVisible();
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect_picture_loaded(picture);
 
     const store_page = context.waitForEvent('page');
     await picture.click();

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { open_app, open_menu, search } from './helpers';
+import { expect_picture_loaded, open_app, open_menu, search, top } from './helpers';
 
 interface Recipe {
   id: string;
@@ -26,7 +26,6 @@ async function recipes_of(request: APIRequestContext, catmain: string, catsub: s
   return catalogue.filter((rec) => rec.catmain === catmain && rec.catsub === catsub);
 }
 
-const top = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
 const cards = (page: Page) => top(page).locator('ion-card.recipe-card');
 const card_titles = (page: Page) => cards(page).locator('.band-title');
 const star_of = (card: Locator) => card.locator('.card-star');
@@ -68,7 +67,7 @@ test.describe('browsing', () => {
     await expect(tiles).toHaveText(upper(subs), { useInnerText: true });
     const picture = screen.locator('app-tile img').first();
     await expect(picture).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8101\/data\/img_rec_all\/\w+\.jpg$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect_picture_loaded(picture);
     await search(page, 'LOW');
     await expect(tiles).toHaveText(upper(subs.filter((title) => title.toLowerCase().includes('low'))), { useInnerText: true });
   });

@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 export const MAIN_TITLES = [
   'COOKING STYLE',
@@ -47,9 +47,27 @@ export async function open_app(
   await page.goto(address);
 }
 
+/** The screen on top of the navigation stack. */
+export function top(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:last-child');
+}
+
 /** The tile titles shown on the top page of the stack, as a reader sees them. */
 export function tile_titles(page: Page) {
-  return page.locator('ion-nav > .ion-page:last-child app-tile .tile-title');
+  return top(page).locator('app-tile .tile-title');
+}
+
+/** Makes every random draw of the page 0: the first choice of each draw. */
+export async function draw_zero(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+}
+
+/** Brings a picture on screen (they load lazily) and waits until it has really arrived (a missing one stays at width 0). */
+export async function expect_picture_loaded(picture: Locator): Promise<void> {
+  await picture.scrollIntoViewIfNeeded();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 }
 
 export async function expect_tiles(page: Page, titles: string[]): Promise<void> {
@@ -57,13 +75,13 @@ export async function expect_tiles(page: Page, titles: string[]): Promise<void> 
 }
 
 export async function search(page: Page, text: string): Promise<void> {
-  const input = page.locator('ion-nav > .ion-page:last-child ion-searchbar input');
+  const input = top(page).locator('ion-searchbar input');
   await input.fill(text);
 }
 
 /** Opens the side menu: by its button on the category screen, as the edge swipe does elsewhere. */
 export async function open_menu(page: Page): Promise<void> {
-  const button = page.locator('ion-nav > .ion-page:last-child ion-menu-button');
+  const button = top(page).locator('ion-menu-button');
   if (await button.count()) await button.click();
   else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
@@ -71,7 +89,7 @@ export async function open_menu(page: Page): Promise<void> {
 
 /** Drags a finger down from the top of the visible content, as a user pulls to refresh. */
 export async function pull_down(page: Page, distance = 300): Promise<void> {
-  const content = page.locator('ion-nav > .ion-page:last-child ion-content');
+  const content = top(page).locator('ion-content');
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 30;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { MAIN_TITLES, expect_tiles, open_app, pull_down, search, tile_titles } from './helpers';
+import { MAIN_TITLES, expect_picture_loaded, expect_tiles, open_app, pull_down, search, tile_titles } from './helpers';
 
 test.describe('start-up and the category screen', () => {
   test('first start stores "en" and shows the eight categories in title order', async ({ page }) => {
@@ -13,7 +13,7 @@ test.describe('start-up and the category screen', () => {
     await expect(page.getByRole('button', { name: 'Diet and Health' })).toBeVisible();
     // The packaged tile pictures arrive.
     const first = page.locator('app-tile img').first();
-    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect_picture_loaded(first);
   });
 
   test('search narrows the tiles, ignoring case and treating blanks as no filter', async ({ page }) => {

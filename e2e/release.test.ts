@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { draw_zero, expect_picture_loaded, top } from './helpers';
 
 // The local-trial release build (config/release.local-trial.json), served beside the stand-ins:
 // live settings, its Content-Security-Policy and nothing of the development build's steering.
@@ -22,17 +23,10 @@ async function watch_for_trouble(page: Page): Promise<Trouble[]> {
       const report = (window as unknown as { report_violation: (text: string) => void }).report_violation;
       report(`${event.effectiveDirective} blocked ${event.blockedURI}`);
     });
-    // The start-up rotation draws 0: a house ad, so its picture and click go through the policy too.
-    Math.random = () => 0;
   });
+  // The start-up rotation draws 0: a house ad, so its picture goes through the policy too.
+  await draw_zero(page);
   return trouble;
-}
-
-const top = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
-
-async function expect_picture_loaded(picture: ReturnType<Page['locator']>): Promise<void> {
-  await picture.scrollIntoViewIfNeeded();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
 }
 
 test.describe('release build', () => {

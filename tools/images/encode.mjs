@@ -3,14 +3,31 @@ import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 
 const { PNG } = pngjs;
+const RGB = 2;
+const RGBA = 6;
 
 export function encodeJpeg(raster, quality) {
   const data = raster.toRgbaBytes();
   return jpeg.encode({ data, width: raster.width, height: raster.height }, quality).data;
 }
 
-export function encodePng(raster) {
+function writePng(raster, data, colorType) {
   const png = new PNG({ width: raster.width, height: raster.height });
-  png.data = raster.toRgbaBytes();
-  return PNG.sync.write(png, { colorType: 6, deflateLevel: 9 });
+  png.data = data;
+  return PNG.sync.write(png, { colorType, deflateLevel: 9 });
+}
+
+export function encodePng(raster) {
+  return writePng(raster, raster.toRgbaBytes(), RGBA);
+}
+
+/** An RGB PNG (no alpha channel, which the iOS store refuses in app icons) of a raster that must be opaque everywhere. */
+export function encodeOpaquePng(raster) {
+  const data = raster.toRgbaBytes();
+  for (let i = 3; i < data.length; i += 4) {
+    // The encoder would quietly blend see-through pixels onto white; a picture meant to be
+    // opaque that is not is a drawing fault worth stopping for.
+    if (data[i] !== 255) throw new Error(`an opaque ${raster.width}x${raster.height} picture has see-through pixels`);
+  }
+  return writePng(raster, data, RGB);
 }

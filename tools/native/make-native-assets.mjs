@@ -8,12 +8,12 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { writeFilesAtomically } from '../catalogue/atomic-write.mjs';
 import { optionsOrExit, readFlags } from '../cli-args.mjs';
-import { encodePng } from '../images/encode.mjs';
+import { encodeOpaquePng, encodePng } from '../images/encode.mjs';
 import { THEME_BLUE } from '../images/marks.mjs';
 import {
   adaptiveIconForeground, iosAppIcon, launcherIcon, notificationIcon, roundLauncherIcon, splashPicture,
 } from './native-pictures.mjs';
-import { encodeOpaquePng, pngSize } from './png-files.mjs';
+import { pngSize } from './png-files.mjs';
 
 const REPO_ROOT = path.resolve(fileURLToPath(import.meta.url), '../../..');
 export const DEFAULT_ANDROID_ROOT = path.join(REPO_ROOT, 'android');

@@ -1,6 +1,5 @@
 // Writes the release build's configuration module from the checked release values. The file is
 // generated (and git-ignored): the real values never enter the repository.
-import { RELEASE_FIELDS } from './release-config.mjs';
 
 /** Fields of the release file that configure the native shells only, not the web app. */
 export const NATIVE_ONLY_FIELDS = ['admob_app_id_ios', 'admob_app_id_android'];
@@ -10,11 +9,11 @@ export function appPageOf(company_web) {
   return `http://${new URL(company_web).host}/app.html`;
 }
 
-/** The TypeScript source of src/environments/environment.release.ts for these values. */
+/** The TypeScript source of src/environments/environment.release.ts for checked release values. */
 export function releaseEnvironmentSource(values) {
   const fields = { is_live: true };
-  for (const name of [...Object.keys(RELEASE_FIELDS), 'AD_LOCAL_KEY']) {
-    if (!NATIVE_ONLY_FIELDS.includes(name)) fields[name] = values[name];
+  for (const [name, value] of Object.entries(values)) {
+    if (!NATIVE_ONLY_FIELDS.includes(name)) fields[name] = value;
   }
   Object.assign(fields, { app_page: appPageOf(values.company_web), show_promos_on_loading: true, allow_platform_override: false });
   const lines = Object.entries(fields).map(([name, value]) => `  ${name}: ${JSON.stringify(value)},`);
