@@ -22,6 +22,7 @@ import type { SharePort } from './platform/share';
 import type { StorePort } from './platform/store';
 import type { TranslatePort } from './platform/translate';
 import { parse_favourites, toggled_favourites } from './recipes/favourites';
+import { index_recipes } from './recipes/recipe-index';
 import { anchor_of, download_line, recipe_share_body, tell_a_friend_text } from './recipes/share-text';
 import { STORE_KEYS } from './store-keys';
 
@@ -56,6 +57,9 @@ export class GlobalPars {
   readonly clone_obj = clone_obj;
   readonly is_obj = is_obj;
   readonly dynamicSort = dynamicSort;
+
+  /** The recipe file's read started ahead of the first list, while it is under way. */
+  private rec_ahead: Promise<void> | null = null;
 
   constructor(
     readonly cfg: GlobalConfig,
@@ -131,10 +135,46 @@ export class GlobalPars {
 
   /** Makes sure REC holds the recipe list sorted by title. */
   load_rec_int(done: (ok: boolean) => void): void {
-    this.load_cached(REC_PATH, () => this.cfg.REC, (content) => {
-      this.cfg.REC = content as RecipeRecord[];
-      this.cfg.REC.sort(dynamicSort('title'));
-    }, done);
+    try {
+      const ahead = this.rec_ahead;
+      if (ahead && this.cfg.REC.length === 0) {
+        // The read started ahead is under way: wait for it, then answer from the cache or read anew.
+        this.show_loading(LOADING_TEXT);
+        void ahead.then(() => this.load_rec_int(done));
+        return;
+      }
+    } catch (error) {
+      this.log(error);
+      done(false);
+      return;
+    }
+    this.load_cached(REC_PATH, () => this.cfg.REC, (content) => this.store_recipes(content), done);
+  }
+
+  /**
+   * Reads the recipe file before any list asks for it, so the first list opens at once.
+   * Quiet: a read that fails leaves the cache empty, and the next list's fill reads the
+   * file the usual way, under the overlay and with its report.
+   */
+  preload_rec_int(): void {
+    try {
+      if (this.cfg.REC.length > 0 || this.rec_ahead) return;
+      this.rec_ahead = this.ports.assets
+        .read_json(REC_PATH)
+        .then((content) => {
+          if (Array.isArray(content) && this.cfg.REC.length === 0) this.store_recipes(content);
+        })
+        .catch(() => undefined)
+        .finally(() => (this.rec_ahead = null));
+    } catch {
+      this.rec_ahead = null;
+    }
+  }
+
+  private store_recipes(content: unknown[]): void {
+    this.cfg.REC = content as RecipeRecord[];
+    this.cfg.REC.sort(dynamicSort('title'));
+    index_recipes(this.cfg.REC);
   }
 
   /**

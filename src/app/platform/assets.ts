@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken } from '@angular/core';
-import { utf8_text } from './text-decoding';
+import { parse_json_in_slices } from './json-slices';
+import { next_task } from './next-task';
 
 /** Reads packaged files of the app (catalogue, language files). */
 export interface AssetPort {
@@ -18,7 +19,7 @@ export class FetchAssets implements AssetPort {
   async read_json(path: string): Promise<unknown> {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`Cannot read ${path}: HTTP ${response.status}`);
-    // One-byte text for the plain-ASCII shipped catalogue, and no byte-order mark, which JSON.parse rejects.
-    return JSON.parse(utf8_text(new Uint8Array(await response.arrayBuffer())));
+    // The recipe file is tens of megabytes: parsed in slices, so the page stays responsive meanwhile.
+    return parse_json_in_slices(new Uint8Array(await response.arrayBuffer()), { pause: next_task });
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { CAT_PATH } from '../../app/app.global';
+import { describe, expect, it, vi } from 'vitest';
+import { CAT_PATH, REC_PATH } from '../../app/app.global';
 import { Rig, settle } from '../../app/testing/fakes';
 import { control, make_screen, typed } from '../shared/screen-rig';
 import { HomePage, category_picture } from './home.page';
@@ -20,6 +20,21 @@ function make_home(rig?: Rig) {
 const titles = (home: HomePage) => home.data.map((node) => node.title);
 
 describe('category screen fill', () => {
+  it('has the recipe file read ahead, quietly and once, after the tiles are up', async () => {
+    const { home, rig } = make_home();
+    rig.assets.files[CAT_PATH] = cat_file();
+    rig.assets.files[REC_PATH] = JSON.stringify([{ id: '1', title: 'Soup' }]);
+    home.doRefresh();
+    expect(rig.assets.reads).toEqual([CAT_PATH]);
+    await settle();
+    await vi.waitFor(() => expect(rig.cfg.REC).toHaveLength(1));
+    home.doRefresh();
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rig.assets.reads.filter((path) => path === REC_PATH)).toHaveLength(1);
+    expect(rig.feedback.overlays).toHaveLength(1);
+  });
+
   it('lists the categories in title order and calls the ad counter once per pass', async () => {
     const { home, rig, ad_calls } = make_home();
     rig.assets.files[CAT_PATH] = cat_file();

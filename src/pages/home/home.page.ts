@@ -2,7 +2,9 @@ import { Component } from '@angular/core';
 import { IonButtons, IonMenuButton } from '@ionic/angular';
 import { CategoryNode } from '../../app/app.config';
 import { RecsubcatPage } from '../recsubcat/recsubcat.page';
+import { after_paint } from '../shared/after-paint';
 import { CategoryScreen } from '../shared/category-screen';
+import type { FillControl } from '../shared/list-screen';
 import { LIST_SCREEN_IMPORTS } from '../shared/list-screen';
 import { TileComponent } from '../shared/tile.component';
 
@@ -19,12 +21,22 @@ export function category_picture(title: string): string {
   imports: [...LIST_SCREEN_IMPORTS, IonButtons, IonMenuButton, TileComponent],
 })
 export class HomePage extends CategoryScreen {
+  private read_ahead = false;
+
   getBackground(title: string): string {
     return category_picture(title);
   }
 
   showsub(node: CategoryNode): void {
     void this.nav.push(RecsubcatPage, { params: node });
+  }
+
+  /** Once the tiles are up, the recipe file is read in the background, so the first list opens at once. */
+  protected override on_loaded(control: FillControl | undefined): void {
+    super.on_loaded(control);
+    if (this.read_ahead || this.cfg.CAT.length === 0) return;
+    this.read_ahead = true;
+    after_paint(() => this.pars.preload_rec_int());
   }
 
   protected add_nodes(keep: (node: CategoryNode) => boolean): void {

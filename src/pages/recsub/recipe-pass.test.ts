@@ -99,12 +99,18 @@ describe('recipe list pass', () => {
   it('behaves exactly like the record-by-record pass (random catalogues, favourites, searches and pages)', () => {
     const word = fc.constantFrom('Plum', 'plum', 'ÄPFEL', 'äpfel', 'Pie', 'İz', 'ß', 'SS', ' ', '"', 'Rice', 'ΟΔΟΣ', 'Σ', 'ς', '\u0000');
     const text = fc.array(word, { maxLength: 4 }).map((words) => words.join(' '));
+    // Now and then a damaged field: an id or a text that is not text.
+    const id = fc.oneof(
+      { weight: 30, arbitrary: fc.constantFrom('a1', 'A1', 'b2', 'c3', 'C3', 'd4', 'e5', 'f6', 'g7', 'h8') },
+      { weight: 1, arbitrary: fc.constant(7 as unknown as string) },
+    );
+    const maybe_damaged = fc.oneof({ weight: 30, arbitrary: text }, { weight: 1, arbitrary: fc.constant(42 as unknown as string) });
     const record = fc.record({
-      id: fc.constantFrom('a1', 'A1', 'b2', 'c3', 'C3', 'd4', 'e5', 'f6', 'g7', 'h8'),
+      id,
       catmain: fc.constantFrom('Seasonal', 'Dish Type'),
       catsub: fc.constantFrom('Christmas Cookies', 'Pies'),
       title: text,
-      desc: text,
+      desc: maybe_damaged,
       ingr: fc.array(text, { maxLength: 3 }),
       dir: fc.array(text, { maxLength: 3 }),
       is_fav: fc.boolean(),
@@ -114,34 +120,43 @@ describe('recipe list pass', () => {
       fc.constant<RecipeListMode>(CHRISTMAS),
       fc.constant<RecipeListMode>({ is_fav: false, main_title: 'Dish Type', title: 'Pies' }),
     );
+    const favourites = fc.array(fc.constantFrom('a1', 'C3', 'd4', 'x9', 'H8'), { maxLength: 4 });
+    // Each list is a fresh one with its own search text and the favourites as they stand then.
+    const list = fc.record({ search: fc.oneof(fc.constant(''), word, text), favs: favourites, mode });
     const scenario = fc.record({
       records: fc.array(record, { maxLength: 140 }),
-      favs: fc.array(fc.constantFrom('a1', 'C3', 'd4', 'x9', 'H8'), { maxLength: 4 }),
-      mode,
-      searches: fc.array(fc.oneof(fc.constant(''), word, text), { minLength: 1, maxLength: 4 }),
+      lists: fc.array(list, { minLength: 1, maxLength: 4 }),
       prepared: fc.boolean(),
     });
+    const outcome = (run: () => void) => {
+      try {
+        run();
+        return 'done';
+      } catch (error) {
+        return (error as Error).constructor.name;
+      }
+    };
     fc.assert(
-      fc.property(scenario, ({ records, favs, mode, searches, prepared }) => {
+      fc.property(scenario, ({ records, lists, prepared }) => {
         const ours: RecipeRecord[] = records.map((rec) => ({ ...rec, prep_time: '', cook_time: '', ready_in_time: '' }));
         // Texts made ready while the list waited for input must search exactly alike.
         if (prepared) prepare_search_texts(ours);
         const theirs = ours.map((rec) => ({ ...rec }));
         const ours_data: RecipeRecord[] = [];
         const theirs_data: RecipeRecord[] = [];
-        // Each search is a fresh list; the pages after it go on with the same text, like infinite scroll.
-        for (const search of searches) {
+        // The pages after the first go on with the same list, like infinite scroll.
+        for (const { search, favs, mode } of lists) {
           ours_data.length = 0;
           theirs_data.length = 0;
           for (let page = 0; page < 3; page++) {
-            add_recipe_page(ours, ours_data, favs, mode, search);
-            literal_pass(theirs, theirs_data, favs, mode, search);
+            const ended = outcome(() => add_recipe_page(ours, ours_data, favs, mode, search));
+            expect(ended).toBe(outcome(() => literal_pass(theirs, theirs_data, favs, mode, search)));
             expect(ours_data.map((rec) => ours.indexOf(rec))).toEqual(theirs_data.map((rec) => theirs.indexOf(rec)));
             expect(ours.map((rec) => rec.is_fav)).toEqual(theirs.map((rec) => rec.is_fav));
           }
         }
       }),
-      { numRuns: 300 },
+      { numRuns: 400 },
     );
   });
 

@@ -1,33 +1,29 @@
 import type { RecipeRecord } from '../../app/app.config';
 import { is_empty } from '../../app/helpers/is-empty';
+import { positions_in_group, positions_of_ids, recipe_index, type RecipeIndex } from '../../app/recipes/recipe-index';
 import { PAGE_LIMIT } from '../shared/paging';
-import { recipe_contains } from './recipe-search';
+import { group_text, joinable, recipe_contains } from './recipe-search';
 
 /** Which recipes a list shows: one subcategory's, or the favourites. */
 export type RecipeListMode = { is_fav: true } | { is_fav: false; main_title: string; title: string };
 
-/** Lower-cased ids by position, kept per record list and checked against each record's id. */
-const id_cache = new WeakMap<readonly RecipeRecord[], { ids: unknown[]; lower: string[] }>();
-
-function lower_ids(records: readonly RecipeRecord[]) {
-  let found = id_cache.get(records);
-  if (!found || found.ids.length !== records.length) {
-    found = { ids: new Array(records.length).fill(null), lower: new Array(records.length).fill('') };
-    id_cache.set(records, found);
-  }
-  return found;
+/** The next position of `positions` at or after index `k`, merged with the next of `others`. */
+function merged_next(positions: readonly number[], k: number, others: readonly number[], j: number): number {
+  const a = k < positions.length ? positions[k] : Infinity;
+  const b = j < others.length ? others[j] : Infinity;
+  return Math.min(a, b);
 }
 
 /**
- * One page of a recipe list. Walks `records` from the first; skips those already in
- * `data`; sets every reached record's `is_fav` from the favourites (letter case
- * ignored); keeps the records of the mode whose texts contain the search text; and
- * stops after the 51st addition.
+ * One page of a recipe list, with the outcome of walking `records` from the first: skip
+ * a record whose id is already in `data`; set its `is_fav` from the favourites (letter
+ * case ignored); keep it if it is of the mode and its texts contain the search text;
+ * stop after the 51st addition.
  *
- * It gives the same result as testing each record with the list helpers, but answers
- * "already listed?" and "a favourite?" from sets made once per pass and reuses
- * lower-cased texts, so a keystroke stays well under a frame's budget on the whole
- * catalogue.
+ * The walk visits only the records of the mode (by the list's index), jumps from one
+ * record holding the search text to the next through the list's joined text, and then
+ * refreshes the flags of the few records passed over that can need it: those flagged
+ * before and the current favourites.
  */
 export function add_recipe_page(
   records: readonly RecipeRecord[],
@@ -36,36 +32,79 @@ export function add_recipe_page(
   mode: RecipeListMode,
   search: string,
 ): void {
+  const index = recipe_index(records);
   const listed = new Set<unknown>();
   for (const rec of data) listed.add(rec.id);
   const fav_ids = new Set<string>();
   for (const id of favs) fav_ids.add(id.toLowerCase());
+  const members = mode.is_fav ? positions_of_ids(index, fav_ids) : positions_in_group(index, mode.main_title, mode.title);
   const filtering = !is_empty(search);
   const wanted = filtering ? search.toLowerCase() : '';
-  const ids = lower_ids(records);
-  const main_title = mode.is_fav ? '' : mode.main_title;
-  const sub_title = mode.is_fav ? '' : mode.title;
+  const joined =
+    filtering && !mode.is_fav && joinable(wanted) ? group_text(members, () => members.map((p) => records[p])) : null;
 
+  /** Ids this pass added, with where: a record passed over later with such an id was skipped. */
+  const added_at = new Map<unknown, number>();
+  const bad = index.bad_ids;
   let counter = 0;
-  for (let i = 0; i < records.length; i++) {
-    const rec = records[i];
-    const id = rec.id;
-    if (listed.has(id)) continue;
-    let low: string;
-    if (ids.ids[i] === id) {
-      low = ids.lower[i];
-    } else {
-      low = id.toLowerCase();
-      ids.ids[i] = id;
-      ids.lower[i] = low;
+  let k = joined ? joined.next(wanted, 0) : 0;
+  let j = 0;
+  let reached = records.length;
+  let failure: unknown = null;
+  for (;;) {
+    const p = merged_next(members, k, bad, j);
+    if (p === Infinity) break;
+    const is_bad = p === (j < bad.length ? bad[j] : -1);
+    const is_member = p === (k < members.length ? members[k] : -1);
+    if (is_bad) j++;
+    if (is_member) k = joined ? joined.next(wanted, k + 1) : k + 1;
+    const rec = records[p];
+    if (listed.has(rec.id)) continue;
+    try {
+      // A record whose id is not a text fails here, as the favourites test fails on it.
+      const fav = fav_ids.has(rec.id.toLowerCase());
+      if (rec.is_fav !== fav) rec.is_fav = fav;
+      if (!is_member) continue;
+      if (filtering && !recipe_contains(rec, search, wanted)) continue;
+    } catch (error) {
+      reached = p;
+      failure = error;
+      break;
     }
-    const fav = fav_ids.has(low);
-    if (rec.is_fav !== fav) rec.is_fav = fav;
-    if (mode.is_fav ? !fav : rec.catmain !== main_title || rec.catsub !== sub_title) continue;
-    if (filtering && !recipe_contains(rec, search, wanted)) continue;
     data.push(rec);
-    listed.add(id);
+    listed.add(rec.id);
+    added_at.set(rec.id, p);
     counter++;
-    if (counter > PAGE_LIMIT) break;
+    if (counter > PAGE_LIMIT) {
+      reached = p + 1;
+      break;
+    }
+  }
+  refresh_passed_flags(records, index, fav_ids, reached, (id, p) => (listed.has(id) && !added_at.has(id)) || (added_at.get(id) ?? p) < p);
+  if (failure !== null) throw failure;
+}
+
+/**
+ * Sets the flag of every record before `reached` that the walk would have set but did
+ * not visit; `skipped` tells whether the record at a position was passed over as already
+ * listed. Only flagged records and favourites can hold a wrong flag.
+ */
+function refresh_passed_flags(
+  records: readonly RecipeRecord[],
+  index: RecipeIndex,
+  fav_ids: ReadonlySet<string>,
+  reached: number,
+  skipped: (id: unknown, position: number) => boolean,
+): void {
+  const candidates = new Set(index.maybe_fav);
+  for (const p of positions_of_ids(index, fav_ids)) candidates.add(p);
+  for (const p of candidates) {
+    const rec = records[p];
+    if (p < reached && !skipped(rec.id, p)) {
+      const fav = fav_ids.has(rec.id.toLowerCase());
+      if (rec.is_fav !== fav) rec.is_fav = fav;
+    }
+    if (rec.is_fav === false) index.maybe_fav.delete(p);
+    else index.maybe_fav.add(p);
   }
 }

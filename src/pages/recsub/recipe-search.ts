@@ -92,6 +92,100 @@ export function prepare_search_texts(records: readonly RecipeRecord[]): void {
 /** Forgets every copy (tests, and a catalogue that was loaded anew). */
 export function clear_search_cache(): void {
   cache.clear();
+  group_texts.clear();
+}
+
+/**
+ * The lower-cased texts of one list's records (a subcategory's, by their positions in
+ * the catalogue) as one text, the records' texts joined by NUL characters, so that one
+ * indexOf finds the next record holding the search text. A search text with a NUL in it
+ * could match across records, so it is never searched this way.
+ */
+export class GroupText {
+  private constructor(
+    private readonly snapshots: readonly Lowered[],
+    private readonly records: readonly RecipeRecord[],
+    /** Where each record's text starts. */
+    private readonly starts: Int32Array,
+    private readonly text: string,
+    /** Members whose fields are not all texts: they are tested the plain way, in turn. */
+    private readonly plain: readonly number[],
+  ) {}
+
+  static made_for(records: readonly RecipeRecord[]): GroupText {
+    const snapshots: Lowered[] = [];
+    const parts: string[] = [];
+    const plain: number[] = [];
+    const starts = new Int32Array(records.length + 1);
+    let offset = 0;
+    for (let k = 0; k < records.length; k++) {
+      const low = lowered(records[k]);
+      snapshots.push(low);
+      if (low.all === null) plain.push(k);
+      const part = low.all ?? '';
+      parts.push(part);
+      starts[k] = offset;
+      offset += part.length + SEPARATOR.length;
+    }
+    starts[records.length] = offset;
+    return new GroupText(snapshots, records, starts, parts.join(SEPARATOR), plain);
+  }
+
+  /** Whether this text was made from these records as they stand now. */
+  fits(records: readonly RecipeRecord[]): boolean {
+    if (records.length !== this.records.length) return false;
+    for (let k = 0; k < records.length; k++) {
+      if (records[k] !== this.records[k] || !still_fits(this.snapshots[k], records[k])) return false;
+    }
+    return true;
+  }
+
+  /**
+   * The first member from `from` on whose texts hold `wanted` (lower-cased, no NUL), or
+   * that must be tested the plain way; the member count when there is none.
+   */
+  next(wanted: string, from: number): number {
+    const count = this.records.length;
+    if (from >= count) return count;
+    const at = this.text.indexOf(wanted, this.starts[from]);
+    const hit = at < 0 ? count : this.member_at(at);
+    for (const k of this.plain) if (k >= from) return Math.min(k, hit);
+    return hit;
+  }
+
+  private member_at(offset: number): number {
+    let low = 0;
+    let high = this.records.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (this.starts[mid] <= offset) low = mid;
+      else high = mid - 1;
+    }
+    return low;
+  }
+}
+
+/** The joined texts of a few of the lists opened last, by the list of positions they were made for. */
+const GROUP_LIMIT = 4;
+const group_texts = new Map<readonly number[], GroupText>();
+
+/** The joined text of a list's members; made now when missing or out of date. */
+export function group_text(key: readonly number[], members: () => readonly RecipeRecord[]): GroupText {
+  const list = members();
+  let found = group_texts.get(key);
+  if (found && found.fits(list)) {
+    group_texts.delete(key);
+  } else {
+    found = GroupText.made_for(list);
+    if (group_texts.size >= GROUP_LIMIT) group_texts.delete(group_texts.keys().next().value as readonly number[]);
+  }
+  group_texts.set(key, found);
+  return found;
+}
+
+/** Whether a search text can be looked up in a joined text. */
+export function joinable(wanted: string): boolean {
+  return !wanted.includes(SEPARATOR);
 }
 
 /** Records lower-cased in one idle slice: a few milliseconds' work. */
@@ -104,16 +198,24 @@ const when_idle: IdleRunner =
     : (run) => void setTimeout(run, 50);
 
 /**
- * Prepares the records' search texts in small slices while the page is idle, so that the
- * first keystroke in a freshly opened list costs no more than the ones after it.
- * `records` is asked for when the work starts; `cancelled` stops it between slices.
+ * Prepares a list's joined search text in small slices while the page is idle, so that
+ * the first keystroke in a freshly opened list costs no more than the ones after it.
+ * `members` is asked for when the work starts; `cancelled` stops it between slices.
  */
-export function prepare_search_texts_when_idle(records: () => readonly RecipeRecord[], cancelled: () => boolean): void {
+export function prepare_group_text_when_idle(
+  key: readonly number[],
+  members: () => readonly RecipeRecord[],
+  cancelled: () => boolean,
+): void {
   when_idle(() => {
     if (cancelled()) return;
-    const list = records();
+    const list = members();
     const slice = (from: number) => {
-      if (cancelled() || from >= list.length) return;
+      if (cancelled()) return;
+      if (from >= list.length) {
+        group_text(key, () => list);
+        return;
+      }
       prepare_search_texts(list.slice(from, from + IDLE_BATCH));
       when_idle(() => slice(from + IDLE_BATCH));
     };

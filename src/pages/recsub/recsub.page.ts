@@ -6,7 +6,8 @@ import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, complete } from '../share
 import { ProgressiveCount } from '../shared/progressive-count';
 import { RecipeCardComponent } from './recipe-card.component';
 import { RecipeListMode, add_recipe_page } from './recipe-pass';
-import { prepare_search_texts_when_idle } from './recipe-search';
+import { positions_in_group, recipe_index } from '../../app/recipes/recipe-index';
+import { prepare_group_text_when_idle } from './recipe-search';
 
 /** How the recipe list was opened: a subcategory node, or the favourites entry of the side menu. */
 export interface RecsubParams {
@@ -105,8 +106,11 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
     const mode = this.mode();
     if (this.search_prepared || mode.is_fav) return;
     this.search_prepared = true;
-    prepare_search_texts_when_idle(
-      () => this.cfg.REC.filter((rec) => rec.catmain === mode.main_title && rec.catsub === mode.title),
+    const records = this.cfg.REC;
+    const members = positions_in_group(recipe_index(records), mode.main_title, mode.title);
+    prepare_group_text_when_idle(
+      members,
+      () => members.map((p) => records[p]),
       () => this.closed,
     );
   }

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { REC_PATH } from './app.global';
+import { make_rig, settle } from './testing/fakes';
+
+const RECIPES = JSON.stringify([
+  { id: '2', title: 'Soup' },
+  { id: '1', title: 'Apple pie' },
+]);
+
+/** Calls load_rec_int and tells what its callback got and when, and what the screen showed meanwhile. */
+function fill(rig: ReturnType<typeof make_rig>) {
+  const results: boolean[] = [];
+  rig.pars.load_rec_int((ok) => results.push(ok));
+  return { results, overlay_at_once: rig.feedback.shown().length > 0 };
+}
+
+describe('reading the recipe file ahead of the first list', () => {
+  it('fills the cache quietly, so the first list answers at once from it', async () => {
+    const rig = make_rig();
+    rig.assets.files[REC_PATH] = RECIPES;
+    rig.pars.preload_rec_int();
+    rig.pars.preload_rec_int();
+    await settle();
+    expect(rig.cfg.REC.map((rec) => rec.title)).toEqual(['Apple pie', 'Soup']);
+    expect(rig.feedback.overlays).toHaveLength(0);
+    const { results, overlay_at_once } = fill(rig);
+    expect([results, overlay_at_once]).toEqual([[true], false]);
+    expect(rig.assets.reads).toEqual([REC_PATH]);
+  });
+
+  it('makes a list that comes while it is under way wait under the overlay, then answer without a read of its own', async () => {
+    const rig = make_rig();
+    rig.assets.files[REC_PATH] = RECIPES;
+    rig.pars.preload_rec_int();
+    const { results, overlay_at_once } = fill(rig);
+    expect([results, overlay_at_once]).toEqual([[], true]);
+    expect(rig.feedback.shown()).toEqual(['Please wait...']);
+    await settle();
+    expect(results).toEqual([true]);
+    expect(rig.cfg.REC).toHaveLength(2);
+    expect(rig.assets.reads).toEqual([REC_PATH]);
+  });
+
+  it.each([
+    ['a missing file', undefined, []],
+    ['invalid JSON', '[{"id": ', []],
+    ['a top level that is no list', '{"id": "1"}', [false]],
+  ])('stays silent on %s, and the list then reads the usual way', async (_case, content, callbacks) => {
+    const reports = (rig: ReturnType<typeof make_rig>) => [rig.feedback.dialogs.length, rig.dialogs.lines.length];
+    const [rig, plain] = [make_rig(), make_rig()];
+    for (const each of [rig, plain]) if (content !== undefined) each.assets.files[REC_PATH] = content;
+    fill(plain);
+    await settle();
+    rig.pars.preload_rec_int();
+    await settle();
+    expect([rig.feedback.overlays.length, rig.feedback.dialogs.length, rig.dialogs.lines.length]).toEqual([0, 0, 0]);
+    expect(rig.cfg.REC).toEqual([]);
+    const { results } = fill(rig);
+    await settle();
+    expect(results).toEqual(callbacks);
+    expect(rig.assets.reads).toEqual([REC_PATH, REC_PATH]);
+    // The list's own read reports exactly as it does with nothing read ahead.
+    expect(reports(rig)).toEqual(reports(plain));
+    expect(reports(rig)).not.toEqual([0, 0]);
+  });
+
+  it('lets a list that waited on a failed read ahead read again itself', async () => {
+    const rig = make_rig();
+    rig.pars.preload_rec_int();
+    const { results } = fill(rig);
+    rig.assets.files[REC_PATH] = RECIPES;
+    await settle();
+    await settle();
+    expect(results).toEqual([true]);
+    expect(rig.assets.reads).toEqual([REC_PATH, REC_PATH]);
+  });
+
+  it('reads nothing when the cache is already filled', async () => {
+    const rig = make_rig();
+    rig.assets.files[REC_PATH] = RECIPES;
+    rig.pars.load_rec_int(() => {});
+    await settle();
+    rig.pars.preload_rec_int();
+    await settle();
+    expect(rig.assets.reads).toEqual([REC_PATH]);
+  });
+});

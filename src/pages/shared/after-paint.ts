@@ -1,0 +1,13 @@
+type Later = (run: () => void) => void;
+
+const next_frame: Later =
+  typeof requestAnimationFrame === 'function' ? (run) => void requestAnimationFrame(run) : (run) => void setTimeout(run, 16);
+const when_idle: Later =
+  typeof requestIdleCallback === 'function'
+    ? (run) => void requestIdleCallback(run, { timeout: 1000 })
+    : (run) => void setTimeout(run, 0);
+
+/** Runs `run` once what is on screen now has been painted and the page has a moment to spare. */
+export function after_paint(run: () => void): void {
+  next_frame(() => setTimeout(() => when_idle(run), 0));
+}
