@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { REC_PATH } from './app.global';
 import { make_rig, settle } from './testing/fakes';
@@ -83,5 +84,21 @@ describe('reading the recipe file ahead of the first list', () => {
     rig.pars.preload_rec_int();
     await settle();
     expect(rig.assets.reads).toEqual([REC_PATH]);
+  });
+
+  it('leaves the cache exactly as a list\'s own read does, sorted or not, titles missing or not', async () => {
+    const record = fc.record({ id: fc.string({ maxLength: 2 }), title: fc.constantFrom('a', 'B', 'b', 'é', '7') }, { requiredKeys: ['id'] });
+    await fc.assert(
+      fc.asyncProperty(fc.array(record, { maxLength: 30 }), fc.boolean(), async (records, presorted) => {
+        const list = presorted ? [...records].sort((x, y) => ((x.title ?? '') < (y.title ?? '') ? -1 : 1)) : records;
+        const [ahead, plain] = [make_rig(), make_rig()];
+        for (const rig of [ahead, plain]) rig.assets.files[REC_PATH] = JSON.stringify(list);
+        ahead.pars.preload_rec_int();
+        plain.pars.load_rec_int(() => {});
+        await settle();
+        expect(ahead.cfg.REC).toEqual(plain.cfg.REC);
+      }),
+      { numRuns: 100 },
+    );
   });
 });

@@ -22,7 +22,8 @@ import type { SharePort } from './platform/share';
 import type { StorePort } from './platform/store';
 import type { TranslatePort } from './platform/translate';
 import { parse_favourites, toggled_favourites } from './recipes/favourites';
-import { index_recipes } from './recipes/recipe-index';
+import { index_recipes, index_recipes_in_slices } from './recipes/recipe-index';
+import { walk_in_slices } from './platform/next-task';
 import { anchor_of, download_line, recipe_share_body, tell_a_friend_text } from './recipes/share-text';
 import { STORE_KEYS } from './store-keys';
 
@@ -161,14 +162,26 @@ export class GlobalPars {
       if (this.cfg.REC.length > 0 || this.rec_ahead) return;
       this.rec_ahead = this.ports.assets
         .read_json(REC_PATH)
-        .then((content) => {
-          if (Array.isArray(content) && this.cfg.REC.length === 0) this.store_recipes(content);
-        })
+        .then((content) => (Array.isArray(content) ? this.store_recipes_in_slices(content as RecipeRecord[]) : undefined))
         .catch(() => undefined)
         .finally(() => (this.rec_ahead = null));
     } catch {
       this.rec_ahead = null;
     }
+  }
+
+  /**
+   * The same as store_recipes, without a long task: the shipped file is already in title
+   * order, which a walk in slices confirms (the sort would then change nothing), and the
+   * cache is filled only once the list is sorted and indexed.
+   */
+  private async store_recipes_in_slices(records: RecipeRecord[]): Promise<void> {
+    const by_title = dynamicSort('title');
+    let sorted = true;
+    await walk_in_slices(records.length - 1, (i) => (sorted = by_title(records[i], records[i + 1]) <= 0));
+    if (!sorted) records.sort(by_title);
+    await index_recipes_in_slices(records);
+    if (this.cfg.REC.length === 0) this.cfg.REC = records;
   }
 
   private store_recipes(content: unknown[]): void {

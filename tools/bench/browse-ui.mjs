@@ -6,19 +6,19 @@ import { TARGETS } from './figures.mjs';
 import { mainThreadTasks, traceEvents, TRACE_CATEGORIES } from './trace-tasks.mjs';
 
 /** The simulated ad network never has a full-screen ad ready, so no ad covers the screens. */
-const QUIET_ADS = 'ad_sim=never-ready-interstitial,never-ready-reward';
-const VIEWPORT = { width: 412, height: 915 };
+export const QUIET_ADS = 'ad_sim=never-ready-interstitial,never-ready-reward';
+export const VIEWPORT = { width: 412, height: 915 };
 export const KEY_GAP_MS = 120;
 /** The list counts as settled once the page's DOM has not changed for this long. */
-const QUIET_MS = 300;
-const QUIET_CAP_MS = 5_000;
+export const QUIET_MS = 300;
+export const QUIET_CAP_MS = 5_000;
 const RUN_TIMEOUT_MS = 120_000;
 const MARKS = { start: 'fornelia-bench-typing-start', end: 'fornelia-bench-typing-end' };
 /** One pass lists at most this many cards. */
-const PAGE_SIZE = 51;
+export const PAGE_SIZE = 51;
 
-const topPage = (page) => page.locator('ion-nav > .ion-page:last-child');
-const tileTitled = (page, screen, title) =>
+export const topPage = (page) => page.locator('ion-nav > .ion-page:last-child');
+export const tileTitled = (page, screen, title) =>
   page.locator(`${screen} ion-card.tile-card`).filter({ has: page.getByText(title, { exact: true }) });
 
 /**
@@ -26,7 +26,7 @@ const tileTitled = (page, screen, title) =>
  * every request, so neither network traffic nor an ad enters the figures. Only these requests
  * are held; the catalogue's own files pass untouched.
  */
-async function answerOutsideRequests(cdp, appOrigin) {
+export async function answerOutsideRequests(cdp, appOrigin) {
   const cors = [
     { name: 'Access-Control-Allow-Origin', value: '*' },
     { name: 'Access-Control-Allow-Headers', value: '*' },
@@ -55,7 +55,7 @@ async function answerOutsideRequests(cdp, appOrigin) {
  * paints it, and a message posted from that frame's animation callback is handled right after
  * the frame, which is when the time is taken.
  */
-function tapTileUntilFirstCard(title) {
+export function tapTileUntilFirstCard(title) {
   return new Promise((resolve, reject) => {
     const tiles = [...document.querySelectorAll('page-recsubcat ion-card.tile-card')];
     const tile = tiles.find((card) => card.querySelector('.tile-title')?.textContent === title);
@@ -80,7 +80,7 @@ function tapTileUntilFirstCard(title) {
 }
 
 /** In the page: resolves once the DOM has been still for `quietMs` (at most `capMs`), after two more frames. */
-function untilQuiet({ quietMs, capMs }) {
+export function untilQuiet({ quietMs, capMs }) {
   return new Promise((resolve) => {
     let timer = 0;
     const done = () => {
@@ -100,7 +100,7 @@ function untilQuiet({ quietMs, capMs }) {
 }
 
 /** In the page: the top screen shows `title`, no overlay is up, and its list holds a card. */
-function listShown(title) {
+export function listShown(title) {
   const top = document.querySelector('ion-nav > .ion-page:last-child');
   return top?.querySelector('ion-title')?.textContent?.trim() === title
     && !document.querySelector('ion-loading')
@@ -130,7 +130,7 @@ async function typeUnderTrace(browser, page, text) {
   return { ...tasks, listed: await cardsOnTop(page) };
 }
 
-async function openFavourites(page) {
+export async function openFavourites(page) {
   await page.locator('ion-menu').evaluate((menu) => menu.open());
   await page.locator('ion-menu').getByText('Favorites', { exact: true }).click();
   await page.waitForFunction(listShown, 'Favorites');

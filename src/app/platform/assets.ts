@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken } from '@angular/core';
-import { parse_json_in_slices } from './json-slices';
+import { body_chunks, parse_json_stream } from './json-slices';
 import { next_task } from './next-task';
 
 /** Reads packaged files of the app (catalogue, language files). */
@@ -19,7 +19,12 @@ export class FetchAssets implements AssetPort {
   async read_json(path: string): Promise<unknown> {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`Cannot read ${path}: HTTP ${response.status}`);
-    // The recipe file is tens of megabytes: parsed in slices, so the page stays responsive meanwhile.
-    return parse_json_in_slices(new Uint8Array(await response.arrayBuffer()), { pause: next_task });
+    // The recipe file is tens of megabytes: parsed as it arrives, in slices, so the page stays responsive.
+    const chunks = response.body ? body_chunks(response.body) : whole_body(response);
+    return parse_json_stream(chunks, { pause: next_task });
   }
+}
+
+async function* whole_body(response: Response): AsyncGenerator<Uint8Array> {
+  yield new Uint8Array(await response.arrayBuffer());
 }

@@ -1,18 +1,23 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { parse_json_in_slices } from './json-slices';
+import { body_chunks, parse_json_stream, type SliceOptions } from './json-slices';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 const no_pause = () => Promise.resolve();
-/** Tiny pieces, so that a few records already make many of them. */
-const small = { pause: no_pause, piece_bytes: 8 };
+
+/** The bytes of `text` as a stream cut into chunks of `size` bytes. */
+async function* chunks(text: string, size: number): AsyncGenerator<Uint8Array> {
+  const bytes = encode(text);
+  for (let at = 0; at < bytes.length; at += size) yield bytes.slice(at, at + size);
+}
 
 /** The shipped form: a mark, then one element a line. */
 const one_a_line = (list: unknown[]) => `\uFEFF[\n${list.map((item) => JSON.stringify(item)).join(',\n')}\n]\n`;
 
-async function outcome(text: string) {
+async function outcome(text: string, chunk = 5, options: Partial<SliceOptions> = {}) {
   try {
-    return { value: await parse_json_in_slices(encode(text), small) };
+    // Tiny pieces, so that a few elements already make many of them.
+    return { value: await parse_json_stream(chunks(text, chunk), { pause: no_pause, piece_bytes: 8, ...options }) };
   } catch (error) {
     return { error: (error as Error).constructor };
   }
@@ -26,19 +31,20 @@ function expected(text: string) {
   }
 }
 
-describe('parse_json_in_slices', () => {
-  it('gives what JSON.parse gives for lists one element a line, and for any other JSON', async () => {
+describe('parse_json_stream', () => {
+  it('gives what JSON.parse gives, for lists one element a line and for any other JSON, however the bytes arrive', async () => {
     const element = fc.jsonValue().filter((value) => value !== undefined);
+    const chunk = fc.integer({ min: 1, max: 40 });
     await fc.assert(
-      fc.asyncProperty(fc.array(element, { maxLength: 12 }), async (list) => {
+      fc.asyncProperty(fc.array(element, { maxLength: 12 }), chunk, async (list, size) => {
         const text = one_a_line(list);
-        expect(await outcome(text)).toEqual(expected(text));
+        expect(await outcome(text, size)).toEqual(expected(text));
       }),
     );
     await fc.assert(
-      fc.asyncProperty(element, fc.constantFrom('', '\n', ',\n'), async (value, glue) => {
-        const text = JSON.stringify(value, null, 1).replaceAll('\n', glue || '\n');
-        expect(await outcome(text)).toEqual(expected(text));
+      fc.asyncProperty(element, fc.constantFrom('\n', ',\n', ' '), fc.boolean(), chunk, async (value, glue, mark, size) => {
+        const text = (mark ? '\uFEFF' : '') + JSON.stringify(value, null, 1).replaceAll('\n', glue);
+        expect(await outcome(text, size)).toEqual(expected(text));
       }),
     );
   });
@@ -46,32 +52,42 @@ describe('parse_json_in_slices', () => {
   it.each([
     ['a stray comma at the end', '[\n1,\n2,\n]'],
     ['a stray comma in the middle', '[\n1,\n,\n2\n]'],
+    ['a comma right after the bracket', '[,\n1\n]'],
     ['a line break inside a text', '[\n"ab,\ncd"\n]'],
     ['a list that is never closed', '[\n{"a":1},\n{"a":2}\n'],
     ['text after the list', '[\n1,\n2\n] 3'],
+    ['a second closing bracket', '[\n1,\n2\n]]'],
     ['a broken record among good ones', '[\n{"a":1},\n{"a":},\n{"a":3}\n]'],
+    ['nothing but a mark', '\uFEFF'],
+    ['nothing at all', ''],
   ])('fails like JSON.parse on %s', async (_case, text) => {
     expect(await outcome(text)).toEqual({ error: SyntaxError });
   });
 
   it.each([
-    ['a list split inside a record', '[\n{"a":[1,\n2]},\n{"b":"x,\\ny"}\n]'],
-    ['texts that are not ASCII', '\uFEFF[\n"Crème brûlée",\n"🍰",\n"Γεμιστά"\n]'],
+    ['a list cut inside a record', '[\n{"a":[1,\n2]},\n{"b":"x,\\ny"}\n]'],
+    ['texts that are not ASCII, cut inside a character', '\uFEFF[\n"Crème brûlée",\n"🍰",\n"Γεμιστά"\n]'],
     ['an object at the top', '{\n"a":1,\n"b":[2,\n3]\n}'],
+    ['an empty list', '\uFEFF[ ]\n'],
   ])('reads %s exactly', async (_case, text) => {
-    expect(await outcome(text)).toEqual(expected(text));
+    for (const size of [1, 2, 3, 7, 1000]) expect(await outcome(text, size)).toEqual(expected(text));
   });
 
   it('pauses each time a slice has spent its budget, and not when it has not', async () => {
     const records = Array.from({ length: 50 }, (_, i) => ({ id: String(i), title: `Recipe ${i}` }));
-    const bytes = encode(one_a_line(records));
+    const text = one_a_line(records);
     let clock = 0;
     const pause = vi.fn(() => Promise.resolve());
-    const slow = await parse_json_in_slices(bytes, { pause, piece_bytes: 64, budget_ms: 5, now: () => (clock += 10) });
+    const slow = await parse_json_stream(chunks(text, 4096), { pause, piece_bytes: 64, budget_ms: 5, now: () => (clock += 10) });
     expect(slow).toEqual(records);
     expect(pause.mock.calls.length).toBeGreaterThanOrEqual(15);
     pause.mockClear();
-    await parse_json_in_slices(bytes, { pause, piece_bytes: 64, budget_ms: 3, now: () => 0 });
+    await parse_json_stream(chunks(text, 4096), { pause, piece_bytes: 64, budget_ms: 5, now: () => 0 });
     expect(pause).not.toHaveBeenCalled();
+  });
+
+  it('reads a fetched body chunk by chunk', async () => {
+    const body = new Response('[\n1,\n2\n]').body!;
+    expect(await parse_json_stream(body_chunks(body), { pause: no_pause, piece_bytes: 1 })).toEqual([1, 2]);
   });
 });

@@ -1,37 +1,8 @@
-import type { Pause } from './next-task';
-import { is_ascii, utf8_text } from './text-decoding';
+import { SLICE_BUDGET_MS, type Pause } from './next-task';
+import { utf8_text } from './text-decoding';
 
-/** Work done between two pauses: well under a frame on a slow phone. */
-export const SLICE_BUDGET_MS = 8;
 /** Bytes parsed at a time, a few dozen records; the slice budget is checked after each. */
 export const PIECE_BYTES = 64 * 1024;
-
-const COMMA = 0x2c;
-const NEWLINE = 0x0a;
-const OPEN = 0x5b;
-const CLOSE = 0x5d;
-
-const ascii_decoder = new TextDecoder('latin1');
-const utf8_decoder = new TextDecoder('utf-8');
-
-function is_space(byte: number): boolean {
-  return byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
-}
-
-function piece_text(bytes: Uint8Array): string {
-  return is_ascii(bytes) ? ascii_decoder.decode(bytes) : utf8_decoder.decode(bytes);
-}
-
-/** Where the next piece ends: a comma right before a line break at or after `from`, else `end`. */
-function piece_end(bytes: Uint8Array, from: number, end: number): number {
-  let at = from;
-  for (;;) {
-    const line = bytes.indexOf(NEWLINE, at);
-    if (line < 0 || line >= end) return end;
-    if (bytes[line - 1] === COMMA) return line - 1;
-    at = line + 1;
-  }
-}
 
 export interface SliceOptions {
   pause: Pause;
@@ -40,45 +11,153 @@ export interface SliceOptions {
   budget_ms?: number;
 }
 
-/**
- * JSON.parse of UTF-8 bytes (a leading byte-order mark allowed), done in pieces with a
- * pause whenever a slice's budget is spent, so that a large list never holds the page
- * for long. A top-level list whose elements end with a comma and a line break (the
- * shipped recipe file has one record a line) is parsed piece by piece: a line break can
- * only stand outside a JSON string, so when every piece parses on its own as a list,
- * the pieces' elements are exactly the whole list's. Anything else, and any piece that
- * does not parse, is parsed whole, so the result and the errors are those of JSON.parse.
- */
-export async function parse_json_in_slices(bytes: Uint8Array, options: SliceOptions): Promise<unknown> {
-  const { pause, now = () => performance.now(), piece_bytes = PIECE_BYTES, budget_ms = SLICE_BUDGET_MS } = options;
-  const whole = () => JSON.parse(utf8_text(bytes));
-  let start = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  let end = bytes.length;
-  while (start < end && is_space(bytes[start])) start++;
-  while (end > start && is_space(bytes[end - 1])) end--;
-  if (end - start <= piece_bytes || bytes[start] !== OPEN || bytes[end - 1] !== CLOSE) return whole();
+const COMMA = 0x2c;
+const NEWLINE = 0x0a;
+const OPEN = 0x5b;
+const CLOSE = 0x5d;
+const MARK = [0xef, 0xbb, 0xbf];
 
-  const list: unknown[] = [];
-  let slice_started = now();
-  let from = start + 1;
-  const body_end = end - 1;
-  while (from < body_end) {
-    const stop = piece_end(bytes, Math.min(from + piece_bytes, body_end), body_end);
-    const text = piece_text(bytes.subarray(from, stop));
-    let piece: unknown[];
-    try {
-      // An empty piece would stand for a stray comma, which the whole parse rejects.
-      if (text.trim() === '') return whole();
-      piece = JSON.parse(`[${text}]`) as unknown[];
-    } catch {
-      return whole();
+const is_space = (byte: number) => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
+const utf8 = new TextDecoder('utf-8');
+
+/** The bytes received and not yet parsed, from `start` to `end` of one reused buffer. */
+class Pending {
+  private buffer = new Uint8Array(256 * 1024);
+  private start = 0;
+  private end = 0;
+
+  get length(): number {
+    return this.end - this.start;
+  }
+
+  at(index: number): number {
+    return this.buffer[this.start + index];
+  }
+
+  view(): Uint8Array {
+    return this.buffer.subarray(this.start, this.end);
+  }
+
+  append(chunk: Uint8Array): void {
+    if (this.end + chunk.length > this.buffer.length) {
+      // Parsed bytes make room first; the buffer grows only when the unparsed ones need it.
+      const size = Math.max(this.buffer.length, (this.length + chunk.length) * 2);
+      const target = size > this.buffer.length ? new Uint8Array(size) : this.buffer;
+      target.set(this.view(), 0);
+      this.buffer = target;
+      this.end = this.length;
+      this.start = 0;
     }
-    for (const element of piece) list.push(element);
-    from = stop + 1;
-    if (now() - slice_started >= budget_ms) {
-      await pause();
-      slice_started = now();
+    this.buffer.set(chunk, this.end);
+    this.end += chunk.length;
+  }
+
+  drop(count: number): void {
+    this.start += count;
+  }
+
+  /** The first comma right before a line break at or after `from`, or -1. */
+  boundary(from: number): number {
+    const bytes = this.view();
+    let at = Math.max(from, 1);
+    for (;;) {
+      const line = bytes.indexOf(NEWLINE, at);
+      if (line < 0) return -1;
+      if (bytes[line - 1] === COMMA) return line - 1;
+      at = line + 1;
     }
   }
+
+  /** The elements of the list text "[", the first `count` bytes, "]"; throws as JSON.parse does. */
+  parse(count: number): unknown[] {
+    const framed = new Uint8Array(count + 2);
+    framed[0] = OPEN;
+    framed.set(this.buffer.subarray(this.start, this.start + count), 1);
+    framed[count + 1] = CLOSE;
+    return JSON.parse(utf8.decode(framed)) as unknown[];
+  }
+}
+
+/**
+ * JSON.parse of a UTF-8 text arriving in chunks (a leading byte-order mark allowed), done
+ * piece by piece with a pause whenever a slice's budget is spent, so that a file of tens of
+ * megabytes never holds the page for long and is never held whole. A top-level list is cut
+ * after a comma that ends a line (the shipped recipe file has one record a line): a line
+ * break stands only outside JSON texts, so when the bytes up to such a cut parse as a list
+ * of their own, the cut lay between two elements of the top-level list. A cut that does not
+ * parse lay inside an element, and the piece grows to a later cut. Anything other than a
+ * list is parsed whole. The result and the kind of error are those of JSON.parse.
+ */
+export async function parse_json_stream(chunks: AsyncIterable<Uint8Array>, options: SliceOptions): Promise<unknown> {
+  const { pause, now = () => performance.now(), piece_bytes = PIECE_BYTES, budget_ms = SLICE_BUDGET_MS } = options;
+  const pending = new Pending();
+  const list: unknown[] = [];
+  /** null until the first bytes tell whether the text is a list; false parses it whole at the end. */
+  let is_list: boolean | null = null;
+  let need = piece_bytes;
+  let slice_started = now();
+
+  const read_head = (): void => {
+    // The mark, then white space, then "[" for a list.
+    const size = pending.length;
+    if (size < MARK.length && MARK.slice(0, size).every((b, i) => pending.at(i) === b)) return;
+    let at = MARK.every((b, i) => pending.at(i) === b) ? MARK.length : 0;
+    while (at < size && is_space(pending.at(at))) at++;
+    if (at === size) return;
+    is_list = pending.at(at) === OPEN;
+    if (is_list) pending.drop(at + 1);
+  };
+
+  for await (const chunk of chunks) {
+    pending.append(chunk);
+    if (is_list === null) read_head();
+    if (is_list !== true) continue;
+    while (pending.length >= need) {
+      const cut = pending.boundary(need);
+      if (cut < 0) break;
+      let piece: unknown[];
+      try {
+        piece = pending.parse(cut);
+      } catch {
+        // The cut lay inside an element: try again with a piece twice as large.
+        need = cut + 1 + need;
+        continue;
+      }
+      if (piece.length === 0) throw new SyntaxError('Unexpected token "," in JSON');
+      for (const element of piece) list.push(element);
+      pending.drop(cut + 1);
+      need = piece_bytes;
+      if (now() - slice_started >= budget_ms) {
+        await pause();
+        slice_started = now();
+      }
+    }
+  }
+
+  if (is_list !== true) {
+    return JSON.parse(utf8_text(pending.view()));
+  }
+  // The rest holds the last elements and the closing "]", with nothing but white space after it.
+  let end = pending.length;
+  while (end > 0 && is_space(pending.at(end - 1))) end--;
+  if (end === 0 || pending.at(end - 1) !== CLOSE) throw new SyntaxError('Unexpected end of JSON input');
+  const last = pending.parse(end - 1);
+  // "[ ]" is an empty list; "[1,\n]" is no JSON.
+  if (last.length === 0 && list.length > 0) throw new SyntaxError('Unexpected token "]" in JSON');
+  for (const element of last) list.push(element);
   return list;
+}
+
+/** The chunks of a fetched body as they arrive. */
+export async function* body_chunks(body: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
 }

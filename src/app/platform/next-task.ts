@@ -22,3 +22,27 @@ export const next_task: Pause = () => {
     channel.port2.postMessage(null);
   });
 };
+
+/** Work done between two pauses: well under a frame on a slow phone. */
+export const SLICE_BUDGET_MS = 8;
+
+/**
+ * Runs `step` for 0, 1, … `count - 1`, pausing whenever a slice has spent its budget; a
+ * step that returns false ends the walk.
+ */
+export async function walk_in_slices(
+  count: number,
+  step: (index: number) => boolean | void,
+  pause: Pause = next_task,
+  now: () => number = () => performance.now(),
+): Promise<void> {
+  let slice_started = now();
+  for (let i = 0; i < count; i++) {
+    if (step(i) === false) return;
+    // The clock is read every few hundred steps: reading it costs more than a step.
+    if ((i & 255) === 255 && now() - slice_started >= SLICE_BUDGET_MS) {
+      await pause();
+      slice_started = now();
+    }
+  }
+}

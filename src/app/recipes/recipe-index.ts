@@ -1,4 +1,5 @@
 import type { RecipeRecord } from '../app.config';
+import { walk_in_slices, type Pause } from '../platform/next-task';
 
 /**
  * Where the records of each subcategory and of each id stand in a recipe list, so that
@@ -35,31 +36,46 @@ function push_at<K>(map: Map<K, number[]>, key: K, position: number): void {
   else map.set(key, [position]);
 }
 
-function build(records: readonly RecipeRecord[]): RecipeIndex {
-  const groups = new Map<unknown, Map<unknown, number[]>>();
-  const by_id = new Map<string, number[]>();
-  const bad_ids: number[] = [];
-  const maybe_fav = new Set<number>();
-  for (let i = 0; i < records.length; i++) {
-    const rec = records[i];
+/** Takes the records in order, one at a time. */
+class IndexBuilder {
+  readonly index = {
+    groups: new Map<unknown, Map<unknown, number[]>>(),
+    by_id: new Map<string, number[]>(),
+    bad_ids: [] as number[],
+    maybe_fav: new Set<number>(),
+  };
+
+  add(rec: RecipeRecord, position: number): void {
+    const { groups, by_id, bad_ids, maybe_fav } = this.index;
     let subs = groups.get(rec.catmain);
     if (!subs) groups.set(rec.catmain, (subs = new Map()));
-    push_at(subs, rec.catsub, i);
+    push_at(subs, rec.catsub, position);
     if (typeof rec.id !== 'string') {
-      bad_ids.push(i);
-      continue;
+      bad_ids.push(position);
+      return;
     }
-    push_at(by_id, rec.id.toLowerCase(), i);
-    if (rec.is_fav !== false) maybe_fav.add(i);
+    push_at(by_id, rec.id.toLowerCase(), position);
+    if (rec.is_fav !== false) maybe_fav.add(position);
   }
-  return { groups, by_id, bad_ids, maybe_fav };
+}
+
+function keep(records: readonly RecipeRecord[], index: RecipeIndex): RecipeIndex {
+  indexes.set(records, { index, length: records.length, first: records[0], last: records[records.length - 1] });
+  return index;
 }
 
 /** Makes the index of a freshly loaded list, so its first pass finds it ready. */
 export function index_recipes(records: readonly RecipeRecord[]): RecipeIndex {
-  const index = build(records);
-  indexes.set(records, { index, length: records.length, first: records[0], last: records[records.length - 1] });
-  return index;
+  const builder = new IndexBuilder();
+  for (let i = 0; i < records.length; i++) builder.add(records[i], i);
+  return keep(records, builder.index);
+}
+
+/** The same, in slices that leave the page free between them. */
+export async function index_recipes_in_slices(records: readonly RecipeRecord[], pause?: Pause): Promise<RecipeIndex> {
+  const builder = new IndexBuilder();
+  await walk_in_slices(records.length, (i) => builder.add(records[i], i), pause);
+  return keep(records, builder.index);
 }
 
 /** The list's index, made now if the list has none or has since changed its length or ends. */

@@ -1,0 +1,174 @@
+// The journey of a new user on a phone-class CPU (DevTools CPU throttling): the category tiles
+// after navigation, the start-up ad closed, the largest subcategory's list opened four seconds
+// after start-up (or as early as the user can), then ten letters typed into that list and into
+// the favourites list. Every main-thread task of 50 ms or more after the tiles showed is kept.
+import { withTimeout } from './browser.mjs';
+import {
+  KEY_GAP_MS, PAGE_SIZE, QUIET_CAP_MS, QUIET_MS, VIEWPORT,
+  answerOutsideRequests, listShown, openFavourites, tileTitled, topPage, untilQuiet,
+} from './browse-ui.mjs';
+
+export const PHONE_RATE = 4;
+/** A user who looks at the categories for a while before opening a list. */
+export const LATE_TAP_MS = 4000;
+const RUN_TIMEOUT_MS = 180_000;
+/** The start-up ad appears once the simulated network has it ready. */
+const START_AD_WAIT_MS = 20_000;
+/**
+ * Rewarded videos never get ready and the house-ad service refuses, so no ad covers the lists
+ * while typing; the interstitial stays, and it is the start-up ad, which the journey closes.
+ */
+const JOURNEY_ADS = 'ad_sim=never-ready-reward';
+const EARLY_ADS = 'ad_sim=never-ready-interstitial,never-ready-reward';
+
+/** In the page, from the first script on: long tasks, and when the first category tile entered the DOM. */
+function watchPage() {
+  window.fornelia_phone = { long: [], tiles_at: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.fornelia_phone.long.push({ start: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('page-home ion-card.tile-card')) return;
+    observer.disconnect();
+    // The tiles are on screen once the frame after they entered the DOM has been drawn.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.fornelia_phone.tiles_at = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** In the page: taps the subcategory tile; the time to the first card painted, and whether "Please wait..." showed meanwhile. */
+function tapAndWatch(title) {
+  return new Promise((resolve, reject) => {
+    const tiles = [...document.querySelectorAll('page-recsubcat ion-card.tile-card')];
+    const tile = tiles.find((card) => card.querySelector('.tile-title')?.textContent === title);
+    if (!tile) {
+      reject(new Error(`no subcategory tile titled "${title}"`));
+      return;
+    }
+    let started = 0;
+    let overlay = false;
+    const observer = new MutationObserver(() => {
+      if ([...document.querySelectorAll('ion-loading')].some((el) => el.textContent.includes('Please wait...'))) overlay = true;
+      if (!document.querySelector('page-recsub ion-card.recipe-card')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ tap_at_ms: started, first_card_ms: performance.now() - started, overlay_seen: overlay });
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    started = performance.now();
+    tile.click();
+  });
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+
+async function typeTen(page, text) {
+  const input = topPage(page).locator('ion-searchbar input');
+  await input.click();
+  const from = await now(page);
+  await page.keyboard.type(text, { delay: KEY_GAP_MS });
+  await page.evaluate(untilQuiet, { quietMs: QUIET_MS, capMs: QUIET_CAP_MS });
+  const typed = await input.inputValue();
+  if (typed !== text) throw new Error(`the search bar holds "${typed}" after typing "${text}"`);
+  return { from, to: await now(page) };
+}
+
+/** The long tasks that started within a span, as [start, ms] rounded. */
+function within(long, { from, to }) {
+  return long.filter((task) => task.start >= from && task.start < to).map((task) => [Math.round(task.start), Math.round(task.ms)]);
+}
+
+/**
+ * One run in a fresh context. `early` taps the list as soon as its tile can be tapped, without
+ * a start-up ad; otherwise the start-up ad is closed and the tap comes LATE_TAP_MS after start.
+ */
+async function phoneRun({ browser, appUrl, plan, early }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript((favs) => {
+      if (localStorage.getItem('favs') === null) localStorage.setItem('favs', favs);
+    }, JSON.stringify(plan.favs));
+    await context.addInitScript(watchPage);
+    // The start-up draw then picks the interstitial, the one start-up ad the simulated network shows.
+    if (!early) await context.addInitScript(() => (Math.random = () => 0.99));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_RATE });
+    await answerOutsideRequests(cdp, new URL(appUrl).origin);
+    const address = new URL(`index.html?${early ? EARLY_ADS : JOURNEY_ADS}`, appUrl).href;
+    const response = await page.goto(address);
+    if (!response?.ok()) throw new Error(`cannot open ${address}: HTTP ${response?.status()}`);
+    await page.waitForFunction(() => window.fornelia_phone.tiles_at !== null);
+    const tiles_ms = await page.evaluate(() => window.fornelia_phone.tiles_at);
+
+    const { main_title, title, size } = plan.subcategory;
+    let start_ad_closed_ms = null;
+    if (!early) {
+      const ad = page.locator('.fornelia-ad-overlay');
+      await ad.waitFor({ timeout: START_AD_WAIT_MS });
+      await ad.getByRole('button', { name: 'Close ad' }).click();
+      await ad.waitFor({ state: 'detached' });
+      start_ad_closed_ms = await now(page);
+    }
+    await tileTitled(page, 'page-home', main_title).click();
+    await tileTitled(page, 'page-recsubcat', title).click({ trial: true });
+    if (!early) {
+      const waited = LATE_TAP_MS - (await now(page));
+      if (waited > 0) await page.waitForTimeout(waited);
+    }
+    const tap = await page.evaluate(tapAndWatch, title);
+    await page.waitForFunction(listShown, title);
+    await page.evaluate(untilQuiet, { quietMs: QUIET_MS, capMs: QUIET_CAP_MS });
+    const first_page = await topPage(page).locator('ion-card.recipe-card').count();
+    if (first_page !== Math.min(PAGE_SIZE, size)) throw new Error(`the "${title}" list showed ${first_page} cards, not ${Math.min(PAGE_SIZE, size)}`);
+    const listed_at = await now(page);
+
+    let typing_list = null;
+    let typing_favs = null;
+    if (!early) {
+      typing_list = await typeTen(page, plan.typed);
+      await openFavourites(page);
+      typing_favs = await typeTen(page, plan.typed);
+    }
+    const long = await page.evaluate(() => window.fornelia_phone.long);
+    const end = await now(page);
+    return {
+      early,
+      tiles_ms,
+      start_ad_closed_ms,
+      ...tap,
+      first_page,
+      long: {
+        after_tiles: within(long, { from: tiles_ms, to: end }),
+        start_up: within(long, { from: tiles_ms, to: tap.tap_at_ms }),
+        list: within(long, { from: tap.tap_at_ms, to: listed_at }),
+        typing_list: typing_list && within(long, typing_list),
+        typing_favs: typing_favs && within(long, typing_favs),
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The raw figures of the timed runs of both journeys; warm-up runs are made first and dropped. */
+export async function measurePhoneJourneys({ browser, appUrl, plan, label, runs, warmups, onProgress = () => {} }) {
+  const rounds = { late: [], early: [] };
+  for (let i = -warmups; i < runs; i++) {
+    for (const early of [false, true]) {
+      const run = await withTimeout(phoneRun({ browser, appUrl, plan, early }), RUN_TIMEOUT_MS, `${label}: phone run`);
+      if (i >= 0) rounds[early ? 'early' : 'late'].push(run);
+    }
+    onProgress(i < 0 ? 'phone warm-up' : `phone run ${i + 1}/${runs}`);
+  }
+  return rounds;
+}
