@@ -12,8 +12,8 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
   imports: [IonIcon, RecipeTimesComponent],
   template: `
     <div class="card-picture">
-      @if (!missing()) {
-        <img [src]="picture()" alt="" loading="lazy" decoding="async" (error)="missing.set(true)" />
+      @if (missing() !== picture()) {
+        <img [src]="picture()" alt="" loading="lazy" decoding="async" (error)="missing.set(picture())" />
       }
     </div>
     <button
@@ -106,5 +106,6 @@ export class RecipeCardComponent {
   readonly subtitle = input.required<string>();
   /** The star's tap; the handler must stop the event so the card does not open. */
   readonly starred = output<Event>();
-  readonly missing = signal(false);
+  /** The picture address that failed to load: a card reused for another recipe tries its picture. */
+  readonly missing = signal<string | null>(null);
 }

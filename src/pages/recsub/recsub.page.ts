@@ -79,7 +79,7 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
       }
       const fresh = this.data.length === 0;
       add_recipe_page(this.cfg.REC, this.data, this.pars.get_favs(), this.mode(), this.search_str);
-      if (fresh) this.drawn.restart(() => this.data.length);
+      if (fresh) this.drawn.refit(() => this.data.length);
       else this.drawn.grow(() => this.data.length);
       this.prepare_search();
       complete(control);

@@ -8,9 +8,9 @@ describe('progressive drawing of a list', () => {
   it('draws a first screenful at once, then a chunk a frame until all are drawn', () => {
     const count = new ProgressiveCount();
     let total = 51;
-    count.restart(() => total);
+    count.refit(() => total);
     const seen = [count.shown()];
-    for (let frame = 0; frame < 10; frame++) {
+    for (let frame = 0; frame < 20; frame++) {
       vi.advanceTimersByTime(16);
       seen.push(count.shown());
     }
@@ -18,18 +18,30 @@ describe('progressive drawing of a list', () => {
     expect(seen[1]).toBe(FIRST_CHUNK + NEXT_CHUNK);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
     expect(seen.at(-1)).toBeGreaterThanOrEqual(51);
-    // A page added later by infinite scroll is drawn the same way; a new list starts over.
+    // A page added later by infinite scroll is drawn the same way.
     total = 102;
     count.grow(() => total);
-    vi.advanceTimersByTime(16 * 10);
+    vi.advanceTimersByTime(16 * 30);
     expect(count.shown()).toBeGreaterThanOrEqual(102);
-    count.restart(() => total);
-    expect(count.shown()).toBe(FIRST_CHUNK);
+  });
+
+  it.each([
+    ['a shorter list keeps as many cards as it has items', 30, 30],
+    ['a list shorter than a screenful still keeps a screenful drawn', 2, FIRST_CHUNK],
+    ['a longer list keeps every card drawn and adds the rest a chunk a frame', 153, 102],
+  ])('%s', (_case, next_total, kept) => {
+    const count = new ProgressiveCount();
+    count.refit(() => 102);
+    vi.advanceTimersByTime(16 * 40);
+    count.refit(() => next_total);
+    expect(count.shown()).toBe(kept);
+    vi.advanceTimersByTime(16 * 40);
+    expect(count.shown()).toBeGreaterThanOrEqual(next_total);
   });
 
   it('stops drawing on when its screen has closed', () => {
     const count = new ProgressiveCount();
-    count.restart(() => 51);
+    count.refit(() => 51);
     count.stop();
     vi.advanceTimersByTime(16 * 10);
     expect(count.shown()).toBe(FIRST_CHUNK);

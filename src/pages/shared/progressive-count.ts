@@ -3,7 +3,7 @@ import { signal } from '@angular/core';
 /** Cards drawn in the first frame of a new list: a phone's screenful and a little more. */
 export const FIRST_CHUNK = 6;
 /** Cards added in each frame after it. */
-export const NEXT_CHUNK = 8;
+export const NEXT_CHUNK = 4;
 
 const next_frame: (run: () => void) => unknown =
   typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(run) : (run) => setTimeout(run, 16);
@@ -11,15 +11,19 @@ const next_frame: (run: () => void) => unknown =
 /**
  * How many items of a list to draw. A new list draws its first screenful at once and the
  * rest a few cards a frame, so building 51 picture cards never holds up the next keystroke.
+ * The list tracks its cards by position, so a drawn card shows the next list's item in place.
  */
 export class ProgressiveCount {
   readonly shown = signal(FIRST_CHUNK);
   private growing = false;
   private stopped = false;
 
-  /** A new list: start again from the first screenful. */
-  restart(total: () => number): void {
-    this.shown.set(FIRST_CHUNK);
+  /**
+   * A new list: the cards already drawn are kept for its first items (they are reused, not
+   * built again), those past its end go, and the rest is drawn on a few a frame.
+   */
+  refit(total: () => number): void {
+    this.shown.set(Math.max(FIRST_CHUNK, Math.min(this.shown(), total())));
     this.grow(total);
   }
 
