@@ -9,6 +9,12 @@ import { RecipeListMode, add_recipe_page } from './recipe-pass';
 import { positions_in_group, recipe_index } from '../../app/recipes/recipe-index';
 import { prepare_group_text_when_idle } from './recipe-search';
 
+/**
+ * Keystrokes closer together than this make one search: while the user types, the list is
+ * rebuilt once, when the typing pauses, instead of once a key.
+ */
+export const SEARCH_DEBOUNCE_MS = 250;
+
 /** How the recipe list was opened: a subcategory node, or the favourites entry of the side menu. */
 export interface RecsubParams {
   is_fav?: boolean;
@@ -46,6 +52,7 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
   private search_prepared = false;
 
   readonly get_for_sub_text = get_for_sub_text;
+  readonly search_debounce_ms = SEARCH_DEBOUNCE_MS;
 
   getBackground(id: string): string {
     return this.pars.get_img_path(id);

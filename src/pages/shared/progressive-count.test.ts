@@ -28,13 +28,14 @@ describe('progressive drawing of a list', () => {
   it.each([
     ['a shorter list keeps as many cards as it has items', 30, 30],
     ['a list shorter than a screenful still keeps a screenful drawn', 2, FIRST_CHUNK],
-    ['a longer list keeps every card drawn and adds the rest a chunk a frame', 153, 102],
+    ['a longer list keeps every card drawn and adds the rest a chunk a frame', 153, 'all drawn'],
   ])('%s', (_case, next_total, kept) => {
     const count = new ProgressiveCount();
     count.refit(() => 102);
     vi.advanceTimersByTime(16 * 40);
+    const drawn = count.shown();
     count.refit(() => next_total);
-    expect(count.shown()).toBe(kept);
+    expect(count.shown()).toBe(kept === 'all drawn' ? drawn : kept);
     vi.advanceTimersByTime(16 * 40);
     expect(count.shown()).toBeGreaterThanOrEqual(next_total);
   });

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 
-/** Cards drawn in the first frame of a new list: a phone's screenful and a little more. */
-export const FIRST_CHUNK = 6;
+/** Cards drawn in the first frame of a new list: a phone's screenful. */
+export const FIRST_CHUNK = 3;
 /** Cards added in each frame after it. */
 export const NEXT_CHUNK = 4;
 
