@@ -19,7 +19,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home.page';
-import { RecsubPage } from '../pages/recsub/recsub.page';
+import { recsub_page } from '../pages/page-loaders';
 import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
@@ -112,7 +112,11 @@ export class MyApp {
 
   openPage(key: string): void {
     if (key === 'home') void this.nav().setRoot(HomePage);
-    else if (key === 'fav') void this.nav().push(RecsubPage, { params: { is_fav: true, cat: 'Favorites' } });
+    else if (key === 'fav') {
+      recsub_page()
+        .then((page) => this.nav().push(page, { params: { is_fav: true, cat: 'Favorites' } }))
+        .catch((error: unknown) => this.pars.log(error));
+    }
   }
 
   menu_tap(entry: MenuEntry, event: Event): void {

@@ -146,6 +146,7 @@ describe('category screen fill', () => {
     home.doRefresh();
     await settle();
     home.showsub(home.data[1]);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed[0].params).toBe(rig.cfg.CAT[1]);
   });
 });

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButtons, IonMenuButton } from '@ionic/angular';
 import { CategoryNode } from '../../app/app.config';
-import { RecsubcatPage } from '../recsubcat/recsubcat.page';
+import { load_pages_ahead, recsubcat_page } from '../page-loaders';
 import { after_paint } from '../shared/after-paint';
 import { CategoryScreen } from '../shared/category-screen';
 import type { FillControl } from '../shared/list-screen';
@@ -28,15 +28,18 @@ export class HomePage extends CategoryScreen {
   }
 
   showsub(node: CategoryNode): void {
-    void this.nav.push(RecsubcatPage, { params: node });
+    this.open(recsubcat_page, node);
   }
 
-  /** Once the tiles are up, the recipe file is read in the background, so the first list opens at once. */
+  /** Once the tiles are up, the next screens and the recipe file are loaded in the background, so the first list opens at once. */
   protected override on_loaded(control: FillControl | undefined): void {
     super.on_loaded(control);
     if (this.read_ahead || this.cfg.CAT.length === 0) return;
     this.read_ahead = true;
-    after_paint(() => this.pars.preload_rec_int());
+    after_paint(() => {
+      load_pages_ahead();
+      this.pars.preload_rec_int();
+    });
   }
 
   protected add_nodes(keep: (node: CategoryNode) => boolean): void {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RecipeRecord } from '../../app/app.config';
 import { REC_PATH } from '../../app/app.global';
 import { Rig, make_rig, settle } from '../../app/testing/fakes';
@@ -146,6 +146,7 @@ describe('recipe list screen', () => {
     list.doRefresh();
     await settle();
     list.showsub(list.data[2]);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed).toEqual([{ page: RecdetPage, params: list.data[2] }]);
   });
 });

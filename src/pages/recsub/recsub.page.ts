@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { IonBackButton, IonButtons } from '@ionic/angular';
 import { RecipeRecord } from '../../app/app.config';
-import { RecdetPage } from '../recdet/recdet.page';
+import { recdet_page } from '../page-loaders';
 import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, complete } from '../shared/list-screen';
 import { ProgressiveCount } from '../shared/progressive-count';
 import { RecipeCardComponent } from './recipe-card.component';
@@ -71,7 +71,7 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
   }
 
   showsub(rec: RecipeRecord): void {
-    void this.nav.push(RecdetPage, { params: rec });
+    this.open(recdet_page, rec);
   }
 
   protected load(done: () => void): void {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CategoryNode } from '../../app/app.config';
 import { CAT_PATH } from '../../app/app.global';
 import { make_rig, settle } from '../../app/testing/fakes';
@@ -95,6 +95,7 @@ describe('subcategory screen', () => {
     const cookies = subcats.data[0];
     subcats.showsub(cookies);
     subcats.showsub(cookies);
+    await vi.waitFor(() => expect(pushed).toHaveLength(2));
     expect(cookies).toMatchObject({ title: 'Christmas Cookies', main_title: 'Dish Type', is_fav: false });
     expect(pushed).toEqual([
       { page: RecsubPage, params: cookies },

@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { IonBackButton, IonButtons } from '@ionic/angular';
 import { CategoryNode } from '../../app/app.config';
-import { RecsubPage } from '../recsub/recsub.page';
+import { recsub_page } from '../page-loaders';
 import { CategoryScreen } from '../shared/category-screen';
 import { LIST_SCREEN_IMPORTS } from '../shared/list-screen';
 import { TileComponent } from '../shared/tile.component';
@@ -25,7 +25,7 @@ export class RecsubcatPage extends CategoryScreen {
   showsub(node: CategoryNode): void {
     node.main_title = this.params().title;
     node.is_fav = false;
-    void this.nav.push(RecsubPage, { params: node });
+    this.open(recsub_page, node);
   }
 
   protected add_nodes(keep: (node: CategoryNode) => boolean): void {

@@ -17,6 +17,7 @@ import { GlobalAd } from '../../app/app.ad';
 import { GlobalConfig } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { AppReady } from '../../app/app.ready';
+import type { PageLoader } from '../page-loaders';
 
 /** What every list screen's template uses: header, search bar, refresher, cards and infinite scroll. */
 export const LIST_SCREEN_IMPORTS = [
@@ -107,6 +108,13 @@ export abstract class ListScreen<T> implements OnDestroy {
     const value = (event.target as HTMLInputElement | null)?.value;
     this.search_str = typeof value === 'string' ? value : '';
     this.doRefresh();
+  }
+
+  /** Pushes the screen that `load` gives, with `params`; a screen that cannot be loaded is reported. */
+  protected open(load: PageLoader, params: unknown): void {
+    load()
+      .then((page) => this.nav.push(page, { params }))
+      .catch((error: unknown) => this.pars.log(error));
   }
 
   /** A failure of fill_data itself; the category screens log it. */
