@@ -8,6 +8,15 @@ export const TARGETS = {
   searchVsTitleLoop: 1,
   /** The longest main-thread task while typing must stay under this, in ms. */
   typingTaskMs: 50,
+  /** With the CPU slowed like a phone's: no task of this length or more once the tiles show. */
+  phoneTaskMs: 50,
+  phoneTilesMs: 1000,
+  /** A tap on the largest list a few seconds after start-up, to its first card. */
+  phoneLateFirstCardMs: 150,
+  /** A tap before the catalogue is in: its first card against the load alone. */
+  phoneEarlyVsLoad: 1.1,
+  /** One search pass that lists nothing in the largest list. */
+  phoneEmptySearchMs: 4,
 };
 
 /** Median, min and max of a list of numbers (the median of an even count is the mean of the middle two). */
@@ -36,6 +45,7 @@ export function catalogueFigures(staged, rounds) {
     app: {
       load: pick(app, (r) => r.load_ms),
       heap: pick(app, (r) => r.held_bytes),
+      peak: pick(app, (r) => r.peak_bytes),
       steps: {
         bytes: pick(appSteps, (r) => r.bytes_ms),
         decode: pick(appSteps, (r) => r.decode_ms),
@@ -51,6 +61,7 @@ export function catalogueFigures(staged, rounds) {
       sort: pick(literal, (r) => r.sort_ms),
       total: pick(literal, literalSum),
       heap: pick(literal, (r) => r.held_bytes),
+      peak: pick(literal, (r) => r.peak_bytes),
     },
   };
   const appMs = figures.app.load.median;
@@ -60,6 +71,7 @@ export function catalogueFigures(staged, rounds) {
     appVsLiteral: appMs / figures.literal.total.median,
     appHeapVsShipped: appHeap / staged.shippedBytes,
     appHeapVsSource: appHeap / staged.sourceBytes,
+    appPeakVsShipped: figures.app.peak.median / staged.shippedBytes,
     literalHeapVsSource: figures.literal.heap.median / staged.sourceBytes,
   };
   return figures;
@@ -103,6 +115,45 @@ export function uiFigures(runs, floorSumMs) {
   };
 }
 
+const PHASES = ['after_tiles', 'start_up', 'list', 'typing_list', 'typing_favs'];
+
+/** The longest of a run's long tasks in one phase of its journey (0 for none) and their count. */
+function longTasks(runs) {
+  const of = (phase) => ({
+    longest: pick(runs, (r) => Math.max(0, ...(r.long[phase] ?? []).map(([, ms]) => ms))),
+    count: pick(runs, (r) => (r.long[phase] ?? []).length),
+  });
+  return Object.fromEntries(PHASES.map((phase) => [phase, of(phase)]));
+}
+
+/**
+ * The phone-class figures: from the benchmark page the load alone and the empty search pass,
+ * from the app's journeys the tiles, the first card of a late and an early tap and the long tasks.
+ */
+export function phoneFigures(page, journeys) {
+  const load = summarise(page.load_ms);
+  const none = page.search[0];
+  const search = none ? { warm: summarise(none.warm_ms), cold: summarise(none.cold_ms), listed: none.listed, text: none.text } : null;
+  if (!journeys || journeys.late.length === 0) return { load, search, journeys: null };
+  const { late, early } = journeys;
+  const earlyFirstCard = pick(early, (r) => r.first_card_ms);
+  return {
+    load,
+    search,
+    runs: late.length,
+    tiles: pick([...late, ...early], (r) => r.tiles_ms),
+    lateTap: pick(late, (r) => r.tap_at_ms),
+    lateFirstCard: pick(late, (r) => r.first_card_ms),
+    lateOverlays: late.filter((r) => r.overlay_seen).length,
+    earlyTap: pick(early, (r) => r.tap_at_ms),
+    earlyFirstCard,
+    earlyOverlays: early.filter((r) => r.overlay_seen).length,
+    earlyVsLoad: earlyFirstCard.median / load.median,
+    late: longTasks(late),
+    early: longTasks(early),
+  };
+}
+
 /** The case with the highest value of `ratio`. */
 function worstCase(cases, ratio) {
   return cases.reduce((worst, found) => (found.ratios[ratio] > worst.ratios[ratio] ? found : worst));
@@ -119,6 +170,8 @@ export function evaluateTargets(results) {
     verdicts.push({ catalogue: result.key, what, value, limit, unit: 'x', pass: value <= limit, ...extra });
   const addMs = (result, what, value, limit) =>
     verdicts.push({ catalogue: result.key, what, value, limit, unit: 'ms', pass: value < limit });
+  const addAtMostMs = (result, what, value, limit, extra = {}) =>
+    verdicts.push({ catalogue: result.key, what, value, limit, unit: 'ms', atMost: true, pass: value <= limit, ...extra });
   for (const result of results) {
     if (!result.figures) continue;
     const { ratios } = result.figures;
@@ -137,6 +190,20 @@ export function evaluateTargets(results) {
     if (browse?.ui) {
       addMs(result, 'longest task typing, list', browse.ui.typingList.longest.median, TARGETS.typingTaskMs);
       addMs(result, 'longest task typing, favourites', browse.ui.typingFavs.longest.median, TARGETS.typingTaskMs);
+    }
+    const phone = browse?.phone;
+    if (phone?.search) addAtMostMs(result, 'phone: empty search pass', phone.search.warm.median, TARGETS.phoneEmptySearchMs);
+    if (phone?.runs) {
+      addMs(result, 'phone: tiles after navigation', phone.tiles.median, TARGETS.phoneTilesMs);
+      addMs(result, 'phone: longest task after tiles', phone.late.after_tiles.longest.median, TARGETS.phoneTaskMs);
+      addAtMostMs(result, 'phone: first card, late tap', phone.lateFirstCard.median, TARGETS.phoneLateFirstCardMs, {
+        detail: `"Please wait..." in ${phone.lateOverlays} of ${phone.runs} runs`,
+      });
+      verdicts.push({
+        catalogue: result.key, what: 'phone: first card, early tap vs load', value: phone.earlyVsLoad, limit: TARGETS.phoneEarlyVsLoad,
+        unit: 'x', pass: phone.earlyVsLoad <= TARGETS.phoneEarlyVsLoad && phone.earlyOverlays === phone.runs,
+        detail: `"Please wait..." in ${phone.earlyOverlays} of ${phone.runs} runs`,
+      });
     }
   }
   return verdicts;

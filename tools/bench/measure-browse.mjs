@@ -6,8 +6,9 @@ import { createStaticServer } from '../../servers/web/static-server.mjs';
 import { stageAppRoot } from './app-root.mjs';
 import { planFromShippedFile } from './browse-plan.mjs';
 import { measureBrowseUi } from './browse-ui.mjs';
-import { searchFigures, uiFigures } from './figures.mjs';
+import { phoneFigures, searchFigures, uiFigures } from './figures.mjs';
 import { measureSearch } from './measure-search.mjs';
+import { measurePhoneJourneys, measurePhonePage } from './phone-journey.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -16,7 +17,9 @@ async function runApp({ browser, app, catalogue, plan, workDir, runs, warmups, o
   const server = createStaticServer({ root });
   try {
     const appUrl = `http://${HOST}:${await listen(server)}/`;
-    return await measureBrowseUi({ browser, appUrl, plan, label: catalogue.label, runs, warmups, onProgress });
+    const desk = await measureBrowseUi({ browser, appUrl, plan, label: catalogue.label, runs, warmups, onProgress });
+    const phone = await measurePhoneJourneys({ browser, appUrl, plan, label: catalogue.label, runs, warmups, onProgress });
+    return { desk, phone };
   } finally {
     await stopServer(server);
   }
@@ -31,16 +34,23 @@ export async function measureBrowse({ browser, baseUrl, catalogue, floorSumMs, a
   if (!plan) return { plan, uiSkipped: 'the catalogue holds no records', figures: { search: [], ui: null } };
   const search = await measureSearch({ browser, baseUrl, staged: catalogue, plan });
   onProgress('search passes');
+  const phonePage = await measurePhonePage({ browser, baseUrl, staged: catalogue, plan, runs });
+  onProgress('phone load and search pass');
   let ui = null;
+  let phone = null;
   let uiSkipped = app.skipped;
   if (app.root) {
     try {
-      ui = await runApp({ browser, app, catalogue, plan, workDir, runs, warmups, onProgress });
+      ({ desk: ui, phone } = await runApp({ browser, app, catalogue, plan, workDir, runs, warmups, onProgress }));
     } catch (error) {
       uiSkipped = `the app run failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`;
       warn(`${catalogue.label}: ${uiSkipped}`);
     }
   }
-  const figures = { search: searchFigures(search), ui: ui && uiFigures(ui, floorSumMs) };
-  return { plan, search, ui, uiSkipped: ui ? undefined : uiSkipped, figures };
+  const figures = {
+    search: searchFigures(search),
+    ui: ui && uiFigures(ui, floorSumMs),
+    phone: phoneFigures(phonePage, phone),
+  };
+  return { plan, search, ui, phone, phonePage, uiSkipped: ui ? undefined : uiSkipped, figures };
 }

@@ -9,13 +9,30 @@ export function checkRecords(kind, figures, expected) {
   if (figures.records !== expected) throw new Error(`${kind}: loaded ${figures.records} records, the build step shipped ${expected}`);
 }
 
-/** Runs `evaluate` and, with the result still held by the page, what the load added to the heap. */
+/**
+ * The highest heap use seen while `running` is unsettled. DevTools answers between the page's
+ * tasks, so a load that pauses now and then is sampled during its work, one held in one task
+ * only around it.
+ */
+async function peakHeapWhile(cdp, running) {
+  let peak = 0;
+  let settled = false;
+  running.finally(() => (settled = true)).catch(() => {});
+  while (!settled) {
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    peak = Math.max(peak, usedSize);
+  }
+  return peak;
+}
+
+/** Runs `evaluate` and, with the result still held by the page, what the load added to the heap, and its peak meanwhile. */
 async function withHeldHeap({ page, cdp }, evaluate) {
   const before = await heapUsedAfterGc(cdp);
-  const figures = await evaluate(page);
+  const running = evaluate(page);
+  const [figures, peak] = await Promise.all([running, peakHeapWhile(cdp, running)]);
   const after = await heapUsedAfterGc(cdp);
   await page.evaluate(() => window.fornelia_bench.release_held());
-  return { ...figures, held_bytes: after - before };
+  return { ...figures, held_bytes: after - before, peak_bytes: Math.max(peak, after) - before };
 }
 
 /** The loads whose held list is weighed; the floor keeps nothing, the instrumented run would only repeat the app's. */

@@ -2,7 +2,8 @@
 // after navigation, the start-up ad closed, the largest subcategory's list opened four seconds
 // after start-up (or as early as the user can), then ten letters typed into that list and into
 // the favourites list. Every main-thread task of 50 ms or more after the tiles showed is kept.
-import { withTimeout } from './browser.mjs';
+import { inFreshPage, withTimeout } from './browser.mjs';
+import { BATCH_WINDOW_MS, searchCasesOf } from './measure-search.mjs';
 import {
   KEY_GAP_MS, PAGE_SIZE, QUIET_CAP_MS, QUIET_MS, VIEWPORT,
   answerOutsideRequests, listShown, openFavourites, tileTitled, topPage, untilQuiet,
@@ -12,6 +13,7 @@ export const PHONE_RATE = 4;
 /** A user who looks at the categories for a while before opening a list. */
 export const LATE_TAP_MS = 4000;
 const RUN_TIMEOUT_MS = 180_000;
+const PHONE_SEARCH_ROUNDS = 5;
 /** The start-up ad appears once the simulated network has it ready. */
 const START_AD_WAIT_MS = 20_000;
 /**
@@ -171,4 +173,24 @@ export async function measurePhoneJourneys({ browser, appUrl, plan, label, runs,
     onProgress(i < 0 ? 'phone warm-up' : `phone run ${i + 1}/${runs}`);
   }
   return rounds;
+}
+
+/** In the benchmark page with the CPU slowed alike: the app's catalogue load alone, and the search passes. */
+export async function measurePhonePage({ browser, baseUrl, staged, plan, runs }) {
+  const pageUrl = new URL(staged.pagePath, baseUrl).href;
+  const slowed = (use) => inFreshPage(browser, pageUrl, async ({ page, cdp }) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_RATE });
+    return use(page);
+  });
+  const load_ms = [];
+  for (let i = 0; i < runs; i++) {
+    const figures = await withTimeout(slowed((page) => page.evaluate(() => window.fornelia_bench.measure_app_load())), RUN_TIMEOUT_MS, 'phone load');
+    load_ms.push(figures.load_ms);
+  }
+  const cases = searchCasesOf(plan).filter((item) => item.key === 'none');
+  const search = await withTimeout(slowed((page) => page.evaluate(
+    ({ cases, favs, repeats }) => window.fornelia_bench.measure_search_passes(cases, favs, repeats),
+    { cases, favs: plan.favs, repeats: { rounds: PHONE_SEARCH_ROUNDS, window_ms: BATCH_WINDOW_MS } },
+  )), RUN_TIMEOUT_MS, 'phone search passes');
+  return { load_ms, search: search.cases };
 }

@@ -1,5 +1,6 @@
 // The printed report: machine, method, one table per catalogue and the targets.
 import { TARGETS } from './figures.mjs';
+import { LATE_TAP_MS, PHONE_RATE } from './phone-journey.mjs';
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 const fineMs = (value) => `${value.toFixed(2)} ms`;
@@ -44,6 +45,14 @@ export function formatHeader({ machine, runs, warmups, browse }) {
       `         (the ${browse.favourites} ids stored under "favs" before the app starts), under a DevTools trace: the longest`,
       '         RunTask of the page\'s main thread between two marks made around the typing and the list\'s settling.',
     );
+    lines.push(
+      `phone:   the CPU slowed ${PHONE_RATE}x (DevTools Emulation.setCPUThrottlingRate), like a mid-range phone: the load alone and`,
+      '         the empty search pass in the benchmark page; then the app in two journeys per run, each in a fresh context.',
+      '         Late: the tiles, the start-up ad (the simulated interstitial) closed, the main category, a tap on the largest',
+      `         subcategory no sooner than ${LATE_TAP_MS} ms after navigation, then "${browse.typed}" typed into it and into the favourites`,
+      '         list. Early: the same tap as soon as its tile can be tapped. Long tasks come from a PerformanceObserver of',
+      '         type "longtask" in the page, from the tiles on.',
+    );
   } else {
     lines.push(`browse:  the app runs were left out: ${browse.uiSkipped}`);
   }
@@ -78,7 +87,9 @@ export function formatCatalogue(result) {
     row('', 'sort', f.literal.sort, ms),
     row('', 'total', f.literal.total, ms),
     row('heap', 'app (REC held)', f.app.heap, mb, `${times(ratios.appHeapVsShipped)} shipped, ${times(ratios.appHeapVsSource)} source`),
+    row('', 'app, peak in the load', f.app.peak, mb, `${times(ratios.appPeakVsShipped)} shipped`),
     row('', 'literal (list held)', f.literal.heap, mb, `${times(ratios.literalHeapVsSource)} source`),
+    row('', 'literal, peak', f.literal.peak, mb),
     tableLine('ratios', 'app / floor', `${times(ratios.appVsFloor).padStart(COLUMN)}   target <= ${times(TARGETS.appVsFloor)}`),
     tableLine('', 'app / literal', `${times(ratios.appVsLiteral).padStart(COLUMN)}   target <= ${times(TARGETS.appVsLiteral)} on the real-world catalogue`),
   );
@@ -90,6 +101,33 @@ function searchWhere(found, plan) {
   const where = found.key === 'favourites' ? `the favourites list (${plan.favs.length})` : `the ${plan.subcategory.title} list`;
   const literal = found.sameAsLiteral ? 'the literal pass the same' : 'THE LITERAL PASS LISTS OTHERS';
   return `"${found.text}" in ${where}: lists ${found.listed} (${literal}); the title loop hits ${count(found.titleHits)}`;
+}
+
+const tasks = (summary) => `longest ${ms(summary.longest.median)}, ${summary.count.median} of ${TARGETS.phoneTaskMs} ms or more (medians)`;
+
+/** The phone-class lines: the load alone, the search pass, the journeys and their long tasks by phase. */
+function formatPhone(phone, plan) {
+  const lines = [tableLine('phone', `CPU slowed ${PHONE_RATE}x`, '')];
+  lines.push(row('', 'load_rec_int alone', phone.load, ms, 'in the benchmark page'));
+  if (phone.search) {
+    lines.push(row('', `search "${phone.search.text}"`, phone.search.warm, fineMs, `lists ${phone.search.listed}; first key ${fineMs(phone.search.cold.median)}`));
+  }
+  if (!phone.runs) return lines;
+  lines.push(
+    row('', 'tiles', phone.tiles, ms, 'navigation to the first category tile painted'),
+    row('', 'late tap at', phone.lateTap, ms, `after navigation, once the start-up ad is closed (at least ${LATE_TAP_MS} ms)`),
+    row('', '  to first card', phone.lateFirstCard, ms, `"Please wait..." in ${phone.lateOverlays} of ${phone.runs} runs`),
+    row('', 'early tap at', phone.earlyTap, ms, 'as soon as the subcategory tile can be tapped, no start-up ad'),
+    row('', '  to first card', phone.earlyFirstCard, ms, `${times(phone.earlyVsLoad)} the load alone; "Please wait..." in ${phone.earlyOverlays} of ${phone.runs} runs`),
+    tableLine('', 'late journey, tasks', ''),
+    tableLine('', '  after the tiles', tasks(phone.late.after_tiles)),
+    tableLine('', '  start-up and ad', tasks(phone.late.start_up)),
+    tableLine('', '  opening the list', tasks(phone.late.list)),
+    tableLine('', `  typing, list`, tasks(phone.late.typing_list)),
+    tableLine('', `  typing, favourites`, tasks(phone.late.typing_favs)),
+    tableLine('', 'early journey, tasks', tasks(phone.early.after_tiles)),
+  );
+  return lines;
 }
 
 function formatBrowse({ plan, figures, uiSkipped }) {
@@ -115,6 +153,7 @@ function formatBrowse({ plan, figures, uiSkipped }) {
       tableLine('', '  / title loop', `${times(found.ratios.coldVsTitleLoop).padStart(COLUMN)}   first key; later keys ${times(found.ratios.warmVsTitleLoop)}, literal ${times(found.ratios.literalVsTitleLoop)}`),
     );
   });
+  if (figures.phone) lines.push(...formatPhone(figures.phone, plan));
   if (ui) {
     const typed = (typing) => `"${plan.typed}" key by key; ${typing.listed} cards at the end; tasks of ${TARGETS.typingTaskMs} ms or more: ${typing.longTasks.median} (median)`;
     lines.push(
@@ -127,7 +166,7 @@ function formatBrowse({ plan, figures, uiSkipped }) {
 
 /** A verdict's value and its target, in the target's unit. */
 export function formatVerdict(v) {
-  const [value, target] = v.unit === 'ms' ? [ms(v.value), `< ${ms(v.limit)}`] : [times(v.value), `<= ${times(v.limit)}`];
+  const [value, target] = v.unit === 'ms' ? [ms(v.value), `${v.atMost ? '<=' : '<'} ${ms(v.limit)}`] : [times(v.value), `<= ${times(v.limit)}`];
   const detail = v.detail ? `; ${v.detail}` : '';
   return `  ${v.pass ? 'PASS' : 'MISS'}  ${v.catalogue.padEnd(10)}${v.what.padEnd(34)}${value.padStart(9)}  (target ${target}${detail})`;
 }
