@@ -41,12 +41,15 @@ test.describe('accessibility', () => {
     });
 
     test(`in "${lang}": the side menu and the favourites list`, async ({ page }) => {
-      await open_app(page, { lang, favs: '[]' });
-      await expect_tiles(page, MAIN_TITLES);
+      await open_app(page, { lang });
+      await page.locator('page-home ion-card', { hasText: 'World Cuisine' }).click();
+      await top(page).locator('ion-card', { hasText: 'Thai' }).first().click();
+      await top(page).locator('ion-card.recipe-card .card-star').first().click();
       await open_menu(page);
       await expect_accessible(page, `side menu (${lang})`);
+      // The second entry: Favorites, in the page's language.
       await page.locator('ion-menu ion-item').nth(1).click();
-      await expect(page.locator('page-recsub')).toBeVisible();
+      await expect(top(page).locator('ion-card.recipe-card')).toHaveCount(1);
       await expect_accessible(page, `favourites list (${lang})`);
     });
   }
