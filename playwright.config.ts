@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 // End-to-end journeys in Debian's Chromium (never a downloaded browser) against the
@@ -5,6 +8,15 @@ import { defineConfig, devices } from '@playwright/test';
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // The development build points at the image server on 8101, so the ports are those of `npm start`.
 const port = 8100;
+
+// The journeys' house-ad database: made fresh for each run and removed when the runner ends, so
+// their clicks never reach the developer's var/house-ads.sqlite. The runner makes it; its
+// workers load this file again and find the path in the environment they inherit.
+if (!process.env.FORNELIA_E2E_HOUSE_AD_DB) {
+  const db = join(mkdtempSync(join(tmpdir(), 'fornelia-e2e-')), 'house-ads.sqlite');
+  process.env.FORNELIA_E2E_HOUSE_AD_DB = db;
+  process.on('exit', () => rmSync(dirname(db), { recursive: true, force: true }));
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,7 +40,11 @@ export default defineConfig({
   webServer: {
     command: 'node tools/serve.mjs',
     url: `http://127.0.0.1:${port}/index.html`,
-    reuseExistingServer: !process.env.CI,
+    // A server already running on these ports (`npm start`) holds the developer's data: never use it.
+    reuseExistingServer: false,
+    env: { HOUSE_AD_DB: process.env.FORNELIA_E2E_HOUSE_AD_DB! },
+    // SIGTERM lets the stand-ins close their database before the folder goes.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     timeout: 120_000,
     stdout: 'pipe',
   },

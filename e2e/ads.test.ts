@@ -1,11 +1,29 @@
 import { execFileSync } from 'node:child_process';
-import { Page, expect, test } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { MAIN_TITLES, draw_zero, expect_picture_loaded, expect_tiles, open_app } from './helpers';
 
-/** The house ads' click counts, as the service's own admin command reports them from its database. */
+// The journeys' own house-ad database (see playwright.config.ts), never the developer's.
+const JOURNEYS_DB = process.env.FORNELIA_E2E_HOUSE_AD_DB!;
+const DEVELOPER_DB = resolve('var/house-ads.sqlite');
+
+/** The house ads' click counts, as the service's own admin command reports them from the journeys' database. */
 function clicks_by_ad(): Map<number, number> {
-  const output = execFileSync(process.execPath, ['servers/house-ad-service/admin.mjs', 'clicks', '--json'], { encoding: 'utf8' });
+  const output = execFileSync(process.execPath, ['servers/house-ad-service/admin.mjs', 'clicks', '--json', '--db', JOURNEYS_DB], {
+    encoding: 'utf8',
+  });
   return new Map((JSON.parse(output) as { id: number; clicks: number }[]).map((ad) => [ad.id, ad.clicks]));
+}
+
+/** The developer's database as it is on disk, with its write-ahead log ("" when there is none). */
+function developer_db(): string {
+  const hash = createHash('sha256');
+  for (const file of [DEVELOPER_DB, `${DEVELOPER_DB}-wal`]) if (existsSync(file)) hash.update(file).update(readFileSync(file));
+  return hash.digest('hex');
 }
 
 const full_screen_ad = (page: Page, name: string) => page.getByRole('dialog', { name: `Test ad · ${name}` });
@@ -13,6 +31,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 test.describe('advertising', () => {
   test('a start without a connection: one toast, nothing else, then the whole start-up once the connection comes', async ({ page }) => {
+    // The app alone is told there is no connection: the stand-ins on this machine still answer.
     await page.addInitScript(() => {
       let online = false;
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
@@ -42,9 +61,11 @@ test.describe('advertising', () => {
     expect(await stored(page, 'promo_count')).toBe('1');
   });
 
-  test('a house ad at start: shown, tapped (store page opened, click counted by the service) and gone', async ({ page, context }) => {
+  test("a house ad at start: shown, tapped (store page opened, click counted in the journeys' own database) and gone", async ({ page, context }) => {
     await context.route('https://apps.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
     await draw_zero(page);
+    expect(resolve(JOURNEYS_DB).startsWith(tmpdir())).toBe(true);
+    const developer_before = developer_db();
     const before = clicks_by_ad().get(1) ?? 0;
     await open_app(page, {}, '?platform=android', 'live');
     const popup = page.locator('ion-modal page-adpop');
@@ -57,6 +78,7 @@ test.describe('advertising', () => {
     expect((await store_page).url()).toBe('https://apps.example/android/details?id=tukava.soup.world');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect.poll(() => clicks_by_ad().get(1)).toBe(before + 1);
+    expect(developer_db()).toBe(developer_before);
   });
 
   test("the house ad's close button only closes it", async ({ page, context }) => {

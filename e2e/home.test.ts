@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { MAIN_TITLES, expect_picture_loaded, expect_tiles, open_app, pull_down, search, tile_titles } from './helpers';
 
 test.describe('start-up and the category screen', () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { MAIN_TITLES, expect_tiles, open_app, open_menu } from './helpers';
 
 const menu = (page: import('@playwright/test').Page) => page.locator('ion-menu');

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { draw_zero, expect_picture_loaded, top } from './helpers';
 
 // The local-trial release build (config/release.local-trial.json), served beside the stand-ins:

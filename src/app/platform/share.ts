@@ -23,8 +23,9 @@ export interface SharePort {
 export const SHARE = new InjectionToken<SharePort>('SharePort');
 
 /**
- * Devices: @capacitor/share for the share sheet (it anchors its iPad popover itself,
- * so the rectangle is not needed there) and capacitor-email-composer for e-mail.
+ * Devices: @capacitor/share for the share sheet and capacitor-email-composer for e-mail.
+ * The plugin's options take no anchor, so the rectangle goes unused: on an iPad its
+ * popover stands in the middle of the screen, without an arrow.
  */
 @Injectable()
 export class CapacitorShare implements SharePort {

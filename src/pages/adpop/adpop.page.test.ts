@@ -197,7 +197,7 @@ describe('IonicHouseAdPopup', () => {
     const element = Object.assign(document.createElement('ion-modal'), { present: async () => void presented++ });
     const port = make_port(async (options) => (created.push(options), element));
     await port.open(AD);
-    expect(created).toEqual([{ component: AdpopPage, componentProps: { params: AD } }]);
+    expect(created).toEqual([{ component: AdpopPage, componentProps: { params: AD }, htmlAttributes: { 'aria-label': 'Advertisement' } }]);
     expect(presented).toBe(1);
   });
 

@@ -12,7 +12,7 @@ import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title><bdi>{{ title() }}</bdi></ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="close()">
             <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>

@@ -64,6 +64,8 @@ export class RecdetPage {
           component: ImageViewerPage,
           componentProps: { src: this.picture(), title: this.params().title },
           cssClass: 'image-viewer-modal',
+          // Handed on to the dialog the modal draws, so a screen reader names it.
+          htmlAttributes: { 'aria-label': this.params().title },
         }),
       )
       .then((modal) => modal.present())

@@ -78,23 +78,20 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
       bottom: 0;
       text-align: center;
     }
+    /* Each band dark enough that white text keeps its contrast over the lightest picture. */
     .band {
       margin: 0;
       padding: 4px 8px;
       color: #fff;
+      background: rgba(0, 0, 0, 0.6);
       overflow-wrap: anywhere;
     }
     .band-title {
       font-weight: bold;
       font-size: 1.5em;
-      background: rgba(0, 0, 0, 0.5);
     }
     .band-sub {
       font-size: 0.95em;
-      background: rgba(0, 0, 0, 0.35);
-    }
-    .band-times {
-      background: rgba(0, 0, 0, 0.5);
     }
   `,
 })

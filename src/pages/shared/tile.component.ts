@@ -36,7 +36,8 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
       bottom: 0;
       padding: 4px 8px;
       text-align: center;
-      background: rgba(0, 0, 0, 0.25);
+      /* Dark enough that white text keeps its contrast over the lightest picture. */
+      background: rgba(0, 0, 0, 0.6);
       backdrop-filter: blur(4px);
       -webkit-backdrop-filter: blur(4px);
     }

@@ -1,0 +1,84 @@
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { MAIN_TITLES, expect_tiles, open_app, top } from './helpers';
+
+interface LineLayout {
+  line: string;
+  /** The line's first visible character is drawn left of its last one. */
+  left_to_right: boolean;
+}
+
+/**
+ * How each line of the element's text is laid out, for the lines that fit on one row
+ * (a wrapped line's last character may sit anywhere on the next row).
+ */
+function line_layouts(element: Locator): Promise<LineLayout[]> {
+  return element.evaluate((root) => {
+    const layouts: LineLayout[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      let start = 0;
+      for (const line of text.split('\n')) {
+        const first = start + line.search(/\S/);
+        const last = start + line.trimEnd().length - 1;
+        start += line.length + 1;
+        if (last <= first) continue;
+        const box = (offset: number) => {
+          const range = document.createRange();
+          range.setStart(node, offset);
+          range.setEnd(node, offset + 1);
+          return range.getBoundingClientRect();
+        };
+        const [head, tail] = [box(first), box(last)];
+        if (Math.abs(head.top - tail.top) > 2) continue;
+        layouts.push({ line: line.trim(), left_to_right: head.left < tail.left });
+      }
+    }
+    return layouts;
+  });
+}
+
+async function expect_left_to_right(element: Locator, at_least: number): Promise<void> {
+  const layouts = await line_layouts(element);
+  expect(layouts.length).toBeGreaterThanOrEqual(at_least);
+  expect(layouts.filter((layout) => !layout.left_to_right).map((layout) => layout.line)).toEqual([]);
+}
+
+test.describe('English texts in the Arabic layout', () => {
+  test.beforeEach(async ({ page }) => {
+    // No Web Share: the app's own share sheet shows the text.
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
+    await open_app(page, { lang: 'ar' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect_tiles(page, MAIN_TITLES);
+    await page.locator('page-home ion-card', { hasText: 'World Cuisine' }).click();
+    await top(page).locator('ion-card', { hasText: 'Thai' }).first().click();
+    await expect(top(page).locator('ion-card.recipe-card')).toHaveCount(51);
+    await top(page).locator('ion-card.recipe-card').first().click();
+  });
+
+  test('the detail screen keeps their punctuation at their end ("How to prepare?")', async ({ page }) => {
+    const detail = page.locator('page-recdet');
+    await expect(detail.locator('ion-item-divider')).toHaveText(['Ingredients', 'How to prepare?']);
+    await expect_left_to_right(detail.locator('ion-item-divider').nth(1), 1);
+    await expect_left_to_right(detail.locator('.recipe-lines').first(), 3);
+  });
+
+  test('the overlays keep them as written ("Please wait...")', async ({ page }) => {
+    // The app's loading overlay, as the list screens show it on their first visit.
+    await page.evaluate(async () => {
+      const loading = Object.assign(document.createElement('ion-loading'), { message: 'Please wait...' });
+      document.body.append(loading);
+      await loading.present();
+    });
+    await expect_left_to_right(page.locator('ion-loading .loading-content'), 1);
+  });
+
+  test("the share sheet shows each line of the recipe's text as written (\"400 g chicken breast\", \"Ingredients:\")", async ({ page }) => {
+    await page.locator('page-recdet').getByRole('button', { name: 'Share recipe' }).click();
+    const text = page.locator('ion-action-sheet .action-sheet-sub-title');
+    await expect(text).toContainText('Ingredients:');
+    await expect_left_to_right(text, 6);
+  });
+});
