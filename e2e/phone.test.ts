@@ -1,4 +1,5 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { open_app, top } from './helpers';
 
 // A phone-class CPU (DevTools slows this page's CPU fourfold): what the user sees when opening
