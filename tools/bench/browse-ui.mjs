@@ -158,6 +158,8 @@ async function browseOnce({ browser, appUrl, plan }) {
     await tileTitled(page, 'page-recsubcat', title).click({ trial: true });
     const first_visit_ms = await page.evaluate(tapTileUntilFirstCard, title);
     await page.waitForFunction(listShown, title);
+    // The rest of the first page is drawn a few cards a frame after the first.
+    await page.evaluate(untilQuiet, { quietMs: QUIET_MS, capMs: QUIET_CAP_MS });
     const first_page = await cardsOnTop(page);
     if (first_page !== Math.min(PAGE_SIZE, size)) {
       throw new Error(`the "${title}" list showed ${first_page} cards, not ${Math.min(PAGE_SIZE, size)}`);

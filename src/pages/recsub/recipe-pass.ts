@@ -41,7 +41,7 @@ export function add_recipe_page(
   const filtering = !is_empty(search);
   const wanted = filtering ? search.toLowerCase() : '';
   const joined =
-    filtering && !mode.is_fav && joinable(wanted) ? group_text(members, () => members.map((p) => records[p])) : null;
+    filtering && !mode.is_fav && joinable(wanted) ? group_text(members, () => members.map((p) => records[p]), true) : null;
 
   /** Ids this pass added, with where: a record passed over later with such an id was skipped. */
   const added_at = new Map<unknown, number>();

@@ -169,13 +169,18 @@ export class GroupText {
 const GROUP_LIMIT = 4;
 const group_texts = new Map<readonly number[], GroupText>();
 
-/** The joined text of a list's members; made now when missing or out of date. */
-export function group_text(key: readonly number[], members: () => readonly RecipeRecord[]): GroupText {
+/**
+ * The joined text of a list's members, made now when missing or out of date, unless
+ * `only_if_cheap` and some member's lower-cased copy is still to be made: a search is then
+ * better served record by record, which makes those copies on its way.
+ */
+export function group_text(key: readonly number[], members: () => readonly RecipeRecord[], only_if_cheap = false): GroupText | null {
   const list = members();
   let found = group_texts.get(key);
   if (found && found.fits(list)) {
     group_texts.delete(key);
   } else {
+    if (only_if_cheap && !list.every((rec) => cache.has(rec))) return null;
     found = GroupText.made_for(list);
     if (group_texts.size >= GROUP_LIMIT) group_texts.delete(group_texts.keys().next().value as readonly number[]);
   }
