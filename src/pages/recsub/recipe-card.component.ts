@@ -1,7 +1,10 @@
 import { Component, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
 import type { RecipeRecord } from '../../app/app.config';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
+
+/** The outline of the app's star icon. */
+const STAR_PATH =
+  'M394 480a16 16 0 0 1-9.39-3L256 383.76 127.39 477a16 16 0 0 1-24.55-18.08L153 310.35 23 221.2a16 16 0 0 1 9-29.2h160.38l48.4-148.95a16 16 0 0 1 30.44 0l48.4 149H480a16 16 0 0 1 9.05 29.2L359 310.35l50.13 148.53A16 16 0 0 1 394 480';
 
 /**
  * The body of a recipe card: the picture, the star over its corner and the three bands
@@ -9,7 +12,7 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
  */
 @Component({
   selector: 'app-recipe-card',
-  imports: [IonIcon, RecipeTimesComponent],
+  imports: [RecipeTimesComponent],
   template: `
     <div class="card-picture">
       @if (missing() !== picture()) {
@@ -24,7 +27,10 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
       [attr.aria-pressed]="fav()"
       (click)="starred.emit($event)"
     >
-      <ion-icon name="star" aria-hidden="true"></ion-icon>
+      <!-- The star drawn inline: an icon element per card would cost the list's first frame. -->
+      <svg class="star-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+        <path d="${STAR_PATH}" />
+      </svg>
     </button>
     <div class="card-bands">
       <h2 class="band band-title" dir="auto">{{ rec().title }}</h2>
@@ -64,6 +70,11 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
       color: var(--ion-color-nonbookmarked);
       font-size: 26px;
       cursor: pointer;
+    }
+    .star-icon {
+      width: 1em;
+      height: 1em;
+      fill: currentColor;
     }
     .card-star.is-fav {
       color: var(--ion-color-bookmarked);
