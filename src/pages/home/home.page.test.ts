@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { CAT_PATH } from '../../app/app.global';
 import { Rig, settle } from '../../app/testing/fakes';
-import { control, make_screen, typed } from '../shared/screen-rig';
+import { control, make_screen, typed } from '../../app/testing/screen-rig';
 import { HomePage, category_picture } from './home.page';
 
 const TITLES = ['World Cuisine', 'Cooking Style', 'Diet and Health', 'Dish Type', 'Ingredient', 'Meal Type', 'Seasonal', 'Special Collections'];
