@@ -1,17 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
 import { GlobalConfig } from '../../app/app.config';
-import {
-  Completable,
-  HOUSE_AD_HEADERS,
-  ad_log,
-  ad_toast,
-  dev_type,
-  house_ad_url,
-  http_post,
-  is_success,
-} from '../../app/house-ad-post';
-import { report_text } from '../../app/helpers/json-text';
+import { Completable, ad_log, ad_toast, call_house_ad, http_post, is_success } from '../../app/house-ad-post';
 import { BROWSER, type BrowserWindow } from '../../app/platform/browser';
 import { DEVICE } from '../../app/platform/device';
 import { by_platform } from '../../app/platform/platform-name';
@@ -67,28 +57,20 @@ export class AdpopPage {
   closeModal(ev?: Event): void {
     stop(ev);
     try {
-      this.modals.dismiss().catch((error: unknown) => this.log(report_text(error)));
+      this.modals.dismiss().catch((error: unknown) => this.log(error));
     } catch (error) {
-      this.log(report_text(error));
+      this.log(error);
     }
   }
 
   /** Reports the click without waiting: the answer may arrive after the popup has gone. */
   set_myad_clicked(id: unknown): void {
     try {
-      const pars = { ApiKey: this.cfg.API_KEY, DevType: dev_type(this.device.platform()), id };
-      this.http_post(
-        house_ad_url(this.cfg.AD_SERV, 'AdClicked'),
-        pars,
-        { ...HOUSE_AD_HEADERS },
-        (answer) => {
-          if (!is_success(answer)) this.log('saved failed');
-        },
-        undefined,
-        true,
-      );
+      call_house_ad(this, this.cfg, this.device.platform(), 'AdClicked', { id }, (answer) => {
+        if (!is_success(answer)) this.log('saved failed');
+      });
     } catch (error) {
-      this.log(report_text(error));
+      this.log(error);
     }
   }
 
@@ -100,7 +82,7 @@ export class AdpopPage {
       this.browser = this.browsers.open(url);
     } catch (error) {
       this.browser = null;
-      this.log(report_text(error));
+      this.log(error);
     }
   }
 
@@ -119,7 +101,8 @@ export class AdpopPage {
     ad_toast(this.translate, this.feedback, msg_key);
   }
 
-  log(msg: string): void {
+  /** The diagnostic log; takes a text or a caught error of any kind. */
+  log(msg: unknown): void {
     ad_log(this.cfg.is_live, this.dialogs, msg);
   }
 }
