@@ -1,3 +1,4 @@
+// The app's providers: platform ports, the three app-wide services and the framework settings (`appConfig`). The configuration record `GlobalConfig` is app.config.ts.
 import { ApplicationConfig, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
