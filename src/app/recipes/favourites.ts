@@ -1,5 +1,16 @@
 import { is_empty } from '../helpers/is-empty';
 
+/** Whether a stored value is of the form the app writes: empty, or a JSON list of id texts. */
+export function is_sound_favourites(stored: string): boolean {
+  if (is_empty(stored)) return true;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return Array.isArray(value) && value.every((id) => typeof id === 'string');
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The favourite ids a stored value holds. A sound value is a JSON list of id texts.
  * A damaged one (cut short, edited by hand, not a list) is read for the id texts it
