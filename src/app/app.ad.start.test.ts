@@ -245,6 +245,28 @@ describe('diagnostic copies', () => {
     expect(rig.cfg.loading).not.toBeNull();
   });
 
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a record, deeply', { at: new Date(5), list: [1, { a: 'b' }] }, { at: new Date(5), list: [1, { a: 'b' }] }, false],
+    ['a value of a kind it cannot copy, silently', Object.create(null), undefined, false],
+    [
+      'a value whose copy fails otherwise, with a report',
+      Object.defineProperty({}, 'broken', {
+        enumerable: true,
+        get: () => {
+          throw new Error('field unreadable');
+        },
+      }),
+      undefined,
+      true,
+    ],
+  ])('clone_obj copies %s', (_case, value, copy, reported) => {
+    const rig = make_rig();
+    const result = rig.ad.clone_obj(value);
+    expect(result).toEqual(copy);
+    if (copy !== undefined) expect(result).not.toBe(value);
+    expect(rig.dialogs.boxes.some((box) => box.includes('field unreadable'))).toBe(reported);
+  });
+
   it('ends silently when the message box cannot be shown', () => {
     const rig = make_rig();
     rig.dialogs.message_box = () => {

@@ -392,6 +392,7 @@ export class GlobalAd {
         const id = REMINDER_ID_BASE + i;
         notifications.cancel(id).catch(this.report);
         const at = reminder_time(new Date(), i);
+        // Stryker disable next-line LogicalOperator: the copy and the date hold the same instant, and nothing else keeps the date
         reminders.push({ id, text, trigger: { at: this.clone_obj(at) ?? at } });
       }
       notifications.schedule(reminders).catch(this.report);
