@@ -211,6 +211,17 @@ describe('http_post', () => {
     expect(rig.feedback.toasts).toEqual([]);
   });
 
+  it('reports a failed request whose toast cannot be shown', async () => {
+    const rig = house_rig();
+    rig.http.replies['AdGetThisAd'] = HTTP_FAIL;
+    rig.feedback.toast = () => {
+      throw new Error('no toast');
+    };
+    post(rig);
+    await flush();
+    expect(rig.dialogs.boxes.join()).toContain('no toast');
+  });
+
   it('reports a request that cannot be started', () => {
     const rig = house_rig();
     rig.http.post_json = () => {
@@ -236,6 +247,7 @@ describe('protocol helpers', () => {
     [{ Status: 'SUCCESS ' }, false],
     [{}, false],
     [null, false],
+    [undefined, false],
     ['SUCCESS', false],
   ])('is_success(%j) is %s', (answer, expected) => {
     expect(is_success(answer)).toBe(expected);

@@ -18,7 +18,6 @@ export function is_sound_favourites(stored: string): boolean {
  * the next star tap writes a sound list back.
  */
 export function parse_favourites(stored: string): string[] {
-  if (is_empty(stored)) return [];
   let value: unknown;
   try {
     value = JSON.parse(stored);
@@ -33,7 +32,7 @@ export function parse_favourites(stored: string): string[] {
 /** Every complete JSON string in a damaged text. */
 function salvage_ids(text: string): string[] {
   const ids: string[] = [];
-  for (const token of text.match(/"(?:[^"\\\n]|\\.)*"/g) ?? []) {
+  for (const [token] of text.matchAll(/"(?:[^"\\\n]|\\.)*"/g)) {
     try {
       ids.push(JSON.parse(token) as string);
     } catch {

@@ -49,6 +49,9 @@ describe('recipe share text', () => {
 
   it.each([
     ['an empty cook time', { cook_time: '' }, 'Cooking time: '],
+    ['an empty description', { desc: '' }, 'Description: '],
+    ['an empty prep time', { prep_time: '' }, 'Prep time: '],
+    ['an empty ready-in time', { ready_in_time: '' }, 'Ready in time: '],
     ['a blank title', { title: '  ' }, 'Title: '],
     ['no category', { catmain: '' }, 'Category: '],
     ['no ingredients', { ingr: [] }, 'Ingredients: '],
@@ -64,6 +67,8 @@ describe('recipe share text', () => {
     const target = { getBoundingClientRect: () => ({ left: 12.5, top: 40, width: 44, height: 44 }) };
     expect(anchor_of(target)).toBe('12.5,40,44,44');
     expect(anchor_of(null)).toBeUndefined();
+    // A tap whose target is no element, such as the window, has no rectangle to give.
+    expect(anchor_of({})).toBeUndefined();
   });
 });
 
@@ -74,6 +79,8 @@ describe('stored favourites', () => {
     ['["4608","17"]', ['4608', '17'], true],
     ['[]', [], true],
     ['"4608"', ['4608'], false],
+    ['""', [], false],
+    ['   ', [], true],
     ['["4608",17,null,"17"]', ['4608', '17'], false],
     ['{"a":"4608"}', [], false],
     ['42', [], false],
