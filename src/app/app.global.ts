@@ -93,6 +93,7 @@ export class GlobalPars {
 
   get_data_real(key: string): string {
     const value = this.ports.store.get(key);
+    // Stryker disable next-line ConditionalExpression: the null test narrows the type; is_empty holds for null as well
     return value === null || is_empty(value) ? '' : value;
   }
 
@@ -109,6 +110,7 @@ export class GlobalPars {
   // ---- helpers ----------------------------------------------------------------
 
   get_random(min: number, max: number): number | undefined {
+    // Stryker disable next-line BlockStatement: Math.random and the draw cannot fail; the guard is there as for every operation
     try {
       return get_random(min, max);
     } catch (error) {
@@ -275,13 +277,8 @@ export class GlobalPars {
 
   private share_recipe(rec: RecipeRecord, event: Event | undefined): void {
     const body = recipe_share_body(rec);
-    this.ports.translate.lookup('app_name', (name) => {
-      try {
-        this.share(event, body + download_line(name, this.cfg.app_url));
-      } catch (error) {
-        this.log(error);
-      }
-    });
+    // `share` reports its own failures.
+    this.ports.translate.lookup('app_name', (name) => this.share(event, body + download_line(name, this.cfg.app_url)));
   }
 
   // ---- feedback -------------------------------------------------------------------

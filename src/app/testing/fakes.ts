@@ -22,7 +22,14 @@ export class FakeStore implements StorePort {
     if (this.fail_writes) throw new Error('QuotaExceededError');
     this.values.set(key, value);
   }
-  on_late_failure(): void {}
+  /** Where a write that the store undid later is reported; `undo_later` plays one. */
+  private late_failure: (error: unknown) => void = () => {};
+  on_late_failure(handler: (error: unknown) => void): void {
+    this.late_failure = handler;
+  }
+  undo_later(error: unknown): void {
+    this.late_failure(error);
+  }
 }
 
 /** Records every overlay, toast and dialog the services ask for. */
