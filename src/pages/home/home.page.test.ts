@@ -31,6 +31,14 @@ describe('category screen fill', () => {
     expect(ad_calls()).toBe(1);
   });
 
+  it('an empty category file lists nothing and does not count as a fill', async () => {
+    const { home, rig, ad_calls } = make_home();
+    rig.assets.files[CAT_PATH] = '[]';
+    home.doRefresh();
+    await settle();
+    expect([titles(home), ad_calls(), rig.feedback.shown()]).toEqual([[], 0, []]);
+  });
+
   it.each([
     ['dish', ['Dish Type']],
     ['   ', [...TITLES].sort()],
