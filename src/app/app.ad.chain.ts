@@ -35,6 +35,7 @@ export function house_ad_fallback(host: ChainHost, is_direct: boolean): (error?:
  * wait once the prepare reports success, and ask again. A failed prepare falls back.
  */
 function run_chain(ads: AdNetworkPort, host: ChainHost, plan: ChainPlan): void {
+  // A query that cannot be made at all (it throws, or gives no answer to wait for) falls back.
   const ask = (on_answer: (ready: boolean) => void): void => {
     try {
       query_ready(ads, host, plan, on_answer);
@@ -53,19 +54,12 @@ function run_chain(ads: AdNetworkPort, host: ChainHost, plan: ChainPlan): void {
 }
 
 /**
- * One readiness query. A query that cannot be made at all (the call throws) falls back;
- * one that answers with a failure ends the attempt with nothing shown, marked by a
- * trace line; a failure while handling the answer goes to `plan.handling_failed`.
+ * One readiness query. A query that cannot be made at all throws to `run_chain`, which
+ * falls back; one that answers with a failure ends the attempt with nothing shown,
+ * marked by a trace line; a failure while handling the answer goes to `plan.handling_failed`.
  */
 function query_ready(ads: AdNetworkPort, host: ChainHost, plan: ChainPlan, on_answer: (ready: boolean) => void): void {
-  let answer: Promise<boolean>;
-  try {
-    answer = ads.is_ready(plan.format);
-  } catch (error) {
-    plan.fall_back(error);
-    return;
-  }
-  answer.then(
+  ads.is_ready(plan.format).then(
     (ready) => {
       try {
         on_answer(ready);

@@ -374,6 +374,7 @@ describe('show_admob_reward_sub', () => {
     rig.ad.show_admob_reward_sub();
     expect(() => rig.events.publish(REWARD_TOPIC, 'done')).not.toThrow();
     expect(rig.dialogs.boxes).toEqual([]);
+    expect(rig.dialogs.lines.at(-1)).toBe('reward event: done');
   });
 
   it('without a connection shows nothing and adds no handler', () => {

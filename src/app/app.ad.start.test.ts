@@ -264,7 +264,8 @@ describe('diagnostic copies', () => {
     const result = rig.ad.clone_obj(value);
     expect(result).toEqual(copy);
     if (copy !== undefined) expect(result).not.toBe(value);
-    expect(rig.dialogs.boxes.some((box) => box.includes('field unreadable'))).toBe(reported);
+    expect(rig.dialogs.boxes).toHaveLength(reported ? 1 : 0);
+    if (reported) expect(rig.dialogs.boxes[0]).toContain('field unreadable');
   });
 
   it('ends silently when the message box cannot be shown', () => {
