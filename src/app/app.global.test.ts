@@ -262,6 +262,13 @@ describe('loading overlay and diagnostic log', () => {
     expect(feedback.dialogs).toEqual([]);
   });
 
+  it('never shows a report that the native side is missing, in any letter case, neither as a dialog nor on the console', () => {
+    const rig = make_rig();
+    rig.pars.log('Error: "Share" plugin is not implemented on web');
+    rig.pars.alert('Preferences PLUGIN IS NOT IMPLEMENTED ON web');
+    expect([rig.feedback.dialogs, rig.dialogs.lines]).toEqual([[], []]);
+  });
+
   it('stays silent in a release build but still hides the overlay', () => {
     const { pars, feedback, dialogs } = make_rig({ is_live: true });
     pars.show_loading('Please wait...');
