@@ -56,6 +56,13 @@ describe('local store wrappers', () => {
     expect(feedback.dialogs.at(-1)?.message).toContain('QuotaExceededError');
   });
 
+  it('draws every whole number from min to max, both included', () => {
+    const { pars } = make_rig();
+    const seen = new Set<number | undefined>();
+    for (let i = 0; i < 200; i++) seen.add(pars.get_random(1, 3));
+    expect([...seen].sort()).toEqual([1, 2, 3]);
+  });
+
   it('reports a write that the store undid later', () => {
     const { store, feedback } = make_rig();
     store.undo_later(new Error('native write failed'));

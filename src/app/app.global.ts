@@ -110,13 +110,14 @@ export class GlobalPars {
   // ---- helpers ----------------------------------------------------------------
 
   get_random(min: number, max: number): number | undefined {
-    // Stryker disable next-line BlockStatement: Math.random and the draw cannot fail; the guard is there as for every operation
     try {
       return get_random(min, max);
+      // Stryker disable BlockStatement,CallExpression: Math.random and the draw cannot fail; the guard is there as for every operation
     } catch (error) {
       this.log(error);
       return undefined;
     }
+    // Stryker restore BlockStatement,CallExpression
   }
 
   // ---- catalogue ----------------------------------------------------------------
