@@ -86,8 +86,8 @@ describe('the house-ad list', () => {
     ['"success" in lower case', { Status: 'success', items: [{ id: 9 }] }, false],
     ['no Status', { items: [{ id: 9 }] }, false],
     ['an empty list', { Status: 'SUCCESS', items: [] }, false],
-    ['no items', { Status: 'SUCCESS' }, true],
-    ['items that are no list', { Status: 'SUCCESS', items: 'abc' }, true],
+    ['no items', { Status: 'SUCCESS' }, 'carries no list of items'],
+    ['items that are no list', { Status: 'SUCCESS', items: 'abc' }, 'carries no list of items'],
     ['null', 'null', false],
   ])('keeps the list it had on %s', async (_case, reply, reported) => {
     const rig = house_rig();
@@ -98,7 +98,8 @@ describe('the house-ad list', () => {
     rig.ad.config_myad(true);
     await flush();
     expect(rig.ad.my_ads_all).toEqual(LIST.items);
-    expect(rig.dialogs.boxes.length > 0).toBe(reported);
+    if (reported) expect(rig.dialogs.boxes.join()).toContain(reported);
+    else expect(rig.dialogs.boxes).toEqual([]);
     expect(rig.http.operations()).toEqual(['AdGetPackageNames', 'AdGetPackageNames']);
     expect(rig.feedback.toasts).toEqual([]);
   });
@@ -126,10 +127,10 @@ describe('the house-ad list', () => {
     expect(rig.ads.calls).toEqual([]);
   });
 
-  it('a list item without an id falls back at first hand and reports', async () => {
+  it.each([null, 5, 'id', { name: 'no id' }])('a list item %j without an id falls back at first hand and reports', async (item) => {
     const rig = house_rig();
     rig.ads.ready.interstitial.push(true);
-    rig.ad.my_ads_all = [null as never];
+    rig.ad.my_ads_all = [item as never];
     rig.ad.show_myad(false);
     await flush();
     expect(rig.http.posted).toEqual([]);
@@ -210,6 +211,17 @@ describe('http_post', () => {
     expect(rig.feedback.toasts).toEqual([]);
   });
 
+  it('reports a failed request whose toast cannot be shown', async () => {
+    const rig = house_rig();
+    rig.http.replies['AdGetThisAd'] = HTTP_FAIL;
+    rig.feedback.toast = () => {
+      throw new Error('no toast');
+    };
+    post(rig);
+    await flush();
+    expect(rig.dialogs.boxes.join()).toContain('no toast');
+  });
+
   it('reports a request that cannot be started', () => {
     const rig = house_rig();
     rig.http.post_json = () => {
@@ -235,6 +247,7 @@ describe('protocol helpers', () => {
     [{ Status: 'SUCCESS ' }, false],
     [{}, false],
     [null, false],
+    [undefined, false],
     ['SUCCESS', false],
   ])('is_success(%j) is %s', (answer, expected) => {
     expect(is_success(answer)).toBe(expected);

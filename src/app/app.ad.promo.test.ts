@@ -78,6 +78,17 @@ describe('start rotation', () => {
     expect(seen()).toEqual(['ad', 'ad', 'ad', 'ad', 'rateus']);
   });
 
+  it('a prompt start whose draw fails shows nothing, reports, and still stores "0"', () => {
+    const rig = promo_rig();
+    rig.store.values.set('promo_count', '4');
+    rig.draws.push(new Error('no random source'));
+    const seen = watch(rig);
+    rig.ad.show_promo_on_init();
+    expect(seen()).toEqual([]);
+    expect(rig.store.get('promo_count')).toBe('0');
+    expect(rig.dialogs.boxes.join()).toContain('no random source');
+  });
+
   it('a start without a connection shows nothing and leaves the count', () => {
     const rig = promo_rig();
     rig.store.values.set('promo_count', '4');
@@ -222,6 +233,15 @@ describe('the three prompts', () => {
     rig.ad.show_promo_more_apps();
     rig.feedback.choices[0].action.handler();
     expect(rig.browser.opened).toEqual([{ url, target: '_self', options: 'shouldPauseOnSuspend=yes', closed: false }]);
+  });
+
+  it('traces a share sheet that fails', async () => {
+    const rig = promo_rig();
+    rig.share.share_text = () => Promise.reject(new Error('share sheet closed'));
+    rig.ad.show_promo_tell_a_friend_share();
+    await flush();
+    expect(rig.dialogs.lines.join()).toContain('share sheet: ');
+    expect(rig.dialogs.lines.join()).toContain('share sheet closed');
   });
 
   it('reports a dialog that cannot be shown', async () => {

@@ -117,6 +117,9 @@ describe('fallback chains', () => {
     ['interstitial prepare fails', interstitial, (rig) => rig.ads.prepare_fails.add('interstitial'), HOUSE_AD_REPORTED],
     ['interstitial first query cannot be made', interstitial, (rig) => rig.ads.ready.interstitial.push('throw'), HOUSE_AD_REPORTED],
     ['interstitial query after the wait cannot be made', interstitial, (rig) => rig.ads.ready.interstitial.push(false, 'throw'), HOUSE_AD_REPORTED],
+    ['interstitial first query gives no answer', interstitial, (rig) => rig.ads.ready.interstitial.push('no-answer'), HOUSE_AD_REPORTED],
+    ['interstitial query after the wait gives no answer', interstitial, (rig) => rig.ads.ready.interstitial.push(false, 'no-answer'), HOUSE_AD_REPORTED],
+    ['start-up draw 1, interstitial still not ready', (rig) => (rig.draws.push(0.5), rig.ad.show_myad_or_interstitial()), () => {}, HOUSE_AD],
     ['interstitial first query answers with a failure', interstitial, (rig) => rig.ads.ready.interstitial.push('reject'), NOTHING],
     ['interstitial query after the wait answers with a failure', interstitial, (rig) => rig.ads.ready.interstitial.push(false, 'reject'), NOTHING],
     [
@@ -154,6 +157,99 @@ describe('fallback chains', () => {
     entry(rig);
     await run_out();
     expect(outcome(rig)).toEqual(expected);
+  });
+
+  // Two faults these catch: a fallback that passes on the first hand's flag, and a house ad
+  // from a loaded list that hands back to AdMob. `queries` are the readiness queries made.
+  it.each<[string, (rig: Rig) => void, (rig: Rig) => void, number]>([
+    ['interstitial not ready, then the house ad', interstitial, (rig) => rig.ads.ready.interstitial.push(false, false), 2],
+    ['interstitial prepare fails, then the house ad', interstitial, (rig) => rig.ads.prepare_fails.add('interstitial'), 1],
+    ['interstitial query cannot be made, then the house ad', interstitial, (rig) => rig.ads.ready.interstitial.push('throw'), 1],
+    ['seventh fill, rewarded video not ready, then the house ad', seventh_fill, (rig) => rig.ads.ready.reward.push(false, false), 2],
+    ['seventh fill, rewarded video prepare fails, then the house ad', seventh_fill, (rig) => rig.ads.prepare_fails.add('reward'), 1],
+    ['house ad, then the interstitial not ready', (rig) => rig.ad.show_myad(false), (rig) => rig.ads.ready.interstitial.push(false, false), 2],
+    ['house ad, then the interstitial whose prepare fails', (rig) => rig.ad.show_myad(false), (rig) => rig.ads.prepare_fails.add('interstitial'), 1],
+    ['house ad, then the interstitial whose query cannot be made', (rig) => rig.ad.show_myad(false), (rig) => rig.ads.ready.interstitial.push('throw'), 1],
+    ['start-up draw 0, then the interstitial not ready', (rig) => (rig.draws.push(0), rig.ad.show_myad_or_interstitial()), () => {}, 2],
+  ])('with the list loaded and its ad refused: %s, and the chain ends', async (_case, entry, script, queries) => {
+    const rig = serving_rig();
+    rig.ad.my_ads_all = [{ id: 7 }];
+    rig.http.replies['AdGetThisAd'] = { Status: 'FAIL' };
+    script(rig);
+    entry(rig);
+    await run_out();
+    await run_out();
+    expect(rig.http.operations()).toEqual(['AdGetThisAd']);
+    expect(readiness_queries(rig)).toHaveLength(queries);
+    expect([rig.ads.shown(), rig.popup.opened]).toEqual([[], []]);
+  });
+
+  it.each<[string, (rig: Rig) => void]>([
+    ['popup that cannot be opened', (rig) => void (rig.popup.fails = true)],
+    [
+      'popup that fails at once',
+      (rig) => {
+        rig.popup.open = () => {
+          throw new Error('modal could not be opened');
+        };
+      },
+    ],
+  ])('a house ad at first hand whose %s falls back to one interstitial and reports', async (_case, script) => {
+    const rig = serving_rig();
+    rig.ad.my_ads_all = [{ id: 7 }];
+    script(rig);
+    rig.ad.show_myad(false);
+    await run_out();
+    await run_out();
+    expect(rig.http.operations()).toEqual(['AdGetThisAd']);
+    expect(readiness_queries(rig)).toEqual(['is_ready:interstitial', 'is_ready:interstitial']);
+    expect(rig.dialogs.boxes.join()).toContain('modal could not be opened');
+  });
+
+  it.each<[string, (rig: Rig) => void]>([
+    ['an interstitial', (rig) => rig.ad.show_admob_interstitial(false)],
+    ['a rewarded video', (rig) => rig.ad.show_admob_reward(() => {}, false)],
+  ])('asks for nothing without a connection: %s', async (_case, entry) => {
+    const rig = serving_rig();
+    rig.network.type = 'none';
+    entry(rig);
+    await run_out();
+    expect([rig.ads.calls, rig.http.posted]).toEqual([[], []]);
+  });
+
+  it.each<[string, (rig: Rig) => void, (rig: Rig) => void, string[]]>([
+    [
+      'a rewarded video loaded on request',
+      seventh_fill,
+      (rig) => rig.ads.ready.reward.push(false, true),
+      ['reward ready: false', 'reward ready after the wait: true', 'showing the rewarded video'],
+    ],
+    ['a rewarded video query answering with a failure', seventh_fill, (rig) => rig.ads.ready.reward.push('reject'), ['reward readiness query failed: ']],
+    [
+      'an interstitial answer that cannot be handled',
+      interstitial,
+      (rig) => {
+        rig.ads.ready.interstitial.push(true);
+        rig.ads.show = () => {
+          throw new Error('show failed');
+        };
+      },
+      ['interstitial readiness answer not handled: '],
+    ],
+  ])('traces %s on the development console', async (_case, entry, script, lines) => {
+    const rig = serving_rig();
+    script(rig);
+    entry(rig);
+    await run_out();
+    expect(rig.dialogs.lines.map((line) => line.replace(/: \{.*$/, ': '))).toEqual(lines);
+  });
+
+  it('a start-up choice whose draw fails shows nothing and reports', () => {
+    const rig = serving_rig();
+    rig.draws.push(new Error('no random source'));
+    rig.ad.show_myad_or_interstitial();
+    expect([rig.ads.calls, rig.http.posted]).toEqual([[], []]);
+    expect(rig.dialogs.boxes.join()).toContain('no random source');
   });
 
   it('decides 5000 ms after the prepare reports success, not before', async () => {
@@ -278,6 +374,7 @@ describe('show_admob_reward_sub', () => {
     rig.ad.show_admob_reward_sub();
     expect(() => rig.events.publish(REWARD_TOPIC, 'done')).not.toThrow();
     expect(rig.dialogs.boxes).toEqual([]);
+    expect(rig.dialogs.lines.at(-1)).toBe('reward event: done');
   });
 
   it('without a connection shows nothing and adds no handler', () => {

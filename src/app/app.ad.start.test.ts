@@ -89,6 +89,33 @@ describe('init_ad', () => {
     expect(rig.network.registrations).toBe(0);
   });
 
+  it('runs the six steps in their order: reminders, house-ad list, banner, interstitial, rewarded video, start-up ad', () => {
+    const rig = starting_rig();
+    const seen: string[] = [];
+    const tap = <T extends object>(port: T, method: keyof T, name: (args: unknown[]) => string) => {
+      const original = (port[method] as (...args: unknown[]) => unknown).bind(port);
+      (port as Record<keyof T, unknown>)[method] = (...args: unknown[]) => {
+        seen.push(name(args));
+        return original(...args);
+      };
+    };
+    tap(rig.notifications, 'has_permission', () => 'reminders');
+    tap(rig.http, 'post_json', ([url]) => String(url).split('/').pop() ?? '');
+    tap(rig.ads, 'configure', ([format]) => 'configure:' + String(format));
+    tap(rig.store, 'set', ([key]) => 'store:' + String(key));
+    rig.ad.init_ad();
+    // The start-up ad of a new installation: the start counter goes to 1, then draw 0 asks for a house ad.
+    expect(seen).toEqual([
+      'reminders',
+      'AdGetPackageNames',
+      'configure:banner',
+      'configure:interstitial',
+      'configure:reward',
+      'store:promo_count',
+      'AdGetPackageNames',
+    ]);
+  });
+
   it('leaves the start-up ad out when promotions on loading are switched off', () => {
     const rig = starting_rig({ show_promos_on_loading: false });
     rig.ad.init_ad();
@@ -117,6 +144,24 @@ describe('init_ad', () => {
     expect(rig.ads.calls).toHaveLength(calls_after_first);
     expect(rig.store.get('promo_count')).toBe('1');
     expect(rig.feedback.toasts).toHaveLength(1);
+  });
+
+  it('runs the sequence once for a network that announces the connection while the app registers', () => {
+    const rig = starting_rig();
+    rig.network.type = 'none';
+    const register = rig.network.on_connected.bind(rig.network);
+    rig.network.on_connected = (handler) => {
+      const unregister = register(handler);
+      rig.network.type = 'wifi';
+      handler();
+      handler();
+      return unregister;
+    };
+    rig.ad.init_ad();
+    expect(started(rig)).toEqual(EVERYTHING);
+    expect(rig.ads.calls.filter((call) => call === 'configure:banner')).toHaveLength(1);
+    expect(rig.network.listening()).toBe(0);
+    expect(rig.dialogs.boxes).toEqual([]);
   });
 
   it('skips the start-up ad when the connection announced still reads "none", and runs the rest', () => {
@@ -198,6 +243,29 @@ describe('diagnostic copies', () => {
     expect(rig.dialogs.lines).toEqual(lines);
     // Unlike the shared service's log, these copies leave a loading overlay alone.
     expect(rig.cfg.loading).not.toBeNull();
+  });
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a record, deeply', { at: new Date(5), list: [1, { a: 'b' }] }, { at: new Date(5), list: [1, { a: 'b' }] }, false],
+    ['a value of a kind it cannot copy, silently', Object.create(null), undefined, false],
+    [
+      'a value whose copy fails otherwise, with a report',
+      Object.defineProperty({}, 'broken', {
+        enumerable: true,
+        get: () => {
+          throw new Error('field unreadable');
+        },
+      }),
+      undefined,
+      true,
+    ],
+  ])('clone_obj copies %s', (_case, value, copy, reported) => {
+    const rig = make_rig();
+    const result = rig.ad.clone_obj(value);
+    expect(result).toEqual(copy);
+    if (copy !== undefined) expect(result).not.toBe(value);
+    expect(rig.dialogs.boxes).toHaveLength(reported ? 1 : 0);
+    if (reported) expect(rig.dialogs.boxes[0]).toContain('field unreadable');
   });
 
   it('ends silently when the message box cannot be shown', () => {

@@ -2,18 +2,10 @@ import type { GlobalConfig } from './app.config';
 import { clone_obj, CLONE_UNSUPPORTED } from './helpers/clone';
 import { is_empty } from './helpers/is-empty';
 import { get_random } from './helpers/random';
-import {
-  Completable,
-  HOUSE_AD_HEADERS,
-  ad_log,
-  ad_toast,
-  dev_type,
-  house_ad_url,
-  http_post,
-  is_success,
-} from './house-ad-post';
+import { interstitial_chain, reward_chain } from './app.ad.chain';
+import { Completable, ad_log, ad_toast, call_house_ad, http_post, is_success, type HouseAdOperation } from './house-ad-post';
 import { report_text } from './helpers/json-text';
-import type { AdFormat, AdNetworkPort, FullScreenFormat } from './platform/ads';
+import type { AdFormat, AdNetworkPort } from './platform/ads';
 import type { BrowserPort } from './platform/browser';
 import type { DevicePort } from './platform/device';
 import { by_platform } from './platform/platform-name';
@@ -52,12 +44,6 @@ export interface GlobalAdPorts {
 export interface HouseAdItem {
   id: unknown;
   [field: string]: unknown;
-}
-
-/** Where a readiness query of an ad chain hands its failures. */
-interface ReadinessChain {
-  unreachable(error: unknown): void;
-  handling_failed(error: unknown): void;
 }
 
 /** The reminders are 3001 to 3006: one, two, ... six months ahead. */
@@ -111,7 +97,7 @@ export class GlobalAd {
 
   /** Starts advertising once per run; called by the start-up tasks after the language is set. */
   init_ad(): void {
-    try {
+    this.step(() => {
       if (this.is_connected()) {
         this.init_ad_sub();
         return;
@@ -127,9 +113,7 @@ export class GlobalAd {
       });
       // A connection announced while registering has already started the sequence.
       if (started) unregister();
-    } catch (error) {
-      this.log(report_text(error));
-    }
+    });
   }
 
   /** The start-up sequence: six steps that each start their own work and are not awaited. */
@@ -159,23 +143,16 @@ export class GlobalAd {
   }
 
   private config_format(format: AdFormat, ios_id: string, android_id: string, is_testing: boolean, auto_show: boolean): void {
-    try {
+    this.step(() => {
       const ad_id = by_platform(this.ports.device.platform(), ios_id, android_id);
       this.ports.ads.configure(format, { ad_id, is_testing, auto_show });
-      this.ports.ads.prepare(format).catch((error: unknown) => this.log(report_text(error)));
-    } catch (error) {
-      this.log(report_text(error));
-    }
+      this.ports.ads.prepare(format).catch(this.report);
+    });
   }
 
   /** Asked afresh at every call: an answer from a moment ago may no longer hold. */
   has_nw(): boolean {
-    try {
-      return this.is_connected();
-    } catch (error) {
-      this.log(report_text(error));
-      return false;
-    }
+    return this.step(() => this.is_connected()) ?? false;
   }
 
   /** Throws when the type cannot be read: `init_ad` then starts nothing, `has_nw` answers false. */
@@ -187,7 +164,7 @@ export class GlobalAd {
 
   /** Called at the end of every list fill; every seventh fill starts the rewarded-video path. */
   show_admob_interstitial_by_count(): void {
-    try {
+    this.step(() => {
       if (!this.has_nw()) return;
       const count = read_counter(this.ports.store.get(STORE_KEYS.insta_random_count));
       if (count > this.random_insta_gap_count) {
@@ -196,62 +173,39 @@ export class GlobalAd {
       } else {
         this.ports.store.set(STORE_KEYS.insta_random_count, String(count + 1));
       }
-    } catch (error) {
-      this.log(report_text(error));
-    }
+    });
   }
 
   /** The start-up ad: a house ad or an interstitial, one chance in two each. */
   show_myad_or_interstitial(): void {
-    try {
+    this.step(() => {
       const draw = this.get_random(0, 1);
       if (draw === 0) this.show_myad(false);
       else if (draw === 1) this.show_admob_interstitial(false);
-    } catch (error) {
-      this.log(report_text(error));
-    }
+    });
   }
 
   /** Fetches the house-ad list; with `show_ad` a house ad from the new list follows. */
   config_myad(show_ad: boolean): void {
-    try {
+    this.step(() => {
       const cfg = this.cfg;
-      const pars = {
-        ApiKey: cfg.API_KEY,
-        DevType: dev_type(this.ports.device.platform()),
-        acc_id: cfg.AD_ACC_ID,
-        local_key: cfg.AD_LOCAL_KEY,
-        android_url_key: cfg.android_id,
-      };
-      this.http_post(
-        house_ad_url(cfg.AD_SERV, 'AdGetPackageNames'),
-        pars,
-        { ...HOUSE_AD_HEADERS },
-        (answer) => {
-          try {
-            if (!is_success(answer)) return;
-            const items = answer['items'];
-            if (!Array.isArray(items)) throw new Error('AdGetPackageNames: the answer carries no list of items');
-            if (items.length === 0) return;
-            this.my_ads_all = items as HouseAdItem[];
-            if (show_ad) this.show_myad(true);
-          } catch (error) {
-            this.log(report_text(error));
-          }
-        },
-        undefined,
-        true,
-      );
-    } catch (error) {
-      this.log(report_text(error));
-    }
+      const fields = { acc_id: cfg.AD_ACC_ID, local_key: cfg.AD_LOCAL_KEY, android_url_key: cfg.android_id };
+      this.call_house_ad('AdGetPackageNames', fields, (answer) => {
+        if (!is_success(answer)) return;
+        const items = answer['items'];
+        if (!Array.isArray(items)) throw new Error('AdGetPackageNames: the answer carries no list of items');
+        if (items.length === 0) return;
+        this.my_ads_all = items as HouseAdItem[];
+        if (show_ad) this.show_myad(true);
+      });
+    });
   }
 
   /** A house ad drawn from the list; with an empty list it fetches one and never falls back. */
   show_myad(is_direct: boolean): void {
     const fall_back = (error: unknown): void => {
       if (!is_direct) this.show_admob_interstitial(true);
-      this.log(report_text(error));
+      this.log(error);
     };
     try {
       if (!this.has_nw()) return;
@@ -263,26 +217,18 @@ export class GlobalAd {
       if (typeof item !== 'object' || item === null || !('id' in item)) {
         throw new Error('House-ad list item without an id: ' + report_text(item));
       }
-      const cfg = this.cfg;
-      const pars = { ApiKey: cfg.API_KEY, DevType: dev_type(this.ports.device.platform()), id: item.id };
-      this.http_post(
-        house_ad_url(cfg.AD_SERV, 'AdGetThisAd'),
-        pars,
-        { ...HOUSE_AD_HEADERS },
-        (answer) => {
-          try {
-            if (!is_success(answer)) {
-              if (!is_direct) this.show_admob_interstitial(true);
-              return;
-            }
-            this.ports.popup.open(answer as HouseAd).catch(fall_back);
-          } catch (error) {
-            fall_back(error);
+      // The answer is handled here, so its failures fall back instead of reaching the post's log.
+      this.call_house_ad('AdGetThisAd', { id: item.id }, (answer) => {
+        try {
+          if (!is_success(answer)) {
+            if (!is_direct) this.show_admob_interstitial(true);
+            return;
           }
-        },
-        undefined,
-        true,
-      );
+          this.ports.popup.open(answer as HouseAd).catch(fall_back);
+        } catch (error) {
+          fall_back(error);
+        }
+      });
     } catch (error) {
       fall_back(error);
     }
@@ -290,30 +236,7 @@ export class GlobalAd {
 
   /** An interstitial; unless `is_direct`, a house ad stands in when none can be had. */
   show_admob_interstitial(is_direct: boolean): void {
-    const fall_back = this.house_ad_fallback(is_direct);
-    // A readiness answer that cannot be handled ends the attempt; only a trace line marks it.
-    const chain: ReadinessChain = {
-      unreachable: fall_back,
-      handling_failed: (error) => this.con('interstitial readiness answer not handled: ' + report_text(error)),
-    };
-    try {
-      if (!this.has_nw()) return;
-      this.query_ready('interstitial', chain, (ready) => {
-        if (ready) {
-          this.ports.ads.show('interstitial');
-          return;
-        }
-        this.prepare_then_wait('interstitial', fall_back, () => {
-          this.query_ready('interstitial', chain, (ready_now) => {
-            if (ready_now) this.ports.ads.show('interstitial');
-            else if (!is_direct) this.show_myad(true);
-            else this.con('interstitial still not ready: the chain ends');
-          });
-        });
-      });
-    } catch (error) {
-      fall_back(error);
-    }
+    if (this.has_nw()) interstitial_chain(this.ports.ads, this, is_direct);
   }
 
   /**
@@ -321,102 +244,34 @@ export class GlobalAd {
    * loaded on request shows either way. Unless `is_direct`, a house ad stands in.
    */
   show_admob_reward(ret_fun: ((rewarded: boolean) => void) | undefined, is_direct: boolean): void {
-    const fall_back = this.house_ad_fallback(is_direct);
-    const chain: ReadinessChain = { unreachable: fall_back, handling_failed: fall_back };
-    try {
-      if (!this.has_nw()) return;
-      this.query_ready('reward', chain, (ready) => {
-        this.con('reward ready: ' + ready);
-        if (ready) {
-          if (ret_fun) this.show_admob_reward_sub(ret_fun);
-          return;
-        }
-        this.prepare_then_wait('reward', fall_back, () => {
-          this.query_ready('reward', chain, (ready_now) => {
-            this.con('reward ready after the wait: ' + ready_now);
-            if (ready_now) this.show_admob_reward_sub(ret_fun);
-            else fall_back();
-          });
-        });
-      });
-    } catch (error) {
-      fall_back(error);
-    }
+    if (this.has_nw()) reward_chain(this.ports.ads, this, is_direct, (ret) => this.show_admob_reward_sub(ret), ret_fun);
   }
 
   /** Shows the rewarded video; each show adds one more handler for the reward topic. */
   show_admob_reward_sub(ret_fun?: (rewarded: boolean) => void): void {
-    try {
+    this.step(() => {
       if (!this.has_nw()) return;
       this.con('showing the rewarded video');
-      this.ports.events.subscribe(REWARD_TOPIC, (data) => {
-        try {
+      this.ports.events.subscribe(REWARD_TOPIC, (data) =>
+        this.step(() => {
           this.con('reward event: ' + report_text(data));
           if (ret_fun) ret_fun(false);
-        } catch (error) {
-          this.log(report_text(error));
-        }
-      });
+        }),
+      );
       this.ports.ads.show('reward');
-    } catch (error) {
-      this.log(report_text(error));
-    }
+    });
   }
 
-  /** The house ad that stands in for an AdMob ad unless `is_direct`; it starts before the report. */
-  private house_ad_fallback(is_direct: boolean): (error?: unknown) => void {
-    return (error) => {
-      if (!is_direct) this.show_myad(true);
-      if (error !== undefined) this.log(report_text(error));
-    };
-  }
-
-  /**
-   * One readiness query. A query that cannot be made at all (the call throws) goes to
-   * `chain.unreachable`; one that answers with a failure ends the attempt with nothing
-   * shown; a failure while handling the answer goes to `chain.handling_failed`.
-   */
-  private query_ready(format: FullScreenFormat, chain: ReadinessChain, on_answer: (ready: boolean) => void): void {
-    let answer: Promise<boolean>;
-    try {
-      answer = this.ports.ads.is_ready(format);
-    } catch (error) {
-      chain.unreachable(error);
-      return;
-    }
-    answer.then(
-      (ready) => {
-        try {
-          on_answer(ready);
-        } catch (error) {
-          chain.handling_failed(error);
-        }
-      },
-      (error: unknown) => this.con(format + ' readiness query failed: ' + report_text(error)),
-    );
-  }
-
-  /** Prepares one ad and, once that reports success, waits before `then`; a failed prepare falls back. */
-  private prepare_then_wait(format: FullScreenFormat, fall_back: (error: unknown) => void, then: () => void): void {
-    this.ports.ads.prepare(format).then(
-      () => {
-        setTimeout(() => {
-          try {
-            then();
-          } catch (error) {
-            fall_back(error);
-          }
-        }, this.wait_for_ready_ms);
-      },
-      fall_back,
-    );
+  /** The one way to the house-ad service: the key and the platform, then the operation's own fields. */
+  private call_house_ad(operation: HouseAdOperation, fields: Record<string, unknown>, on_answer: (answer: unknown) => void): void {
+    call_house_ad(this, this.cfg, this.ports.device.platform(), operation, fields, on_answer);
   }
 
   // ---- promotion ----------------------------------------------------------------
 
   /** At four starts out of five an ad, at every fifth a promotional prompt. */
   show_promo_on_init(): void {
-    try {
+    this.step(() => {
       if (!this.has_nw()) return;
       const count = read_counter(this.ports.store.get(STORE_KEYS.promo_count));
       if (count >= this.promo_gap_count) {
@@ -430,37 +285,27 @@ export class GlobalAd {
         this.ports.store.set(STORE_KEYS.promo_count, String(count + 1));
         this.show_myad_or_interstitial();
       }
-    } catch (error) {
-      this.log(report_text(error));
-    }
+    });
   }
 
   show_promo_rateus(): void {
-    try {
+    this.step(() => {
       if (!this.has_nw() || is_empty(this.cfg.app_url) || this.is_rated()) return;
       this.show_prompt('promo_rateus_title', 'promo_rateus_msg', 'promo_rateus_view_now_button', () => {
         // Stored first, so the app counts as rated even when the page cannot be opened.
-        try {
-          this.ports.store.set(STORE_KEYS.is_rated, 'y');
-        } catch (error) {
-          this.log(report_text(error));
-        }
+        this.step(() => this.ports.store.set(STORE_KEYS.is_rated, 'y'));
         this.open_browser(this.cfg.app_url);
       });
-    } catch (error) {
-      this.log(report_text(error));
-    }
+    });
   }
 
   show_promo_tell_a_friend(): void {
-    try {
+    this.step(() => {
       if (!this.has_nw() || is_empty(this.cfg.app_url)) return;
       this.show_prompt('promo_tell_a_friend_title', 'promo_tell_a_friend_msg', 'promo_tell_a_friend_view_now_button', () =>
         this.show_promo_tell_a_friend_share(),
       );
-    } catch (error) {
-      this.log(report_text(error));
-    }
+    });
   }
 
   /** The same text as the side menu's tell-a-friend action. */
@@ -472,51 +317,34 @@ export class GlobalAd {
   }
 
   show_promo_more_apps(): void {
-    try {
+    this.step(() => {
       if (!this.has_nw()) return;
       const url = by_platform(this.ports.device.platform(), this.cfg.more_apps_ios, this.cfg.more_apps_anroid);
       if (is_empty(url)) return;
       this.show_prompt('promo_more_apps_title', 'promo_more_apps_msg', 'promo_more_apps_view_now_button', () =>
         this.open_browser(url),
       );
-    } catch (error) {
-      this.log(report_text(error));
-    }
+    });
   }
 
   /** Callers have tested the address already; no handle to the page is kept. */
   open_browser(url: string): void {
-    try {
-      this.ports.browser.open(url, '_self', 'shouldPauseOnSuspend=yes');
-    } catch (error) {
-      this.log(report_text(error));
-    }
+    this.step(() => void this.ports.browser.open(url, '_self', 'shouldPauseOnSuspend=yes'));
   }
 
   /** Title, message, "NOT NOW" and the action label, each looked up after the one before. */
   private show_prompt(title_key: string, msg_key: string, action_key: string, action: () => void): void {
     this.lookup_in_turn([title_key, msg_key, 'not_now', action_key], ([title, msg, not_now, label]) => {
       const not_now_button = { text: not_now, handler: () => this.show_admob_interstitial(false) };
-      const action_button = {
-        text: label,
-        handler: () => {
-          try {
-            action();
-          } catch (error) {
-            this.log(report_text(error));
-          }
-        },
-      };
-      this.ports.feedback
-        .choice_dialog(title, msg, not_now_button, action_button)
-        .catch((error: unknown) => this.log(report_text(error)));
+      const action_button = { text: label, handler: () => void this.step(action) };
+      this.ports.feedback.choice_dialog(title, msg, not_now_button, action_button).catch(this.report);
     });
   }
 
   private lookup_in_turn(keys: string[], done: (texts: string[]) => void): void {
     const texts: string[] = [];
-    const next = (): void => {
-      try {
+    const next = (): void =>
+      this.step(() => {
         if (texts.length === keys.length) {
           done(texts);
           return;
@@ -525,10 +353,7 @@ export class GlobalAd {
           texts.push(text);
           next();
         });
-      } catch (error) {
-        this.log(report_text(error));
-      }
-    };
+      });
     next();
   }
 
@@ -540,30 +365,22 @@ export class GlobalAd {
 
   /** Makes sure of the permission, asking the user when needed, then schedules the reminders. */
   set_pn_main(): void {
-    try {
+    this.step(() => {
       const notifications = this.ports.notifications;
       notifications.has_permission().then(
-        (granted) => {
-          try {
+        (granted) =>
+          this.step(() => {
             if (granted) {
               this.set_pn_sub();
               return;
             }
-            notifications.request_permission().then(
-              (allowed) => {
-                if (allowed) this.set_pn_sub();
-              },
-              (error: unknown) => this.log(report_text(error)),
-            );
-          } catch (error) {
-            this.log(report_text(error));
-          }
-        },
-        (error: unknown) => this.log(report_text(error)),
+            notifications.request_permission().then((allowed) => {
+              if (allowed) this.set_pn_sub();
+            }, this.report);
+          }),
+        this.report,
       );
-    } catch (error) {
-      this.log(report_text(error));
-    }
+    });
   }
 
   /** Replaces the six reminders: each cancel goes out before the one scheduling call. */
@@ -573,38 +390,40 @@ export class GlobalAd {
       const reminders: Reminder[] = [];
       for (let i = 1; i <= REMINDER_COUNT; i++) {
         const id = REMINDER_ID_BASE + i;
-        notifications.cancel(id).catch((error: unknown) => this.log(report_text(error)));
+        notifications.cancel(id).catch(this.report);
         const at = reminder_time(new Date(), i);
+        // Stryker disable next-line LogicalOperator: the copy and the date hold the same instant, and nothing else keeps the date
         reminders.push({ id, text, trigger: { at: this.clone_obj(at) ?? at } });
       }
-      notifications.schedule(reminders).catch((error: unknown) => this.log(report_text(error)));
+      notifications.schedule(reminders).catch(this.report);
     });
   }
 
   // ---- helpers ----------------------------------------------------------------------
 
-  /** Runs `use` with the text of `key` once it arrives; a failed lookup or a failing `use` is logged. */
-  private when_translated(key: string, use: (text: string) => void): void {
+  /**
+   * Runs one step of an operation: a failure is logged and ends the step, which then
+   * answers nothing. Every operation here catches its own failures this way.
+   */
+  private step<T>(body: () => T): T | undefined {
     try {
-      this.ports.translate.lookup(key, (text) => {
-        try {
-          use(text);
-        } catch (error) {
-          this.log(report_text(error));
-        }
-      });
+      return body();
     } catch (error) {
-      this.log(report_text(error));
+      this.log(error);
+      return undefined;
     }
   }
 
+  /** `log` for the rejection of a promise. */
+  private readonly report = (error: unknown): void => this.log(error);
+
+  /** Runs `use` with the text of `key` once it arrives; a failed lookup or a failing `use` is logged. */
+  private when_translated(key: string, use: (text: string) => void): void {
+    this.step(() => this.ports.translate.lookup(key, (text) => this.step(() => use(text))));
+  }
+
   get_random(min: number, max: number): number | undefined {
-    try {
-      return get_random(min, max, this.random);
-    } catch (error) {
-      this.log(report_text(error));
-      return undefined;
-    }
+    return this.step(() => get_random(min, max, this.random));
   }
 
   /** A deep copy; a value of a kind it cannot copy gives no value, without a report. */
@@ -612,7 +431,7 @@ export class GlobalAd {
     try {
       return clone_obj(obj);
     } catch (error) {
-      if (!(error instanceof Error && error.message === CLONE_UNSUPPORTED)) this.log(report_text(error));
+      if (!(error instanceof Error && error.message === CLONE_UNSUPPORTED)) this.log(error);
       return undefined;
     }
   }
@@ -634,7 +453,8 @@ export class GlobalAd {
     ad_toast(this.ports.translate, this.ports.feedback, msg_key);
   }
 
-  log(msg: string): void {
+  /** The diagnostic log; takes a text or a caught error of any kind. */
+  log(msg: unknown): void {
     ad_log(this.cfg.is_live, this.ports.dialogs, msg);
   }
 

@@ -28,72 +28,31 @@ export interface RecipeRecord {
   is_fav: boolean;
 }
 
+/** The build-time values as the record holds them: all of them, read-only, but the page that `app_url` is built from. */
+type BuildValues = Readonly<Omit<AppEnvironment, 'app_page'>>;
+
+// The build-time fields are declared once, in AppEnvironment, and copied in by the constructor.
+export interface GlobalConfig extends BuildValues {}
+
 /**
  * The app's one configuration record: build-time values, the start-up switch and the
  * run-time slots several parts of the app share. Nothing in it is saved.
  */
 export class GlobalConfig {
-  readonly is_live: boolean;
-  readonly ios_id: string;
-  readonly android_id: string;
-  readonly admob_id_ios_banner: string;
-  readonly admob_id_ios_interstitial: string;
-  readonly admob_id_ios_reward: string;
-  readonly admob_id_android_banner: string;
-  readonly admob_id_android_interstitial: string;
-  readonly admob_id_android_reward: string;
-  readonly AD_LOCAL_KEY: string;
-  readonly AD_ACC_ID: string;
-  readonly show_promos_on_loading: boolean;
   /** The loading overlay now shown; at most one exists at a time. */
   loading: OverlayHandle | null = null;
   /** The category tree, sorted by title once loaded. */
   CAT: CategoryNode[] = [];
   /** The recipe list, sorted by title once loaded. */
   REC: RecipeRecord[] = [];
-  readonly IMG_SERV: string;
-  readonly API_KEY: string;
   /** Code of the current language. */
   LANG_DEF = 'en';
-  readonly more_apps_ios: string;
-  readonly more_apps_anroid: string;
-  readonly app_email: string;
-  readonly company_web: string;
   /** The product's download page, built once from the two store identities. */
   readonly app_url: string;
-  readonly fb_url: string;
-  readonly twitter_url: string;
-  readonly linked_url: string;
-  readonly youtube_url: string;
-  /** Scheme and host of the house-ad service. */
-  readonly AD_SERV: string;
-  readonly allow_platform_override: boolean;
 
   constructor(env: AppEnvironment) {
-    this.is_live = env.is_live;
-    this.ios_id = env.ios_id;
-    this.android_id = env.android_id;
-    this.admob_id_ios_banner = env.admob_id_ios_banner;
-    this.admob_id_ios_interstitial = env.admob_id_ios_interstitial;
-    this.admob_id_ios_reward = env.admob_id_ios_reward;
-    this.admob_id_android_banner = env.admob_id_android_banner;
-    this.admob_id_android_interstitial = env.admob_id_android_interstitial;
-    this.admob_id_android_reward = env.admob_id_android_reward;
-    this.AD_LOCAL_KEY = env.AD_LOCAL_KEY;
-    this.AD_ACC_ID = env.AD_ACC_ID;
-    this.show_promos_on_loading = env.show_promos_on_loading;
-    this.IMG_SERV = env.IMG_SERV;
-    this.API_KEY = env.API_KEY;
-    this.more_apps_ios = env.more_apps_ios;
-    this.more_apps_anroid = env.more_apps_anroid;
-    this.app_email = env.app_email;
-    this.company_web = env.company_web;
-    this.app_url = `${env.app_page}?i=${env.ios_id}&a=${env.android_id}`;
-    this.fb_url = env.fb_url;
-    this.twitter_url = env.twitter_url;
-    this.linked_url = env.linked_url;
-    this.youtube_url = env.youtube_url;
-    this.AD_SERV = env.AD_SERV;
-    this.allow_platform_override = env.allow_platform_override;
+    const { app_page, ...values } = env;
+    Object.assign(this, values);
+    this.app_url = `${app_page}?i=${env.ios_id}&a=${env.android_id}`;
   }
 }

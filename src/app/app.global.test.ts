@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { CAT_PATH, REC_PATH } from './app.global';
-import { make_rig, settle } from './testing/fakes';
+import type { RecipeRecord } from './app.config';
+import { type Rig, make_rig, settle } from './testing/fakes';
+
+const RECIPE: RecipeRecord = {
+  id: '4608',
+  catmain: 'Seasonal',
+  catsub: 'Christmas Cookies',
+  title: 'Gingerbread Men',
+  prep_time: '20 m',
+  cook_time: '10 m',
+  ready_in_time: '1 h',
+  desc: 'Spiced and crisp.',
+  ingr: ['flour'],
+  dir: ['Bake.'],
+  is_fav: false,
+};
 
 const BOM = '\uFEFF';
 
@@ -39,6 +54,19 @@ describe('local store wrappers', () => {
     pars.set_data_real('favs', '["1","2"]');
     expect(store.values.get('favs')).toBe('["1"]');
     expect(feedback.dialogs.at(-1)?.message).toContain('QuotaExceededError');
+  });
+
+  it('draws every whole number from min to max, both included', () => {
+    const { pars } = make_rig();
+    const seen = new Set<number | undefined>();
+    for (let i = 0; i < 200; i++) seen.add(pars.get_random(1, 3));
+    expect([...seen].sort()).toEqual([1, 2, 3]);
+  });
+
+  it('reports a write that the store undid later', () => {
+    const { store, feedback } = make_rig();
+    store.undo_later(new Error('native write failed'));
+    expect(feedback.dialogs.at(-1)?.message).toContain('native write failed');
   });
 
   it('lets a damaged stored value reach the caller', () => {
@@ -241,6 +269,13 @@ describe('loading overlay and diagnostic log', () => {
     expect(feedback.dialogs).toEqual([]);
   });
 
+  it('never shows a report that the native side is missing, in any letter case, neither as a dialog nor on the console', () => {
+    const rig = make_rig();
+    rig.pars.log('Error: "Share" plugin is not implemented on web');
+    rig.pars.alert('Preferences PLUGIN IS NOT IMPLEMENTED ON web');
+    expect([rig.feedback.dialogs, rig.dialogs.lines]).toEqual([[], []]);
+  });
+
   it('stays silent in a release build but still hides the overlay', () => {
     const { pars, feedback, dialogs } = make_rig({ is_live: true });
     pars.show_loading('Please wait...');
@@ -320,6 +355,36 @@ describe('outbound actions', () => {
     pars.common_tasks('contact_us');
     await settle();
     expect(feedback.toasts).toEqual([{ message: 'Failed! Please send as email to hello@tukava.example', duration: 3000, position: 'bottom' }]);
+  });
+
+  it.each<[string, (rig: Rig) => void, (rig: Rig) => void, string]>([
+    ['a browser that cannot open', (rig) => void (rig.browser.open = () => { throw new Error('no browser'); }), (rig) => rig.pars.open_browser('https://x.example'), 'no browser'],
+    ['a store that refuses the rated flag', (rig) => void (rig.store.fail_writes = true), (rig) => rig.pars.common_tasks('rate_us'), 'QuotaExceededError'],
+    ['a composer that fails at once', (rig) => void (rig.share.compose_email = () => { throw new Error('no composer'); }), (rig) => rig.pars.common_tasks('contact_us'), 'no composer'],
+    ['a share sheet that fails at once', (rig) => void (rig.share.share_text = () => { throw new Error('no share sheet'); }), (rig) => rig.pars.common_tasks('tell_a_friend'), 'no share sheet'],
+    ['a share sheet that rejects', (rig) => void (rig.share.share_text = () => Promise.reject(new Error('sheet closed'))), (rig) => rig.pars.common_tasks('tell_a_friend'), 'sheet closed'],
+    ['a recipe share sheet that rejects', (rig) => void (rig.share.share_text = () => Promise.reject(new Error('sheet closed'))), (rig) => rig.pars.share(undefined, 'text'), 'sheet closed'],
+    ['a platform that cannot be asked', (rig) => void (rig.device.platform = () => { throw new Error('platform unknown'); }), (rig) => rig.pars.share(new Event('click'), 'text'), 'platform unknown'],
+    ['a recipe that cannot be shared', () => {}, (rig) => rig.pars.qn_menu_click('share', { ...RECIPE, ingr: 'not a list' as never }), 'forEach'],
+    ['a store that cannot be read', (rig) => void (rig.store.get = () => { throw new Error('store locked'); }), (rig) => void rig.pars.is_fav(RECIPE), 'store locked'],
+  ])('reports %s and shows nothing else', async (_case, script, act, reported) => {
+    const rig = make_rig();
+    script(rig);
+    act(rig);
+    await settle();
+    expect(rig.feedback.dialogs.map((dialog) => dialog.message).join()).toContain(reported);
+    expect([rig.browser.opened, rig.share.shared, rig.feedback.toasts]).toEqual([[], [], []]);
+  });
+
+  it('answers false for a favourite that cannot be read, and shares nothing for an unknown key', () => {
+    const rig = make_rig();
+    rig.store.get = () => {
+      throw new Error('store locked');
+    };
+    expect(rig.pars.is_fav(RECIPE)).toBe(false);
+    const other = make_rig();
+    other.pars.qn_menu_click('open', RECIPE);
+    expect([other.share.shared, other.store.values.size]).toEqual([[], 0]);
   });
 
   it('does nothing for an unknown key or an empty address', () => {

@@ -21,7 +21,7 @@ import type { FeedbackPort } from './platform/feedback';
 import type { SharePort } from './platform/share';
 import type { StorePort } from './platform/store';
 import type { TranslatePort } from './platform/translate';
-import { parse_favourites, toggled_favourites } from './recipes/favourites';
+import { is_sound_favourites, parse_favourites, toggled_favourites } from './recipes/favourites';
 import { index_recipes, index_recipes_in_slices } from './recipes/recipe-index';
 import { walk_in_slices } from './platform/next-task';
 import { anchor_of, download_line, recipe_share_body, tell_a_friend_text } from './recipes/share-text';
@@ -98,6 +98,7 @@ export class GlobalPars {
 
   get_data_real(key: string): string {
     const value = this.ports.store.get(key);
+    // Stryker disable next-line ConditionalExpression: the null test narrows the type; is_empty holds for null as well
     return value === null || is_empty(value) ? '' : value;
   }
 
@@ -116,10 +117,12 @@ export class GlobalPars {
   get_random(min: number, max: number): number | undefined {
     try {
       return get_random(min, max);
+      // Stryker disable BlockStatement,CallExpression: Math.random and the draw cannot fail; the guard is there as for every operation
     } catch (error) {
       this.log(error);
       return undefined;
     }
+    // Stryker restore BlockStatement,CallExpression
   }
 
   // ---- catalogue ----------------------------------------------------------------
@@ -254,7 +257,30 @@ export class GlobalPars {
 
   /** The stored favourites list, in starring order; a damaged value gives the ids it still holds. */
   get_favs(): string[] {
-    return parse_favourites(this.get_data_real(STORE_KEYS.favs));
+    return this.read_favs().ids;
+  }
+
+  /**
+   * The stored favourites, and whether the stored value may be written anew: a damaged
+   * one only once its text is kept under the backup key, so nothing the user had is lost.
+   */
+  private read_favs(): { ids: string[]; rewritable: boolean } {
+    const stored = this.get_data_real(STORE_KEYS.favs);
+    const rewritable = is_sound_favourites(stored) || this.keep_damaged_favs(stored);
+    return { ids: parse_favourites(stored), rewritable };
+  }
+
+  /** Reports a damaged favourites value and keeps its text, once; false when it could not be kept. */
+  private keep_damaged_favs(stored: string): boolean {
+    if (this.ports.store.get(STORE_KEYS.favs_backup) === stored) return true;
+    this.log(`The stored favourites are damaged; the readable ids are kept and the text is saved under "${STORE_KEYS.favs_backup}": ${stored}`);
+    try {
+      this.ports.store.set(STORE_KEYS.favs_backup, stored);
+      return true;
+    } catch (error) {
+      this.log(error);
+      return false;
+    }
   }
 
   /** Whether the record's id is in the stored favourites list (the screens read the record's flag). */
@@ -295,22 +321,18 @@ export class GlobalPars {
     }
   }
 
-  /** Flips the flag, then brings the stored list into line with it. */
+  /** Flips the flag, then brings the stored list into line with it; a damaged value that could not be kept stays. */
   private toggle_fav(rec: RecipeRecord): void {
     rec.is_fav = !rec.is_fav;
-    const next = toggled_favourites(this.get_favs(), rec.id, rec.is_fav);
+    const { ids, rewritable } = this.read_favs();
+    const next = rewritable ? toggled_favourites(ids, rec.id, rec.is_fav) : null;
     if (next) this.set_data_obj_real(STORE_KEYS.favs, next);
   }
 
   private share_recipe(rec: RecipeRecord, event: Event | undefined): void {
     const body = recipe_share_body(rec);
-    this.ports.translate.lookup('app_name', (name) => {
-      try {
-        this.share(event, body + download_line(name, this.cfg.app_url));
-      } catch (error) {
-        this.log(error);
-      }
-    });
+    // `share` reports its own failures.
+    this.ports.translate.lookup('app_name', (name) => this.share(event, body + download_line(name, this.cfg.app_url)));
   }
 
   // ---- feedback -------------------------------------------------------------------

@@ -1,3 +1,4 @@
+// The app's providers: platform ports, the three app-wide services and the framework settings (`appConfig`). The configuration record `GlobalConfig` is app.config.ts.
 import { ApplicationConfig, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
@@ -7,7 +8,9 @@ import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
 import { IonicHouseAdPopup } from '../pages/adpop/adpop.popup';
-import { AD_NETWORK, CapacitorAdNetwork, SimulatedAdNetwork } from './platform/ads';
+import { AD_NETWORK } from './platform/ads';
+import { CapacitorAdNetwork } from './platform/ads-device';
+import { SimulatedAdNetwork } from './platform/ads-simulated';
 import { ASSETS, FetchAssets } from './platform/assets';
 import { BROWSER, CapacitorBrowser, WindowBrowser } from './platform/browser';
 import { BrowserDevice, CapacitorDevice, DEVICE, platform_override } from './platform/device';

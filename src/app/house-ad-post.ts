@@ -36,8 +36,42 @@ export interface Completable {
 
 /** Where a post reports: its owner's own log and toast. */
 export interface HouseAdPoster {
-  log(msg: string): void;
+  log(error: unknown): void;
   alert_toast(msg_key: string): void;
+}
+
+/** An owner of the posting operation, as the two classes that speak to the service are. */
+export interface HouseAdCaller {
+  http_post(
+    link: string,
+    pars: unknown,
+    header_obj: Record<string, string>,
+    res_fun: (answer: unknown) => void,
+    eve: Completable | undefined,
+    need_parse: boolean,
+  ): void;
+}
+
+/** The service's address and key, from the configuration record. */
+export interface HouseAdService {
+  AD_SERV: string;
+  API_KEY: string;
+}
+
+/**
+ * One operation of the service: the key and the platform first, then the operation's
+ * own fields, posted through the caller's `http_post` with the answer parsed.
+ */
+export function call_house_ad(
+  caller: HouseAdCaller,
+  service: HouseAdService,
+  platform: PlatformName,
+  operation: HouseAdOperation,
+  fields: Record<string, unknown>,
+  on_answer: (answer: unknown) => void,
+): void {
+  const pars = { ApiKey: service.API_KEY, DevType: dev_type(platform), ...fields };
+  caller.http_post(house_ad_url(service.AD_SERV, operation), pars, { ...HOUSE_AD_HEADERS }, on_answer, undefined, true);
 }
 
 /**
@@ -62,7 +96,7 @@ export function http_post(
         try {
           res_fun(need_parse ? JSON.parse(body) : body);
         } catch (error) {
-          poster.log(report_text(error));
+          poster.log(error);
         }
       },
       () => {
@@ -70,12 +104,12 @@ export function http_post(
           eve?.complete();
           poster.alert_toast('http_error');
         } catch (error) {
-          poster.log(report_text(error));
+          poster.log(error);
         }
       },
     );
   } catch (error) {
-    poster.log(report_text(error));
+    poster.log(error);
   }
 }
 
@@ -87,11 +121,14 @@ export function ad_toast(translate: TranslatePort, feedback: FeedbackPort, msg_k
   translate.lookup(msg_key, (text) => feedback.toast(text, 3000, 'bottom'));
 }
 
-/** The advertising side's diagnostic log: a message box in development builds, nothing in the shipped one. */
-export function ad_log(is_live: boolean, dialogs: DialogsPort, msg: string): void {
+/**
+ * The advertising side's diagnostic log: a message box in development builds, nothing in
+ * the shipped one. A text is shown as it is; any other value (a caught error) as its JSON text.
+ */
+export function ad_log(is_live: boolean, dialogs: DialogsPort, msg: unknown): void {
   if (is_live) return;
   try {
-    dialogs.message_box(msg);
+    dialogs.message_box(report_text(msg));
   } catch {
     // A message box that cannot be shown has nowhere left to report to.
   }

@@ -1,8 +1,9 @@
+// Stryker disable next-line StringLiteral: the text is only compared with itself; no report shows it
 export const CLONE_UNSUPPORTED = "Unable to copy obj! Its type isn't supported.";
 
 /** A deep copy of texts, numbers, flags, dates, lists and records; throws on anything else. */
 export function clone_obj<T>(value: T): T {
-  if (value === null || value === undefined || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
   if (value instanceof Date) return new Date(value.getTime()) as T;
   if (Array.isArray(value)) return value.map((element) => clone_obj(element)) as T;
   if (value instanceof Object) {
@@ -23,5 +24,5 @@ export function clone_obj<T>(value: T): T {
 
 /** Lists, records, dates and the explicit null value are structured; texts, numbers, flags and nothing are not. */
 export function is_obj(value: unknown): boolean {
-  return value === null || typeof value === 'object';
+  return typeof value === 'object'; // null included
 }

@@ -14,6 +14,7 @@ export function dynamicSort(property: string): (a: unknown, b: unknown) => numbe
     const x = (a as Record<string, unknown>)[field] as string;
     const y = (b as Record<string, unknown>)[field] as string;
     const result = x < y ? -1 : x > y ? 1 : 0;
+    // Stryker disable next-line ArithmeticOperator: order is 1 or -1, so dividing gives the same
     return result * order;
   };
 }

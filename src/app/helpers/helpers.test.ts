@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CLONE_UNSUPPORTED, clone_obj, is_obj } from './clone';
 import { dynamicSort } from './dynamic-sort';
-import { is_empty } from './is-empty';
+import { is_empty, text_form } from './is-empty';
+import { report_text } from './json-text';
 import { get_random } from './random';
 import { is_catmain_exist, is_contains, is_contains_in_array, is_exist_in_array, is_id_in_rec } from './text-search';
 
@@ -29,8 +30,23 @@ describe('is_empty', () => {
     [['', ''], false], // its text form is ","
     [{}, false],
     [new Date(0), false],
+    [[undefined], true],
+    ['\ufff8a', false],
   ])('is_empty(%j) is %s', (value, expected) => {
     expect(is_empty(value)).toBe(expected);
+  });
+
+  it.each([
+    // [value, the text the store keeps for it]
+    [['4608', null, undefined, 7], '4608,,,7'],
+    [[['a', 'b'], 'c'], 'a,b,c'],
+    [5, '5'],
+    [true, 'true'],
+    [{ toString: () => 'custom' }, '[object Object]'],
+    [new Date(0), '[object Object]'],
+    [() => 'code', '[object Object]'],
+  ])('text_form(%j) is %j', (value, expected) => {
+    expect(text_form(value)).toBe(expected);
   });
 
   it('holds for every text of white space only, and for no text with a visible character', () => {
@@ -133,6 +149,14 @@ describe('clone_obj and is_obj', () => {
     expect((copy as { polluted?: boolean }).polluted).toBeUndefined();
   });
 
+  it('gives a copy whose fields can be changed and removed, leaving the original as it was', () => {
+    const original = { id: '4608', times: { prep: '20 m' } };
+    const copy = clone_obj(original);
+    copy.id = '17';
+    delete (copy as Partial<typeof copy>).times;
+    expect([copy, original]).toEqual([{ id: '17' }, { id: '4608', times: { prep: '20 m' } }]);
+  });
+
   it('copies a date to a new date with the same instant', () => {
     const date = new Date(2024, 0, 31, 10, 30, 58, 123);
     const copy = clone_obj(date);
@@ -180,9 +204,27 @@ describe('dynamicSort', () => {
     );
   });
 
+  it('keeps records of the same title in the order they came', () => {
+    const list = [{ title: 'b', id: 1 }, { title: 'a', id: 2 }, { title: 'b', id: 3 }, { title: 'a', id: 4 }];
+    expect(list.sort(dynamicSort('title')).map((item) => item.id)).toEqual([2, 4, 1, 3]);
+    expect(list.sort(dynamicSort('-title')).map((item) => item.id)).toEqual([1, 3, 2, 4]);
+  });
+
   it('treats a record lacking the field as equal to every other', () => {
     const compare = dynamicSort('title');
     expect(compare({}, { title: 'a' })).toBe(0);
     expect(compare({ title: 'a' }, {})).toBe(0);
+  });
+});
+
+describe('report_text', () => {
+  it('gives a text as it is, an error with its message, and a value that has no JSON text as its string', () => {
+    expect(report_text('saved failed')).toBe('saved failed');
+    expect(report_text(new Error('disk full'))).toContain('"message":"disk full"');
+    expect(report_text({ Status: 'FAIL' })).toBe('{"Status":"FAIL"}');
+    expect(report_text(undefined)).toBe('undefined');
+    const loop: Record<string, unknown> = {};
+    loop['self'] = loop;
+    expect(report_text(loop)).toBe('[object Object]');
   });
 });

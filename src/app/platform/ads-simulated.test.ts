@@ -5,9 +5,8 @@ import {
   SimulatedAdNetwork,
   ad_sim_settings,
   default_ad_sim_settings,
-  type AdFormat,
-  type FullScreenFormat,
-} from './ads';
+} from './ads-simulated';
+import type { AdFormat, FullScreenFormat } from './ads';
 import { REWARD_TOPIC, SimpleEventBus } from './events';
 
 const networks: SimulatedAdNetwork[] = [];

@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateLoader, provideTranslateService } fro
 import { describe, expect, it } from 'vitest';
 import { FakeAssets, settle } from '../testing/fakes';
 import { ASSETS } from './assets';
-import { AssetLanguageLoader, NgxTranslatePort, text_direction } from './translate';
+import { AssetLanguageLoader, NgxTranslatePort, language_entries, text_direction } from './translate';
 
 /** The real translation service over fake packaged files; `gate` holds the file read back. */
 function make_port(files: Record<string, string>) {
@@ -79,5 +79,12 @@ describe('translation service', () => {
     port.use('hn');
     expect(document.documentElement.dir).toBe('ltr');
     expect(text_direction('ml')).toBe('ltr');
+  });
+});
+
+describe('language_entries', () => {
+  it('keeps flat string entries only, and makes anything else an empty catalogue', () => {
+    expect(language_entries({ home: 'Home', nested: { a: 'b' }, count: 3 })).toEqual({ home: 'Home' });
+    for (const damaged of [null, [], 'text', 5]) expect(language_entries(damaged)).toEqual({});
   });
 });

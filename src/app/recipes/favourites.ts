@@ -1,5 +1,16 @@
 import { is_empty } from '../helpers/is-empty';
 
+/** Whether a stored value is of the form the app writes: empty, or a JSON list of id texts. */
+export function is_sound_favourites(stored: string): boolean {
+  if (is_empty(stored)) return true;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return Array.isArray(value) && value.every((id) => typeof id === 'string');
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The favourite ids a stored value holds. A sound value is a JSON list of id texts.
  * A damaged one (cut short, edited by hand, not a list) is read for the id texts it
@@ -7,7 +18,6 @@ import { is_empty } from '../helpers/is-empty';
  * the next star tap writes a sound list back.
  */
 export function parse_favourites(stored: string): string[] {
-  if (is_empty(stored)) return [];
   let value: unknown;
   try {
     value = JSON.parse(stored);
@@ -22,7 +32,7 @@ export function parse_favourites(stored: string): string[] {
 /** Every complete JSON string in a damaged text. */
 function salvage_ids(text: string): string[] {
   const ids: string[] = [];
-  for (const token of text.match(/"(?:[^"\\\n]|\\.)*"/g) ?? []) {
+  for (const [token] of text.matchAll(/"(?:[^"\\\n]|\\.)*"/g)) {
     try {
       ids.push(JSON.parse(token) as string);
     } catch {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RecipeRecord } from '../app.config';
 import { make_rig } from '../testing/fakes';
 import { STORE_KEYS } from '../store-keys';
-import { parse_favourites, toggled_favourites } from './favourites';
+import { is_sound_favourites, parse_favourites, toggled_favourites } from './favourites';
 import { anchor_of, download_line, recipe_share_body } from './share-text';
 
 function recipe(fields: Partial<RecipeRecord> = {}): RecipeRecord {
@@ -49,6 +49,9 @@ describe('recipe share text', () => {
 
   it.each([
     ['an empty cook time', { cook_time: '' }, 'Cooking time: '],
+    ['an empty description', { desc: '' }, 'Description: '],
+    ['an empty prep time', { prep_time: '' }, 'Prep time: '],
+    ['an empty ready-in time', { ready_in_time: '' }, 'Ready in time: '],
     ['a blank title', { title: '  ' }, 'Title: '],
     ['no category', { catmain: '' }, 'Category: '],
     ['no ingredients', { ingr: [] }, 'Ingredients: '],
@@ -64,24 +67,31 @@ describe('recipe share text', () => {
     const target = { getBoundingClientRect: () => ({ left: 12.5, top: 40, width: 44, height: 44 }) };
     expect(anchor_of(target)).toBe('12.5,40,44,44');
     expect(anchor_of(null)).toBeUndefined();
+    // A tap whose target is no element, such as the window, has no rectangle to give.
+    expect(anchor_of({})).toBeUndefined();
   });
 });
 
 describe('stored favourites', () => {
   it.each([
-    ['', []],
-    ['["4608","17"]', ['4608', '17']],
-    ['"4608"', ['4608']],
-    ['["4608",17,null,"17"]', ['4608', '17']],
-    ['{"a":"4608"}', []],
-    ['42', []],
+    // [stored, ids read, of the form the app writes]
+    ['', [], true],
+    ['["4608","17"]', ['4608', '17'], true],
+    ['[]', [], true],
+    ['"4608"', ['4608'], false],
+    ['""', [], false],
+    ['   ', [], true],
+    ['["4608",17,null,"17"]', ['4608', '17'], false],
+    ['{"a":"4608"}', [], false],
+    ['42', [], false],
     // Damaged values keep the ids that can still be read.
-    ['["4608","17"', ['4608', '17']],
-    ['["4608","1', ['4608']],
-    ['not json', []],
-    ['["a\\"b","c\\u0041"', ['a"b', 'cA']],
-  ])('reads %j as %j', (stored, ids) => {
+    ['["4608","17"', ['4608', '17'], false],
+    ['["4608","1', ['4608'], false],
+    ['not json', [], false],
+    ['["a\\"b","c\\u0041"', ['a"b', 'cA'], false],
+  ])('reads %j as %j (sound: %s)', (stored, ids, sound) => {
     expect(parse_favourites(stored)).toEqual(ids);
+    expect(is_sound_favourites(stored)).toBe(sound);
   });
 
   it.each([
@@ -127,13 +137,37 @@ describe('star and share buttons', () => {
     expect([rec.is_fav, rig.store.get(STORE_KEYS.favs)]).toEqual([true, '["1","4608"]']);
   });
 
-  it('goes on starring over a damaged favourites value, keeping the ids it still holds', () => {
+  it('goes on starring over a damaged favourites value, reporting it and keeping its text before the first rewrite', () => {
     const rig = make_rig();
     rig.store.set(STORE_KEYS.favs, '["17","2');
+    expect(rig.pars.get_favs()).toEqual(['17']);
+    expect(rig.store.get(STORE_KEYS.favs_backup)).toBe('["17","2');
+    expect(rig.dialogs.lines).toHaveLength(1);
+    expect(rig.dialogs.lines[0]).toContain('["17","2');
+    rig.pars.qn_menu_click('fav', recipe());
+    expect(rig.store.get(STORE_KEYS.favs)).toBe('["17","4608"]');
+    // Reported once: the same damaged text found again is already kept.
+    expect(rig.dialogs.lines).toHaveLength(1);
+    expect(rig.store.get(STORE_KEYS.favs_backup)).toBe('["17","2');
+  });
+
+  it('leaves a damaged value as it is when its text cannot be kept, and keeps a sound one out of the backup', () => {
+    const rig = make_rig();
+    rig.store.set(STORE_KEYS.favs, 'not json');
+    const write = rig.store.set.bind(rig.store);
+    rig.store.set = (key, value) => {
+      if (key === STORE_KEYS.favs_backup) throw new Error('QuotaExceededError');
+      write(key, value);
+    };
     const rec = recipe();
     rig.pars.qn_menu_click('fav', rec);
-    expect(rig.store.get(STORE_KEYS.favs)).toBe('["17","4608"]');
-    expect(rig.dialogs.lines).toEqual([]);
+    expect([rec.is_fav, rig.store.get(STORE_KEYS.favs)]).toEqual([true, 'not json']);
+    expect(rig.dialogs.lines.some((line) => line.includes('QuotaExceededError'))).toBe(true);
+
+    const sound = make_rig();
+    sound.store.set(STORE_KEYS.favs, '["17"]');
+    sound.pars.qn_menu_click('fav', recipe());
+    expect([sound.store.get(STORE_KEYS.favs), sound.store.get(STORE_KEYS.favs_backup), sound.dialogs.lines]).toEqual(['["17","4608"]', null, []]);
   });
 
   it.each([

@@ -7,9 +7,10 @@ import type { HouseAd, HouseAdPopupPort } from '../platform/popup';
 
 /**
  * How one readiness query goes: an answer, a call that throws at once ("throw"),
- * or an accepted query that answers with a failure ("reject").
+ * an accepted query that answers with a failure ("reject"), or a broken network
+ * that gives no answer to wait for ("no-answer").
  */
-export type ReadyScript = boolean | 'throw' | 'reject';
+export type ReadyScript = boolean | 'throw' | 'reject' | 'no-answer';
 
 /**
  * The ad network. Every call is written to `calls` ("prepare:reward", ...); readiness
@@ -35,6 +36,7 @@ export class FakeAds implements AdNetworkPort {
     const next = this.ready[format].shift() ?? false;
     if (next === 'throw') throw new Error('the ad network cannot be asked');
     if (next === 'reject') return Promise.reject(new Error('readiness query failed'));
+    if (next === 'no-answer') return undefined as unknown as Promise<boolean>;
     return Promise.resolve(next);
   }
   show(format: FullScreenFormat): void {

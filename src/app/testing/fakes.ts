@@ -22,7 +22,14 @@ export class FakeStore implements StorePort {
     if (this.fail_writes) throw new Error('QuotaExceededError');
     this.values.set(key, value);
   }
-  on_late_failure(): void {}
+  /** Where a write that the store undid later is reported; `undo_later` plays one. */
+  private late_failure: (error: unknown) => void = () => {};
+  on_late_failure(handler: (error: unknown) => void): void {
+    this.late_failure = handler;
+  }
+  undo_later(error: unknown): void {
+    this.late_failure(error);
+  }
 }
 
 /** Records every overlay, toast and dialog the services ask for. */
@@ -162,8 +169,8 @@ export interface Rig {
   notifications: FakeNotifications;
   http: FakeHttp;
   popup: FakePopup;
-  /** The draws GlobalAd makes, in [0, 1), taken in turn; 0 once they run out. */
-  draws: number[];
+  /** The draws GlobalAd makes, in [0, 1), taken in turn; 0 once they run out. An error is thrown as the draw. */
+  draws: (number | Error)[];
   /** How often `init_ad` was called; the calls do nothing unless `run_init_ad` is set. */
   ad_starts: number;
   run_init_ad: boolean;
@@ -206,7 +213,11 @@ export function make_rig(overrides: Partial<AppEnvironment> = {}): Rig {
     share: rig.share,
     store: rig.store,
     device: rig.device,
-    random: () => rig.draws.shift() ?? 0,
+    random: () => {
+      const draw = rig.draws.shift() ?? 0;
+      if (draw instanceof Error) throw draw;
+      return draw;
+    },
   });
   const init_ad = rig.ad.init_ad.bind(rig.ad);
   rig.ad.init_ad = () => {

@@ -160,6 +160,36 @@ describe('AdpopPage close button', () => {
   });
 });
 
+describe('AdpopPage failures of its own', () => {
+  it.each<[string, (ctx: ReturnType<typeof make_popup>) => void, (page: AdpopPage) => void, string]>([
+    ['a dismissal that rejects', (ctx) => void (ctx.modal.dismiss = () => Promise.reject(new Error('not on the stack'))), (page) => page.closeModal(), 'not on the stack'],
+    [
+      'a dismissal that fails at once',
+      (ctx) =>
+        void (ctx.modal.dismiss = () => {
+          throw new Error('no modal controller');
+        }),
+      (page) => page.closeModal(),
+      'no modal controller',
+    ],
+    [
+      'a click report that cannot be built',
+      (ctx) =>
+        void (ctx.rig.device.platform = () => {
+          throw new Error('platform unknown');
+        }),
+      (page) => page.set_myad_clicked(7),
+      'platform unknown',
+    ],
+  ])('reports %s', async (_case, script, act, reported) => {
+    const ctx = make_popup();
+    script(ctx);
+    act(ctx.page);
+    await flush();
+    expect(ctx.rig.dialogs.boxes.join()).toContain(reported);
+  });
+});
+
 describe('AdpopPage click report answers', () => {
   it.each<[string, object | typeof HTTP_FAIL, boolean, string[], string[]]>([
     ['accepted', { Status: 'SUCCESS' }, false, [], []],
@@ -199,6 +229,8 @@ describe('IonicHouseAdPopup', () => {
     await port.open(AD);
     expect(created).toEqual([{ component: AdpopPage, componentProps: { params: AD }, htmlAttributes: { 'aria-label': 'Advertisement' } }]);
     expect(presented).toBe(1);
+    // The screen beneath shows through the page's own translucent background.
+    expect(element.style.getPropertyValue('--background')).toBe('transparent');
   });
 
   it('rejects when the modal cannot be created', async () => {

@@ -1,17 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
 import { GlobalConfig } from '../../app/app.config';
-import {
-  Completable,
-  HOUSE_AD_HEADERS,
-  ad_log,
-  ad_toast,
-  dev_type,
-  house_ad_url,
-  http_post,
-  is_success,
-} from '../../app/house-ad-post';
-import { report_text } from '../../app/helpers/json-text';
+import { Completable, ad_log, ad_toast, call_house_ad, http_post, is_success } from '../../app/house-ad-post';
 import { BROWSER, type BrowserWindow } from '../../app/platform/browser';
 import { DEVICE } from '../../app/platform/device';
 import { by_platform } from '../../app/platform/platform-name';
@@ -54,6 +44,7 @@ export class AdpopPage {
   /** A tap on the ad: open its store page, report the click, close. */
   showAd(ev?: Event): void {
     try {
+      // Stryker disable next-line BlockStatement,CallExpression: closeModal stops the same tap again before it can go on (or, on a failure outside the steps, the popup stays over the screen)
       stop(ev);
       const ad = this.params();
       this.open_browser(text_field(by_platform(this.device.platform(), ad.ios_url, ad.android_url)));
@@ -67,28 +58,20 @@ export class AdpopPage {
   closeModal(ev?: Event): void {
     stop(ev);
     try {
-      this.modals.dismiss().catch((error: unknown) => this.log(report_text(error)));
+      this.modals.dismiss().catch((error: unknown) => this.log(error));
     } catch (error) {
-      this.log(report_text(error));
+      this.log(error);
     }
   }
 
   /** Reports the click without waiting: the answer may arrive after the popup has gone. */
   set_myad_clicked(id: unknown): void {
     try {
-      const pars = { ApiKey: this.cfg.API_KEY, DevType: dev_type(this.device.platform()), id };
-      this.http_post(
-        house_ad_url(this.cfg.AD_SERV, 'AdClicked'),
-        pars,
-        { ...HOUSE_AD_HEADERS },
-        (answer) => {
-          if (!is_success(answer)) this.log('saved failed');
-        },
-        undefined,
-        true,
-      );
+      call_house_ad(this, this.cfg, this.device.platform(), 'AdClicked', { id }, (answer) => {
+        if (!is_success(answer)) this.log('saved failed');
+      });
     } catch (error) {
-      this.log(report_text(error));
+      this.log(error);
     }
   }
 
@@ -100,7 +83,7 @@ export class AdpopPage {
       this.browser = this.browsers.open(url);
     } catch (error) {
       this.browser = null;
-      this.log(report_text(error));
+      this.log(error);
     }
   }
 
@@ -119,7 +102,8 @@ export class AdpopPage {
     ad_toast(this.translate, this.feedback, msg_key);
   }
 
-  log(msg: string): void {
+  /** The diagnostic log; takes a text or a caught error of any kind. */
+  log(msg: unknown): void {
     ad_log(this.cfg.is_live, this.dialogs, msg);
   }
 }
@@ -127,6 +111,7 @@ export class AdpopPage {
 /** Keeps a tap from reaching the screen beneath; an event that cannot be stopped is no reason to fail. */
 function stop(ev: Event | undefined): void {
   try {
+    // Stryker disable next-line OptionalChaining: without an event the call throws, and the guard below drops that as it drops any other
     ev?.stopPropagation();
   } catch {
     // ignored

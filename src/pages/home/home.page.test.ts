@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CAT_PATH, REC_PATH } from '../../app/app.global';
 import { Rig, settle } from '../../app/testing/fakes';
-import { control, make_screen, typed } from '../shared/screen-rig';
+import { control, make_screen, typed } from '../../app/testing/screen-rig';
 import { HomePage, category_picture } from './home.page';
 
 const TITLES = ['World Cuisine', 'Cooking Style', 'Diet and Health', 'Dish Type', 'Ingredient', 'Meal Type', 'Seasonal', 'Special Collections'];
@@ -44,6 +44,14 @@ describe('category screen fill', () => {
     expect(titles(home)).toEqual([...TITLES].sort());
     expect(rig.feedback.shown()).toEqual([]);
     expect(ad_calls()).toBe(1);
+  });
+
+  it('an empty category file lists nothing and does not count as a fill', async () => {
+    const { home, rig, ad_calls } = make_home();
+    rig.assets.files[CAT_PATH] = '[]';
+    home.doRefresh();
+    await settle();
+    expect([titles(home), ad_calls(), rig.feedback.shown()]).toEqual([[], 0, []]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { REC_PATH } from '../../app/app.global';
 import { Rig, make_rig, settle } from '../../app/testing/fakes';
 import { STORE_KEYS } from '../../app/store-keys';
 import { RecdetPage } from '../recdet/recdet.page';
-import { control, make_screen, typed } from '../shared/screen-rig';
+import { control, make_screen, typed } from '../../app/testing/screen-rig';
 import { RecsubPage, RecsubParams, get_for_sub_text } from './recsub.page';
 
 function recipe(i: number, fields: Partial<RecipeRecord> = {}): RecipeRecord {

@@ -40,6 +40,34 @@ describe('progressive drawing of a list', () => {
     expect(count.shown()).toBeGreaterThanOrEqual(next_total);
   });
 
+  it('draws no faster when asked to grow again while it is growing, and stops at the last item', () => {
+    const count = new ProgressiveCount();
+    count.refit(() => FIRST_CHUNK + NEXT_CHUNK);
+    count.grow(() => FIRST_CHUNK + NEXT_CHUNK);
+    count.grow(() => FIRST_CHUNK + NEXT_CHUNK);
+    vi.advanceTimersByTime(16);
+    expect(count.shown()).toBe(FIRST_CHUNK + NEXT_CHUNK);
+    vi.advanceTimersByTime(16 * 5);
+    expect(count.shown()).toBe(FIRST_CHUNK + NEXT_CHUNK);
+  });
+
+  it('draws its chunks in animation frames where the browser has them', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.resetModules();
+    try {
+      const { ProgressiveCount: InBrowser } = await import('./progressive-count');
+      const count = new InBrowser();
+      count.refit(() => 51);
+      vi.advanceTimersByTime(1000);
+      expect(count.shown()).toBe(FIRST_CHUNK);
+      frames.shift()?.();
+      expect(count.shown()).toBe(FIRST_CHUNK + NEXT_CHUNK);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('stops drawing on when its screen has closed', () => {
     const count = new ProgressiveCount();
     count.refit(() => 51);

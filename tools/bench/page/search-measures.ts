@@ -3,7 +3,7 @@
 import type { RecipeRecord } from '../../../src/app/app.config';
 import { add_recipe_page, type RecipeListMode } from '../../../src/pages/recsub/recipe-pass';
 import { clear_search_cache } from '../../../src/pages/recsub/recipe-search';
-import { literal_pass } from '../../../src/pages/recsub/literal-recipe-pass';
+import { literal_pass } from '../../../src/app/testing/literal-recipe-pass';
 import { load_through_app } from './load-measures';
 
 export interface SearchCase {

@@ -1,11 +1,11 @@
 import { ChangeDetectorRef, Injector, runInInjectionContext } from '@angular/core';
 import { IonNav } from '@ionic/angular';
-import { GlobalAd } from '../../app/app.ad';
-import { GlobalConfig } from '../../app/app.config';
-import { GlobalPars } from '../../app/app.global';
-import { AppReady } from '../../app/app.ready';
-import { Rig, make_rig } from '../../app/testing/fakes';
-import type { FillControl } from './list-screen';
+import { GlobalAd } from '../app.ad';
+import { GlobalConfig } from '../app.config';
+import { GlobalPars } from '../app.global';
+import { AppReady } from '../app.ready';
+import { Rig, make_rig } from './fakes';
+import type { FillControl } from '../../pages/shared/list-screen';
 
 /**
  * A screen built on the fakes of a rig, for tests: pushes, redraws and ad-counter calls

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorAdNetwork, type AdFormat, type AdFormatSettings, type AdMobCalls, type FullScreenFormat } from './ads';
+import type { AdFormat, AdFormatSettings, FullScreenFormat } from './ads';
+import { CapacitorAdNetwork, type AdMobCalls } from './ads-device';
 import { REWARD_TOPIC, SimpleEventBus } from './events';
 
 /** Lets pending promise callbacks and plugin answers run. */

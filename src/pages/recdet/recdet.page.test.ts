@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { Injector, runInInjectionContext } from '@angular/core';
+import { SIGNAL, signalSetFn } from '@angular/core/primitives/signals';
+import { ModalController } from '@ionic/angular';
+import { describe, expect, it } from 'vitest';
+import type { RecipeRecord } from '../../app/app.config';
+import { GlobalPars } from '../../app/app.global';
+import { make_rig, settle } from '../../app/testing/fakes';
+import { ImageViewerPage } from './image-viewer.page';
+import { RecdetPage } from './recdet.page';
+
+const RECIPE: RecipeRecord = {
+  id: '4608',
+  catmain: 'Seasonal',
+  catsub: 'Christmas Cookies',
+  title: 'Gingerbread Men',
+  prep_time: '20 m',
+  cook_time: '',
+  ready_in_time: '',
+  desc: '',
+  ingr: [],
+  dir: [],
+  is_fav: false,
+};
+
+/** The detail screen on a rig; `created` records the modals it asks for. */
+function make_detail(create: (options: unknown) => Promise<{ present(): Promise<void> }> = async () => ({ present: async () => {} })) {
+  const rig = make_rig();
+  const created: unknown[] = [];
+  const modals = { create: (options: unknown) => (created.push(options), create(options)) };
+  const injector = Injector.create({
+    providers: [
+      { provide: GlobalPars, useValue: rig.pars },
+      { provide: ModalController, useValue: modals },
+    ],
+  });
+  const page = runInInjectionContext(injector, () => new RecdetPage());
+  const rec = { ...RECIPE };
+  signalSetFn(page.params[SIGNAL], rec);
+  return { page, rig, rec, created };
+}
+
+describe('RecdetPage', () => {
+  it('stars the record it shows, and shares its text', async () => {
+    const { page, rig, rec } = make_detail();
+    page.star(new Event('click'));
+    expect([rec.is_fav, rig.store.get('favs')]).toEqual([true, '["4608"]']);
+    page.share(new Event('click'));
+    await settle();
+    expect(rig.share.shared[0].text).toContain('Title: Gingerbread Men\n');
+  });
+
+  it('opens the picture full screen in the viewer, with the title', async () => {
+    let presented = 0;
+    const { page, rig, created } = make_detail(async () => ({ present: async () => void presented++ }));
+    expect(page.picture()).toBe(rig.cfg.IMG_SERV + '4608.jpg');
+    page.view_picture();
+    await settle();
+    expect(created).toEqual([
+      {
+        component: ImageViewerPage,
+        componentProps: { src: rig.cfg.IMG_SERV + '4608.jpg', title: 'Gingerbread Men' },
+        cssClass: 'image-viewer-modal',
+        // The dialog is named after the recipe for screen readers.
+        htmlAttributes: { 'aria-label': 'Gingerbread Men' },
+      },
+    ]);
+    expect(presented).toBe(1);
+  });
+
+  it('opens no viewer for a picture that is missing, and reports a viewer that cannot open', async () => {
+    const missing = make_detail();
+    missing.page.missing.set(true);
+    missing.page.view_picture();
+    await settle();
+    expect(missing.created).toEqual([]);
+
+    const failing = make_detail(() => Promise.reject(new Error('no overlay')));
+    failing.page.view_picture();
+    await settle();
+    expect(failing.rig.feedback.dialogs.at(-1)?.message).toContain('no overlay');
+  });
+});

@@ -1,0 +1,25 @@
+// Mutation testing of the app's core: `npm run mutate` (several minutes; not part of `npm test`).
+// Run it after changing the advertising service, the shared service, the helpers, the
+// recipe modules or a screen's logic, and keep the score at 95% or more.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'vitest',
+  vitest: { configFile: 'vitest.config.mts' },
+  coverageAnalysis: 'perTest',
+  concurrency: 8,
+  mutate: [
+    'src/app/app.ad*.ts',
+    'src/app/app.global.ts',
+    'src/app/house-ad-post.ts',
+    'src/app/helpers/**/*.ts',
+    'src/app/recipes/**/*.ts',
+    'src/pages/**/*.ts',
+    '!src/**/*.test.ts',
+  ],
+  ignorePatterns: ['/dist', '/android', '/ios', '/var', '/catalogue', '/public/assets/data', '/public/assets/imgs', '/e2e', '/test-results', '/coverage'],
+  reporters: ['clear-text', 'progress', 'html'],
+  htmlReporter: { fileName: 'coverage/mutation/index.html' },
+  clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true, reportMutants: true },
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
