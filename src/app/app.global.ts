@@ -164,7 +164,7 @@ export class GlobalPars {
     try {
       if (this.cfg.REC.length > 0 || this.rec_ahead) return;
       this.rec_ahead = this.ports.assets
-        .read_json(REC_PATH)
+        .read_large_json(REC_PATH)
         .then((content) => (Array.isArray(content) ? this.store_recipes_in_slices(content as RecipeRecord[]) : undefined))
         .catch(() => undefined)
         .finally(() => (this.rec_ahead = null));
@@ -234,7 +234,7 @@ export class GlobalPars {
   /** Reads a packaged file and hands its parsed content on; a failed read only reaches the log. */
   http_get_local(path: string, done: (content: unknown) => void): void {
     try {
-      this.ports.assets.read_json(path).then(
+      this.read_asset(path).then(
         (content) => {
           try {
             done(content);
@@ -247,6 +247,11 @@ export class GlobalPars {
     } catch (error) {
       this.log(error);
     }
+  }
+
+  /** The recipe file is tens of megabytes; the others are small. */
+  private read_asset(path: string): Promise<unknown> {
+    return path === REC_PATH ? this.ports.assets.read_large_json(path) : this.ports.assets.read_json(path);
   }
 
   get_img_path(id: string): string {

@@ -114,7 +114,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideTranslateService({ loader: provideTranslateLoader(AssetLanguageLoader) }),
-    { provide: ASSETS, useClass: FetchAssets },
+    { provide: ASSETS, useFactory: () => new FetchAssets() },
     { provide: FEEDBACK, useClass: IonicFeedback },
     { provide: TRANSLATE, useClass: NgxTranslatePort },
     { provide: DIALOGS, useClass: WindowDialogs },

@@ -120,6 +120,9 @@ export class FakeAssets {
     if (text === undefined) throw new Error(`Cannot read ${path}: HTTP 404`);
     return JSON.parse(text.replace(/^\uFEFF/, ''));
   }
+  read_large_json(path: string): Promise<unknown> {
+    return this.read_json(path);
+  }
 }
 
 export class FakeDevice {
