@@ -1,12 +1,48 @@
 // Writes files so that a reader never sees half a file: write a temporary sibling, then rename.
-import { rename, rm, writeFile } from 'node:fs/promises';
+// A run killed mid-write leaves its temporary behind; the next write to that folder removes it, and
+// the web build's asset globs skip "*.tmp", so a half-written file never ships.
+import { readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+
+const TEMPORARY = /^(.+)\.(\d+)\.tmp$/;
+
+/** The temporary name a process writes before renaming into `path`. */
+export const temporaryPathFor = (path, pid = process.pid) => `${path}.${pid}.tmp`;
+
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/** Removes the temporaries in `dir` left by processes that are no longer running; returns their names. */
+export async function removeStaleTemporaries(dir) {
+  let names;
+  try {
+    names = await readdir(dir);
+  } catch (error) {
+    if (error.code === 'ENOENT') return [];
+    throw error;
+  }
+  const stale = names.filter((name) => {
+    const pid = Number(TEMPORARY.exec(name)?.[2]);
+    return pid > 0 && pid !== process.pid && !isRunning(pid);
+  });
+  await Promise.all(stale.map((name) => rm(join(dir, name), { force: true })));
+  return stale;
+}
 
 /** Writes every entry to a temporary file first and renames them into place only when all are written. */
 export async function writeFilesAtomically(entries) {
+  const folders = new Set(entries.map(({ path }) => dirname(path)));
+  for (const folder of folders) await removeStaleTemporaries(folder);
   const staged = [];
   try {
     for (const { path, data } of entries) {
-      const temp = `${path}.${process.pid}.tmp`;
+      const temp = temporaryPathFor(path);
       staged.push(temp);
       await writeFile(temp, data);
     }

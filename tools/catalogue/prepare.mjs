@@ -6,7 +6,7 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeFilesAtomically } from './atomic-write.mjs';
+import { removeStaleTemporaries, writeFilesAtomically } from './atomic-write.mjs';
 import { CatalogueError } from './catalogue-error.mjs';
 import { optionsOrExit } from '../cli-args.mjs';
 import { parseOptions } from './cli-options.mjs';
@@ -65,6 +65,8 @@ async function prepare({ srcDir, outDir = DEFAULT_OUT_DIR, stampFile, force = fa
   const [catPath, reciPath] = FILES.map((name) => join(sourceDir, name));
   const sources = [await sourceFacts(catPath), await sourceFacts(reciPath)];
   const summary = { srcDir: sourceDir, outDir: targetDir, bytesIn: sources[0].size + sources[1].size, warnings: [] };
+  // Before the up-to-date check: a run killed mid-write leaves the old outputs and stamp valid.
+  await removeStaleTemporaries(targetDir);
 
   const stamp = force ? null : await readMatchingStamp(stampPath, PREPARE_VERSION, sources);
   if (stamp) {

@@ -194,6 +194,20 @@ describe('skipping work when the outputs are up to date', () => {
     expect((await prepare({ force: true })).skipped).toBe(false);
   });
 
+  it('removes what a run killed while writing left behind, even when the outputs are up to date', async () => {
+    await prepare();
+    // The child writes the temporary the way the build step does and dies before its rename.
+    const writer = `import { writeFileSync } from 'node:fs';
+      writeFileSync(${JSON.stringify(join(out, 'reci.json'))} + '.' + process.pid + '.tmp', 'half a file');
+      process.kill(process.pid, 'SIGKILL');`;
+    const killed = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', writer]).catch((error) => error);
+    expect(killed.signal).toBe('SIGKILL');
+    expect(await readdir(out)).toHaveLength(3);
+
+    expect((await prepare()).skipped).toBe(true);
+    expect((await readdir(out)).sort()).toEqual(['cat.json', 'reci.json']);
+  });
+
   it('prepares again when the source folder setting points elsewhere', async () => {
     await prepare();
     const other = join(root, 'other');

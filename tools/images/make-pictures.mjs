@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { writeFilesAtomically } from '../catalogue/atomic-write.mjs';
+import { removeStaleTemporaries, writeFilesAtomically } from '../catalogue/atomic-write.mjs';
 import { stampFileFor, writeStamp } from '../catalogue/up-to-date-stamp.mjs';
 import { optionsOrExit, readFlags } from '../cli-args.mjs';
 import { drawBackgroundTile } from './background.mjs';
@@ -76,6 +76,8 @@ async function isCurrent(stampFile, expected, outDir) {
 export async function makePictures(outDir = DEFAULT_OUT_DIR, { force = false, stampFile = defaultStampFile(outDir) } = {}) {
   const expected = { version: PICTURES_VERSION, sources: await sourceHash() };
   const files = PICTURES.map(({ file }) => file);
+  const folders = new Set(files.map((file) => path.dirname(path.join(outDir, file))));
+  for (const folder of folders) await removeStaleTemporaries(folder);
   if (!force && (await isCurrent(stampFile, expected, outDir))) return { outDir, files, skipped: true };
   for (const { file, render } of PICTURES) {
     const target = path.join(outDir, file);
