@@ -11,6 +11,8 @@ export interface PrepareOptions {
   stampFile?: string;
   /** Prepare even when the stamp says the outputs are up to date. */
   force?: boolean;
+  /** Refuse a shipped file larger than this; default MAX_SHIPPED_BYTES. */
+  maxShippedBytes?: number;
   log?: (line: string) => void;
   warn?: (line: string) => void;
 }

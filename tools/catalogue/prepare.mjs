@@ -12,6 +12,7 @@ import { optionsOrExit } from '../cli-args.mjs';
 import { parseOptions } from './cli-options.mjs';
 import { readJsonFile } from './read-json-file.mjs';
 import { serialiseShippedRecipes, toShippedRecipes } from './shipped-recipes.mjs';
+import { checkShippedSize, MAX_SHIPPED_BYTES } from './shipped-size-limit.mjs';
 import { fileFacts, readMatchingStamp, stampFileFor, writeStamp } from './up-to-date-stamp.mjs';
 import { checkCategoryTree, checkRecipes, findFilingWarnings } from './validate-catalogue.mjs';
 
@@ -57,7 +58,7 @@ export async function prepareCatalogue(options = {}) {
   return result;
 }
 
-async function prepare({ srcDir, outDir = DEFAULT_OUT_DIR, stampFile, force = false }) {
+async function prepare({ srcDir, outDir = DEFAULT_OUT_DIR, stampFile, force = false, maxShippedBytes = MAX_SHIPPED_BYTES }) {
   const started = performance.now();
   const sourceDir = resolveSourceDir(srcDir);
   const targetDir = resolve(outDir);
@@ -82,7 +83,9 @@ async function prepare({ srcDir, outDir = DEFAULT_OUT_DIR, stampFile, force = fa
   summary.warnings.push(...findFilingWarnings(cat.value, reci.value));
 
   const catOut = Buffer.from(`\uFEFF${cat.text}`, 'utf8');
-  const reciOut = Buffer.from(serialiseShippedRecipes(toShippedRecipes(reci.value)), 'utf8');
+  checkShippedSize(catOut.length, catPath, maxShippedBytes);
+  const reciOut = Buffer.from(shippedRecipeText(reci.value, reciPath), 'utf8');
+  checkShippedSize(reciOut.length, reciPath, maxShippedBytes);
   const outputPaths = FILES.map((name) => join(targetDir, name));
   await mkdir(targetDir, { recursive: true });
   await writeFilesAtomically([{ path: outputPaths[0], data: catOut }, { path: outputPaths[1], data: reciOut }]);
@@ -94,6 +97,16 @@ async function prepare({ srcDir, outDir = DEFAULT_OUT_DIR, stampFile, force = fa
     summary.warnings.push(`could not record the up-to-date stamp ${stampPath} (${error.code ?? error.message}); the next run will prepare again`);
   }
   return { ...summary, skipped: false, records: reci.value.length, bytesOut: catOut.length + reciOut.length, ms: Math.round(performance.now() - started) };
+}
+
+function shippedRecipeText(records, reciPath) {
+  try {
+    return serialiseShippedRecipes(toShippedRecipes(records));
+  } catch (error) {
+    // "Invalid string length": the text outgrew the engine's string limit.
+    if (error instanceof RangeError) checkShippedSize(Infinity, reciPath);
+    throw error;
+  }
 }
 
 async function main() {

@@ -1,9 +1,11 @@
 // Reads one catalogue source file: UTF-8 with or without a byte-order mark, one JSON text.
+import { constants } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
+import jsonc from 'jsonc-parser';
 import { CatalogueError } from './catalogue-error.mjs';
-import { lineAndColumn, locateJsonError } from './json-error-location.mjs';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const STRICT_JSON = { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false };
 
 /** Offset of the first byte that does not belong to a well-formed UTF-8 sequence (-1 when none). */
 export function firstBadUtf8Byte(bytes) {
@@ -35,32 +37,64 @@ export function firstBadUtf8Byte(bytes) {
   return -1;
 }
 
+const tooLarge = (path, bytes) => new CatalogueError(
+  `${path}: too large (${bytes} bytes): its text would not fit in one JavaScript string, which holds at most ${constants.MAX_STRING_LENGTH} characters`);
+
+/** The text of the bytes; refuses bytes that are not UTF-8 or whose text exceeds the engine's string limit. */
+export function decodeUtf8Text(bytes, path) {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch (error) {
+    if (error?.code === 'ERR_STRING_TOO_LONG') throw tooLarge(path, bytes.length);
+    throw new CatalogueError(`${path}: not valid UTF-8 text (first bad byte at offset ${firstBadUtf8Byte(bytes)}); save the file as UTF-8`);
+  }
+}
+
+/** Line and column (from 1) of the first syntax error, for the messages in which the engine gives none. */
+function firstSyntaxError(text) {
+  let first = null;
+  try {
+    jsonc.visit(text, {
+      onError(_code, _offset, _length, line, column) {
+        first = { line: line + 1, column: column + 1 };
+        throw first;
+      },
+    }, STRICT_JSON);
+  } catch (stopped) {
+    // Anything other than our own stop (a nesting deeper than the call stack) leaves the place unknown.
+    if (stopped !== first) return null;
+  }
+  return first;
+}
+
+/** "invalid JSON at line L, column C: problem", from the engine's message, located when it is not. */
+function describeSyntaxError(text, message) {
+  const placed = /^(.*) in JSON at position \d+ \(line (\d+) column (\d+)\)$/s.exec(message);
+  if (placed) return `invalid JSON at line ${placed[2]}, column ${placed[3]}: ${placed[1]}`;
+  // "Unexpected token ',', "...snippet..." is not valid JSON": the snippet says little in a 50 MB file.
+  const problem = /^(.*?), (?:\.\.\.)?".*" is not valid JSON$/s.exec(message)?.[1] ?? message;
+  const at = firstSyntaxError(text);
+  return at ? `invalid JSON at line ${at.line}, column ${at.column}: ${problem}` : `invalid JSON: ${problem}`;
+}
+
 /**
  * Returns the parsed value, the text (without byte-order mark) and the byte size of the file. Refuses (CatalogueError) a missing or
- * unreadable file, text that is not UTF-8, and text that is not valid JSON, saying where.
+ * unreadable file, one too large for the engine, text that is not UTF-8, and text that is not valid JSON, saying where.
  */
 export async function readJsonFile(path) {
   let bytes;
   try {
     bytes = await readFile(path);
   } catch (error) {
+    if (error.code === 'ERR_FS_FILE_TOO_LARGE') throw tooLarge(path, error.message.match(/\((\d+)\)/)?.[1] ?? 'over 2 GiB');
     const reason = error.code === 'ENOENT' ? 'file not found' : error.code === 'EISDIR' ? 'is a folder, not a file' : `cannot be read (${error.code ?? error.message})`;
     throw new CatalogueError(`${path}: ${reason}`);
   }
-  let text;
-  try {
-    text = strictUtf8.decode(bytes);
-  } catch {
-    const at = firstBadUtf8Byte(bytes);
-    throw new CatalogueError(`${path}: not valid UTF-8 text (first bad byte at offset ${at}); save the file as UTF-8`);
-  }
+  let text = decodeUtf8Text(bytes, path);
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
   try {
     return { value: JSON.parse(text), text, bytes: bytes.length };
   } catch (error) {
-    const found = locateJsonError(text);
-    if (!found) throw new CatalogueError(`${path}: invalid JSON: ${error.message}`);
-    const { line, column } = lineAndColumn(text, found.index);
-    throw new CatalogueError(`${path}: invalid JSON at line ${line}, column ${column}: ${found.problem}`);
+    throw new CatalogueError(`${path}: ${describeSyntaxError(text, error.message)}`);
   }
 }

@@ -7,6 +7,9 @@ const LIST_FIELDS = ['ingr', 'dir'];
 const MAX_LISTED = 10;
 
 const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+// Ids become part of picture addresses, so nothing but digits may pass.
+const DECIMAL_DIGITS = /^[0-9]+$/;
+const idProblem = (where, id) => (typeof id === 'string' && DECIMAL_DIGITS.test(id) ? null : `${where}: "id" must be a string of decimal digits, found ${describeValue(id)}`);
 
 function refuse(file, problems) {
   const listed = problems.slice(0, MAX_LISTED).map((problem) => `${file}: ${problem}`);
@@ -14,30 +17,37 @@ function refuse(file, problems) {
   throw new CatalogueError(listed.join('\n'));
 }
 
-/** Refuses a category tree whose nodes lack a text `title`, a text `id` or a `sub` list. */
+/**
+ * Refuses a category tree that is empty, whose nodes lack a text `title`, an id of decimal digits or
+ * a `sub` list, or whose main categories have no subcategory.
+ */
 export function checkCategoryTree(tree, file) {
   if (!Array.isArray(tree)) refuse(file, [`the top level must be an array of category nodes, found ${describeValue(tree)}`]);
+  if (tree.length === 0) refuse(file, ['the top level holds no main category']);
   const problems = [];
   // Walked with an explicit stack: a hostile file can nest deeper than the call stack allows.
-  const pending = tree.map((node, i) => ({ node, path: `node [${i}]` })).reverse();
+  const pending = tree.map((node, i) => ({ node, path: `node [${i}]`, main: true })).reverse();
   while (pending.length > 0) {
-    const { node, path } = pending.pop();
+    const { node, path, main } = pending.pop();
     if (!isObject(node)) {
       problems.push(`${path}: is ${describeValue(node)}, not a category object`);
       continue;
     }
     const where = typeof node.title === 'string' ? `${path} (${JSON.stringify(node.title)})` : path;
     if (typeof node.title !== 'string') problems.push(`${where}: "title" must be a string, found ${describeValue(node.title)}`);
-    if (typeof node.id !== 'string') problems.push(`${where}: "id" must be a string, found ${describeValue(node.id)}`);
+    const badId = idProblem(where, node.id);
+    if (badId) problems.push(badId);
     if (!Array.isArray(node.sub)) problems.push(`${where}: "sub" must be an array, found ${describeValue(node.sub)}`);
+    else if (main && node.sub.length === 0) problems.push(`${where}: "sub" lists no subcategory; a main category needs at least one`);
     else for (let i = node.sub.length - 1; i >= 0; i--) pending.push({ node: node.sub[i], path: `${path}.sub[${i}]` });
   }
   if (problems.length > 0) refuse(file, problems);
 }
 
-/** Refuses a recipe list whose records are not objects of the documented field types, or whose ids repeat. */
+/** Refuses an empty recipe list, and one whose records are not objects of the documented field types or whose ids repeat. */
 export function checkRecipes(records, file) {
   if (!Array.isArray(records)) refuse(file, [`the top level must be an array of recipe records, found ${describeValue(records)}`]);
+  if (records.length === 0) refuse(file, ['the top level holds no recipe record']);
   const problems = [];
   const firstIndexOfId = new Map();
   records.forEach((record, index) => {
@@ -47,7 +57,8 @@ export function checkRecipes(records, file) {
     }
     const { id } = record;
     const where = typeof id === 'string' ? `record ${index} (id ${JSON.stringify(id)})` : `record ${index}`;
-    if (typeof id !== 'string' || id === '') problems.push(`${where}: "id" must be a non-empty string, found ${describeValue(id)}`);
+    const badId = idProblem(where, id);
+    if (badId) problems.push(badId);
     else if (firstIndexOfId.has(id)) problems.push(`${where}: "id" repeats the id of record ${firstIndexOfId.get(id)}`);
     else firstIndexOfId.set(id, index);
     for (const field of TEXT_FIELDS) {
