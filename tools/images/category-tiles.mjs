@@ -162,8 +162,9 @@ const SCENES = {
 /** The tile file names, as the app derives them from the category titles. */
 export const TILE_NAMES = Object.keys(SCENES);
 
-export function drawCategoryTile(name) {
-  const raster = new Raster(TILE_WIDTH, TILE_HEIGHT);
+/** The tile of a category; `scale` below 1 draws the same scene with fewer pixels. */
+export function drawCategoryTile(name, scale = 1) {
+  const raster = new Raster(TILE_WIDTH, TILE_HEIGHT, null, scale);
   SCENES[name](raster, makeRandom(`tile/${name}`));
   return raster;
 }

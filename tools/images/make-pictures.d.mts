@@ -4,7 +4,7 @@ export const DEFAULT_OUT_DIR: string;
 export interface Picture {
   /** Path under the output folder, e.g. "cats/Seasonal.jpg". */
   file: string;
-  render(): Buffer;
+  render(scale: number): Buffer;
 }
 export const PICTURES: Picture[];
 
@@ -16,4 +16,4 @@ export interface MakePicturesResult {
   /** True when the outputs were already current and nothing was written. */
   skipped: boolean;
 }
-export function makePictures(outDir?: string, options?: { force?: boolean; stampFile?: string }): Promise<MakePicturesResult>;
+export function makePictures(outDir?: string, options?: { force?: boolean; stampFile?: string; scale?: number }): Promise<MakePicturesResult>;

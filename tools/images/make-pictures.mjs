@@ -23,13 +23,15 @@ export const DEFAULT_OUT_DIR = path.join(REPO_ROOT, 'public/assets/imgs');
 const TILE_QUALITY = 80;
 const BACKGROUND_QUALITY = 85;
 
-/** Every output: its path under the output folder and how to make its bytes. */
+const scaled = (pixels, scale) => Math.max(1, Math.round(pixels * scale));
+
+/** Every output: its path under the output folder and how to make its bytes at a scale (1: the shipped size). */
 export const PICTURES = [
-  ...TILE_NAMES.map((name) => ({ file: `cats/${name}.jpg`, render: () => encodeJpeg(drawCategoryTile(name), TILE_QUALITY) })),
-  { file: 'bg.jpg', render: () => encodeJpeg(drawBackgroundTile(), BACKGROUND_QUALITY) },
-  { file: 'tukava.png', render: () => encodePng(drawMakerMark(256)) },
-  { file: 'logo.png', render: () => encodePng(drawAppIcon(512)) },
-  { file: 'favicon.png', render: () => encodePng(drawAppIcon(64, { cornerRadius: 12 })) },
+  ...TILE_NAMES.map((name) => ({ file: `cats/${name}.jpg`, render: (scale) => encodeJpeg(drawCategoryTile(name, scale), TILE_QUALITY) })),
+  { file: 'bg.jpg', render: (scale) => encodeJpeg(drawBackgroundTile({ scale }), BACKGROUND_QUALITY) },
+  { file: 'tukava.png', render: (scale) => encodePng(drawMakerMark(scaled(256, scale))) },
+  { file: 'logo.png', render: (scale) => encodePng(drawAppIcon(scaled(512, scale))) },
+  { file: 'favicon.png', render: (scale) => encodePng(drawAppIcon(scaled(64, scale), { cornerRadius: 12 * scale })) },
 ];
 
 /** A hash of this tool's own modules, so editing a drawing makes the stamp stale. */
@@ -62,7 +64,7 @@ async function outputFacts(outDir) {
 async function isCurrent(stampFile, expected, outDir) {
   try {
     const stamp = JSON.parse(await readFile(stampFile, 'utf8'));
-    if (stamp?.version !== expected.version || stamp.sources !== expected.sources) return false;
+    if (stamp?.version !== expected.version || stamp.sources !== expected.sources || stamp.scale !== expected.scale) return false;
     return JSON.stringify(stamp.outputs) === JSON.stringify(await outputFacts(outDir));
   } catch {
     return false;
@@ -73,8 +75,9 @@ async function isCurrent(stampFile, expected, outDir) {
  * Makes the packaged pictures in `outDir` unless they are already current.
  * Returns the output folder, the files (relative to it) and whether the run was skipped.
  */
-export async function makePictures(outDir = DEFAULT_OUT_DIR, { force = false, stampFile = defaultStampFile(outDir) } = {}) {
-  const expected = { version: PICTURES_VERSION, sources: await sourceHash() };
+export async function makePictures(outDir = DEFAULT_OUT_DIR, { force = false, stampFile = defaultStampFile(outDir), scale = 1 } = {}) {
+  if (!(scale > 0 && scale <= 1)) throw new Error(`scale must be above 0 and at most 1, got ${scale}`);
+  const expected = { version: PICTURES_VERSION, sources: await sourceHash(), scale };
   const files = PICTURES.map(({ file }) => file);
   const folders = new Set(files.map((file) => path.dirname(path.join(outDir, file))));
   for (const folder of folders) await removeStaleTemporaries(folder);
@@ -83,15 +86,23 @@ export async function makePictures(outDir = DEFAULT_OUT_DIR, { force = false, st
     const target = path.join(outDir, file);
     await mkdir(path.dirname(target), { recursive: true });
     // One picture at a time, each through a temporary name, so an interrupted run never leaves half a picture.
-    await writeFilesAtomically([{ path: target, data: render() }]);
+    await writeFilesAtomically([{ path: target, data: render(scale) }]);
   }
   await writeStamp(stampFile, { ...expected, outputs: await outputFacts(outDir) });
   return { outDir, files, skipped: false };
 }
 
-const USAGE = 'usage: node tools/images/make-pictures.mjs [--out DIR] [--stamp FILE] [--force]';
+const USAGE = 'usage: node tools/images/make-pictures.mjs [--out DIR] [--stamp FILE] [--force] [--scale F]\n'
+  + '  --scale F  draw every picture at that fraction (above 0, at most 1) of its shipped size, for quick checks';
 
-const FLAGS = { out: { type: 'string' }, stamp: { type: 'string' }, force: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } };
+const FLAGS = { out: { type: 'string' }, stamp: { type: 'string' }, force: { type: 'boolean' }, scale: { type: 'string' }, help: { type: 'boolean', short: 'h' } };
+
+function readScale(text) {
+  if (text === undefined) return 1;
+  const scale = /^(?:0|1)?(?:\.\d+)?$/.test(text) ? Number(text) : Number.NaN;
+  if (!(scale > 0 && scale <= 1)) throw new Error(`--scale must be a number above 0 and at most 1, got "${text}"`);
+  return scale;
+}
 
 function parseArguments(args) {
   const values = readFlags(args, FLAGS);
@@ -99,6 +110,7 @@ function parseArguments(args) {
     outDir: values.out === undefined ? DEFAULT_OUT_DIR : path.resolve(values.out),
     stampFile: values.stamp === undefined ? undefined : path.resolve(values.stamp),
     force: values.force === true,
+    scale: readScale(values.scale),
     help: values.help === true,
   };
 }
@@ -111,7 +123,7 @@ async function main() {
   }
   const started = performance.now();
   try {
-    const { outDir, files, skipped } = await makePictures(options.outDir, { force: options.force, stampFile: options.stampFile });
+    const { outDir, files, skipped } = await makePictures(options.outDir, { force: options.force, stampFile: options.stampFile, scale: options.scale });
     const where = path.relative(process.cwd(), outDir) || '.';
     const seconds = ((performance.now() - started) / 1000).toFixed(2);
     console.log(skipped ? `pictures: ${files.length} files in ${where} are up to date` : `pictures: wrote ${files.length} files to ${where} in ${seconds} s`);

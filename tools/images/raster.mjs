@@ -26,21 +26,26 @@ export function shade(color, factor) {
     : mix(color, [1, 1, 1], Math.min(1, factor - 1));
 }
 
+/**
+ * Drawing happens in picture units; `scale` sets how many pixels one unit takes, so a picture can
+ * be drawn small (for quick checks) with the same drawing code.
+ */
 export class Raster {
-  constructor(width, height, background = null) {
-    this.width = width;
-    this.height = height;
+  constructor(width, height, background = null, scale = 1) {
+    this.scale = scale;
+    this.width = Math.max(1, Math.round(width * scale));
+    this.height = Math.max(1, Math.round(height * scale));
     this.data = new Float32Array(width * height * 4);
     if (background) this.fillWith(() => background);
   }
 
   /** Paints every pixel opaquely with the colour that `colorAt(x, y, out)` returns. */
   fillWith(colorAt) {
-    const { width, height, data } = this;
+    const { width, height, data, scale } = this;
     const out = [0, 0, 0];
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
-        const color = colorAt(x + 0.5, y + 0.5, out);
+        const color = colorAt((x + 0.5) / scale, (y + 0.5) / scale, out);
         const i = (y * width + x) * 4;
         data[i] = color[0];
         data[i + 1] = color[1];
@@ -53,28 +58,28 @@ export class Raster {
   /**
    * Composites a shape over the picture. `fill` is a colour or a function
    * `(x, y, out, distance)` returning one; `soften` widens the edge into a blur
-   * (shadows, steam), in pixels.
+   * (shadows, steam), in picture units; edges stay half a pixel wide at any scale.
    */
   paint(shape, fill, { opacity = 1, soften = 0 } = {}) {
-    const { width, height, data } = this;
-    const edge = 0.5 + soften;
-    const x0 = Math.max(0, Math.floor(shape.left - edge));
-    const y0 = Math.max(0, Math.floor(shape.top - edge));
-    const x1 = Math.min(width, Math.ceil(shape.right + edge));
-    const y1 = Math.min(height, Math.ceil(shape.bottom + edge));
+    const { width, height, data, scale } = this;
+    const edge = 0.5 + soften * scale;
+    const x0 = Math.max(0, Math.floor(shape.left * scale - edge));
+    const y0 = Math.max(0, Math.floor(shape.top * scale - edge));
+    const x1 = Math.min(width, Math.ceil(shape.right * scale + edge));
+    const y1 = Math.min(height, Math.ceil(shape.bottom * scale + edge));
     const solid = typeof fill === 'function' ? null : fill;
     const out = [0, 0, 0];
     for (let y = y0; y < y1; y++) {
-      const py = y + 0.5;
+      const py = (y + 0.5) / scale;
       for (let x = x0; x < x1; x++) {
-        const px = x + 0.5;
-        const distance = shape.distance(px, py);
+        const px = (x + 0.5) / scale;
+        const distance = shape.distance(px, py) * scale;
         if (distance >= edge) continue;
         let coverage = distance <= -edge ? 1 : (edge - distance) / (2 * edge);
         if (soften > 0) coverage = coverage * coverage * (3 - 2 * coverage);
         const alpha = coverage * opacity;
         if (alpha <= 0) continue;
-        const color = solid ?? fill(px, py, out, distance);
+        const color = solid ?? fill(px, py, out, distance / scale);
         const i = (y * width + x) * 4;
         const keep = 1 - alpha;
         data[i] = color[0] * alpha + data[i] * keep;
