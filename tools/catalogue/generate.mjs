@@ -5,11 +5,10 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeFilesAtomically } from './atomic-write.mjs';
+import { writeFilesAtomically } from '../node/atomic-write.ts';
 import { MAIN_CATEGORIES } from './category-table.mjs';
-import { optionsOrExit } from '../cli-args.mjs';
-import { parseOptions } from './cli-options.mjs';
-import { createRandom } from './random.mjs';
+import { optionsOrExit, readOptions } from '../node/arguments.ts';
+import { createRandom } from '../node/seeded-random.ts';
 import {
   caseVariant, digitLeadTitle, themeOf, writeDescription, writeForeignTitle, writeIngredients, writeLongTitle,
   writeSteps, writeTimes, writeTitle,
@@ -24,6 +23,7 @@ const NODE_COUNT = MAIN_CATEGORIES.reduce((n, main) => n + 1 + main.subs.length,
 /** Every category node's id names a recipe filed there, so fewer records cannot hold a valid tree. */
 export const MIN_COUNT = NODE_COUNT;
 
+const USAGE = 'usage: node tools/catalogue/generate.mjs [--out DIR] [--seed N] [--count N]';
 const BOM = '\uFEFF';
 const NON_ASCII_SCRIPTS = ['accents', 'greek', 'cyrillic', 'cjk', 'arabic', 'emoji'];
 
@@ -183,7 +183,7 @@ export async function writeGeneratedCatalogue({ outDir = DEFAULT_OUT_DIR, seed, 
 
 async function main() {
   const started = Date.now();
-  const options = optionsOrExit('generate', (args) => parseOptions(args, { out: 'string', seed: 'integer', count: 'integer' }));
+  const options = optionsOrExit('generate', (args) => readOptions(args, { out: 'string', seed: 'integer', count: 'integer' }), USAGE);
   const outDir = options.out === undefined ? DEFAULT_OUT_DIR : resolve(options.out);
   try {
     const result = await writeGeneratedCatalogue({ outDir, seed: options.seed, count: options.count });

@@ -6,14 +6,13 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { removeStaleTemporaries, writeFilesAtomically } from './atomic-write.mjs';
+import { removeStaleTemporaries, writeFilesAtomically } from '../node/atomic-write.ts';
 import { CatalogueError } from './catalogue-error.mjs';
-import { optionsOrExit } from '../cli-args.mjs';
-import { parseOptions } from './cli-options.mjs';
+import { optionsOrExit, readOptions } from '../node/arguments.ts';
 import { readJsonFile } from './read-json-file.mjs';
 import { serialiseShippedRecipes, toShippedRecipes } from './shipped-recipes.mjs';
 import { checkShippedSize, MAX_SHIPPED_BYTES } from './shipped-size-limit.mjs';
-import { fileFacts, readMatchingStamp, stampFileFor, writeStamp } from './up-to-date-stamp.mjs';
+import { fileFacts, readMatchingStamp, stampFileFor, writeStamp } from '../node/up-to-date-stamp.ts';
 import { checkCategoryTree, checkRecipes, findFilingWarnings } from './validate-catalogue.mjs';
 
 /** Bump whenever the shipped form changes, so stamps written by older versions no longer match. */
@@ -22,6 +21,7 @@ const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_SOURCE_DIR = join(REPO_ROOT, 'catalogue');
 export const DEFAULT_OUT_DIR = join(REPO_ROOT, 'public', 'assets', 'data');
 const FILES = ['cat.json', 'reci.json'];
+const USAGE = 'usage: node tools/catalogue/prepare.mjs [--src DIR] [--out DIR] [--stamp FILE] [--force]';
 
 /** The source folder setting: the given folder, else FORNELIA_CATALOGUE, else catalogue/ of the repo. */
 export function resolveSourceDir(srcDir, env = process.env) {
@@ -110,7 +110,7 @@ function shippedRecipeText(records, reciPath) {
 }
 
 async function main() {
-  const options = optionsOrExit('prepare', (args) => parseOptions(args, { src: 'string', out: 'string', stamp: 'string', force: 'flag' }));
+  const options = optionsOrExit('prepare', (args) => readOptions(args, { src: 'string', out: 'string', stamp: 'string', force: 'flag' }), USAGE);
   try {
     await prepareCatalogue({ srcDir: options.src, outDir: options.out, stampFile: options.stamp, force: options.force === true });
   } catch (error) {

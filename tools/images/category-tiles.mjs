@@ -2,7 +2,7 @@
 // the title over the bottom edge, so the food sits in the upper part and the bottom is
 // left to the table, shaded a little darker.
 import * as food from './food.mjs';
-import { makeRandom } from './random.mjs';
+import { createRandom } from '../node/seeded-random.ts';
 import { Raster, rgb } from './raster.mjs';
 import { box } from './shapes.mjs';
 import * as surfaces from './surfaces.mjs';
@@ -165,7 +165,7 @@ export const TILE_NAMES = Object.keys(SCENES);
 /** The tile of a category; `scale` below 1 draws the same scene with fewer pixels. */
 export function drawCategoryTile(name, scale = 1) {
   const raster = new Raster(TILE_WIDTH, TILE_HEIGHT, null, scale);
-  SCENES[name](raster, makeRandom(`tile/${name}`));
+  SCENES[name](raster, createRandom(`tile/${name}`));
   return raster;
 }
 

@@ -1,6 +1,6 @@
 // Abstract food shapes: each helper scatters or draws one kind of thing inside a disc
 // (the well of a plate or the inside of a bowl), seeded by the caller's random source.
-import { makeNoise } from './random.mjs';
+import { makeNoise } from './noise.mjs';
 import { blendInto, rgb, shade } from './raster.mjs';
 import { box, circle, ellipse, grow, intersect, leaf, length, shift, stroke, union, wedge } from './shapes.mjs';
 import { dropShadow, lightAt, lit } from './tableware.mjs';

@@ -6,16 +6,16 @@ import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { removeStaleTemporaries, writeFilesAtomically } from '../catalogue/atomic-write.mjs';
-import { stampFileFor, writeStamp } from '../catalogue/up-to-date-stamp.mjs';
-import { optionsOrExit, readFlags } from '../cli-args.mjs';
+import { removeStaleTemporaries, writeFilesAtomically } from '../node/atomic-write.ts';
+import { stampFileFor, writeStamp } from '../node/up-to-date-stamp.ts';
+import { optionsOrExit, readFlags } from '../node/arguments.ts';
 import { drawBackgroundTile } from './background.mjs';
 import { drawCategoryTile, TILE_NAMES } from './category-tiles.mjs';
 import { encodeJpeg, encodePng } from './encode.mjs';
 import { drawAppIcon, drawMakerMark } from './marks.mjs';
 
 /** Bump when the outputs change in a way the source hash would not notice (encoder settings). */
-export const PICTURES_VERSION = 1;
+export const PICTURES_VERSION = 2;
 
 const TOOL_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.resolve(TOOL_DIR, '../..');
@@ -34,13 +34,14 @@ export const PICTURES = [
   { file: 'favicon.png', render: (scale) => encodePng(drawAppIcon(scaled(64, scale), { cornerRadius: 12 * scale })) },
 ];
 
-/** A hash of this tool's own modules, so editing a drawing makes the stamp stale. */
+/** A hash of this tool's own modules and the random source they draw with, so editing a drawing makes the stamp stale. */
 async function sourceHash() {
   const hash = createHash('sha256');
-  const names = (await readdir(TOOL_DIR)).filter((name) => name.endsWith('.mjs')).sort();
-  for (const name of names) {
-    hash.update(name);
-    hash.update(await readFile(path.join(TOOL_DIR, name)));
+  const names = (await readdir(TOOL_DIR)).filter((name) => /\.(?:mjs|ts)$/.test(name) && !name.endsWith('.test.ts')).sort();
+  const modules = [...names.map((name) => path.join(TOOL_DIR, name)), fileURLToPath(import.meta.resolve('../node/seeded-random.ts'))];
+  for (const module of modules) {
+    hash.update(path.basename(module));
+    hash.update(await readFile(module));
   }
   return hash.digest('hex');
 }
@@ -95,7 +96,7 @@ export async function makePictures(outDir = DEFAULT_OUT_DIR, { force = false, st
 const USAGE = 'usage: node tools/images/make-pictures.mjs [--out DIR] [--stamp FILE] [--force] [--scale F]\n'
   + '  --scale F  draw every picture at that fraction (above 0, at most 1) of its shipped size, for quick checks';
 
-const FLAGS = { out: { type: 'string' }, stamp: { type: 'string' }, force: { type: 'boolean' }, scale: { type: 'string' }, help: { type: 'boolean', short: 'h' } };
+const FLAGS = { out: { type: 'string' }, stamp: { type: 'string' }, force: { type: 'boolean' }, scale: { type: 'string' } };
 
 function readScale(text) {
   if (text === undefined) return 1;
@@ -111,16 +112,11 @@ function parseArguments(args) {
     stampFile: values.stamp === undefined ? undefined : path.resolve(values.stamp),
     force: values.force === true,
     scale: readScale(values.scale),
-    help: values.help === true,
   };
 }
 
 async function main() {
   const options = optionsOrExit('make-pictures', parseArguments, USAGE);
-  if (options.help) {
-    console.log(USAGE);
-    return;
-  }
   const started = performance.now();
   try {
     const { outDir, files, skipped } = await makePictures(options.outDir, { force: options.force, stampFile: options.stampFile, scale: options.scale });

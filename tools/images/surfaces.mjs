@@ -1,6 +1,7 @@
 // Table-top textures. Each returns `colorAt(x, y, out)` for Raster.fillWith over a picture
 // of the given size; contrast is kept low so the food and any overlaid text stay the focus.
-import { makeFractalNoise, makeNoise, makeRandom, sampledField } from './random.mjs';
+import { createRandom } from '../node/seeded-random.ts';
+import { makeFractalNoise, makeNoise, sampledField } from './noise.mjs';
 import { blendInto as blend } from './raster.mjs';
 
 const TAU = Math.PI * 2;
@@ -11,7 +12,7 @@ export function wood({ seed, width, height, light, dark, plankHeight = 96, contr
   const warpNoise = makeFractalNoise(`${seed}/warp`, 3);
   const warp = sampledField(width, height, 4, (x, y) => warpNoise(x * 0.004, y * 0.012) * 36);
   const fibre = makeNoise(`${seed}/fibre`);
-  const random = makeRandom(`${seed}/planks`);
+  const random = createRandom(`${seed}/planks`);
   const planks = Array.from({ length: 64 }, () => ({ offset: random.range(0, 5000), tone: random.range(0.93, 1.06) }));
   return (x, y, out) => {
     const index = Math.floor(y / plankHeight);

@@ -6,8 +6,8 @@
 import { mkdir, readdir, readFile, rm, rmdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { writeFilesAtomically } from '../catalogue/atomic-write.mjs';
-import { optionsOrExit, readFlags } from '../cli-args.mjs';
+import { writeFilesAtomically } from '../node/atomic-write.ts';
+import { optionsOrExit, readFlags } from '../node/arguments.ts';
 import { encodeOpaquePng, encodePng } from '../images/encode.mjs';
 import { THEME_BLUE } from '../images/marks.mjs';
 import {
@@ -199,23 +199,18 @@ export async function makeNativeAssets({ android = DEFAULT_ANDROID_ROOT, ios = D
 }
 
 const USAGE = 'usage: node tools/native/make-native-assets.mjs [--android DIR] [--ios DIR]';
-const FLAGS = { android: { type: 'string' }, ios: { type: 'string' }, help: { type: 'boolean', short: 'h' } };
+const FLAGS = { android: { type: 'string' }, ios: { type: 'string' } };
 
 function parseArguments(args) {
   const values = readFlags(args, FLAGS);
   return {
     android: values.android === undefined ? DEFAULT_ANDROID_ROOT : path.resolve(values.android),
     ios: values.ios === undefined ? DEFAULT_IOS_ROOT : path.resolve(values.ios),
-    help: values.help === true,
   };
 }
 
 async function main() {
   const options = optionsOrExit('make-native-assets', parseArguments, USAGE);
-  if (options.help) {
-    console.log(USAGE);
-    return;
-  }
   const started = performance.now();
   try {
     const { written, removed, kept } = await makeNativeAssets(options);

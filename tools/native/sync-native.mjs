@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { optionsOrExit, readFlags } from '../cli-args.mjs';
+import { optionsOrExit, readFlags } from '../node/arguments.ts';
 import { buildRelease } from '../release/build-release.mjs';
 import { ReleaseConfigError, releaseConfigPath } from '../release/release-config.mjs';
 import { makeNativeAssets } from './make-native-assets.mjs';

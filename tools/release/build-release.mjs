@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { optionsOrExit, readFlags } from '../cli-args.mjs';
+import { optionsOrExit, readFlags } from '../node/arguments.ts';
 import { prepareAssets } from '../prepare-assets.mjs';
 import { contentPolicy, inlineScripts, withContentPolicy } from './content-policy.mjs';
 import { loopbackServers, readReleaseConfig, ReleaseConfigError, releaseConfigPath } from './release-config.mjs';

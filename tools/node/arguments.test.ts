@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { readFlags, wholeNumberIn } from './cli-args.mjs';
+import { describe, expect, it, vi } from 'vitest';
+import { optionsOrExit, readFlags, wholeNumberIn } from './arguments.ts';
 
 const FLAGS = { out: { type: 'string' as const }, force: { type: 'boolean' as const }, help: { type: 'boolean' as const, short: 'h' } };
 
@@ -49,5 +49,37 @@ describe('wholeNumberIn', () => {
     [undefined, {}, undefined],
   ])('reads %j within %j as %j', (text, range, expected) => {
     expect(wholeNumberIn(text, range)).toBe(expected);
+  });
+});
+
+describe('optionsOrExit', () => {
+  const USAGE = 'usage: tool [--out DIR]';
+  const exits = (args: string[]) => {
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(`out: ${line}`));
+    vi.spyOn(console, 'error').mockImplementation((line: string) => void printed.push(`err: ${line}`));
+    vi.spyOn(process, 'exit').mockImplementation((code) => {
+      throw new Error(`exit ${code}`);
+    });
+    let result: unknown;
+    try {
+      result = optionsOrExit('tool', (given) => readFlags(given, { out: { type: 'string' } }), USAGE, args);
+    } catch (error) {
+      result = (error as Error).message;
+    }
+    vi.restoreAllMocks();
+    return { result, printed };
+  };
+
+  it.each<[string[], unknown, string[]]>([
+    [['--out', 'x'], { out: 'x' }, []],
+    [['--help'], 'exit 0', [`out: ${USAGE}`]],
+    [['--colour', '-h'], 'exit 0', [`out: ${USAGE}`]],
+    [['--out=-h'], { out: '-h' }, []],
+    [['--colour'], 'exit 2', [`err: tool: unknown argument "--colour" (accepted: --out)\n${USAGE}`]],
+  ])('for %j gives %j and prints %j', (args, result, printed) => {
+    const run = exits(args);
+    expect(run.result).toEqual(typeof result === 'string' ? result : expect.objectContaining(result as object));
+    expect(run.printed).toEqual(printed);
   });
 });

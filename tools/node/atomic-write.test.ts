@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, matchesGlob, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { removeStaleTemporaries, temporaryPathFor, writeFilesAtomically } from './atomic-write.mjs';
+import { removeStaleTemporaries, temporaryPathFor, writeFilesAtomically } from './atomic-write.ts';
 
 // Above Linux's largest possible pid, so no process can ever have it.
 const DEAD_PID = 2 ** 22 + 1;

@@ -7,24 +7,24 @@ import { dirname, join } from 'node:path';
 const TEMPORARY = /^(.+)\.(\d+)\.tmp$/;
 
 /** The temporary name a process writes before renaming into `path`. */
-export const temporaryPathFor = (path, pid = process.pid) => `${path}.${pid}.tmp`;
+export const temporaryPathFor = (path: string, pid = process.pid) => `${path}.${pid}.tmp`;
 
-function isRunning(pid) {
+function isRunning(pid: number) {
   try {
     process.kill(pid, 0);
     return true;
   } catch (error) {
-    return error.code === 'EPERM';
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 
 /** Removes the temporaries in `dir` left by processes that are no longer running; returns their names. */
-export async function removeStaleTemporaries(dir) {
-  let names;
+export async function removeStaleTemporaries(dir: string): Promise<string[]> {
+  let names: string[];
   try {
     names = await readdir(dir);
   } catch (error) {
-    if (error.code === 'ENOENT') return [];
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
     throw error;
   }
   const stale = names.filter((name) => {
@@ -35,11 +35,16 @@ export async function removeStaleTemporaries(dir) {
   return stale;
 }
 
+export interface FileEntry {
+  path: string;
+  data: string | Uint8Array;
+}
+
 /** Writes every entry to a temporary file first and renames them into place only when all are written. */
-export async function writeFilesAtomically(entries) {
+export async function writeFilesAtomically(entries: FileEntry[]): Promise<void> {
   const folders = new Set(entries.map(({ path }) => dirname(path)));
   for (const folder of folders) await removeStaleTemporaries(folder);
-  const staged = [];
+  const staged: string[] = [];
   try {
     for (const { path, data } of entries) {
       const temp = temporaryPathFor(path);

@@ -1,33 +1,5 @@
-// Seeded randomness and tileable noise, so every picture is the same on every run.
-
-/** FNV-1a hash of a text, as an unsigned 32-bit number. */
-export function hashText(text) {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
-
-/** A small seeded generator (mulberry32) with the helpers the drawings use. */
-export function makeRandom(seed) {
-  let state = (typeof seed === 'string' ? hashText(seed) : seed) >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    range: (low, high) => low + (high - low) * next(),
-    int: (low, high) => low + Math.floor((high - low + 1) * next()),
-    pick: (items) => items[Math.floor(items.length * next())],
-    chance: (probability) => next() < probability,
-  };
-}
+// Smooth, seeded value noise, tileable when given a period, for the drawings' textures.
+import { hashText } from '../node/seeded-random.ts';
 
 function latticeValue(seed, ix, iy) {
   let h = Math.imul(ix, 0x27d4eb2d) ^ Math.imul(iy, 0x165667b1) ^ seed;
