@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { prepareAssets } from './prepare-assets.mjs';
+import { prepareAssets } from './prepare-assets.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const results = resolve(root, 'test-results');

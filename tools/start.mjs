@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { prepareAssets } from './prepare-assets.mjs';
+import { prepareAssets } from './prepare-assets.ts';
 import { serveUntilStopped } from './serve.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');

@@ -1,9 +1,9 @@
 // Draws the stand-in pictures of house ads: a portrait poster of flat colours with one big
 // motif, a few decorative shapes and a store-button bar, all text-free and the same on every run.
-import { encodePng } from '../../tools/images/encode.mjs';
+import { encodePng } from '../../tools/images/encode.ts';
 import { createRandom } from '../../tools/node/seeded-random.ts';
-import { Raster, mix, rgb, shade } from '../../tools/images/raster.mjs';
-import { box, circle, ellipse, intersect, leaf, ring, stroke, subtract } from '../../tools/images/shapes.mjs';
+import { Raster, mix, rgb, shade } from '../../tools/images/raster.ts';
+import { box, circle, ellipse, intersect, leaf, ring, stroke, subtract } from '../../tools/images/shapes.ts';
 
 export const PICTURE_WIDTH = 480;
 export const PICTURE_HEIGHT = 800;

@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CatalogueError } from './catalogue-error.mjs';
-import { prepareCatalogue } from './prepare.mjs';
+import { CatalogueError } from './catalogue-error.ts';
+import { prepareCatalogue } from './prepare.ts';
 
 const BOM = '\uFEFF';
-const PREPARE_CLI = join(import.meta.dirname, 'prepare.mjs');
+const PREPARE_CLI = join(import.meta.dirname, 'prepare.ts');
 const quiet = { log: () => {}, warn: () => {} };
 
 const CAT = [
@@ -239,7 +239,7 @@ describe('skipping work when the outputs are up to date', () => {
   });
 });
 
-describe('prepare.mjs command line', () => {
+describe('prepare.ts command line', () => {
   const run = (args: string[], env: Record<string, string> = {}) =>
     promisify(execFile)(process.execPath, [PREPARE_CLI, ...args], { env: { ...process.env, ...env } });
 

@@ -1,6 +1,6 @@
 import { constants } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8Text } from './read-json-file.mjs';
+import { decodeUtf8Text } from './read-json-file.ts';
 
 describe('decodeUtf8Text', () => {
   // Bytes are made per case: the first is half a gigabyte.

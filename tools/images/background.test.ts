@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawBackgroundTile } from './background.mjs';
+import { drawBackgroundTile } from './background.ts';
 
 describe('the background tile', () => {
   it('repeats seamlessly: drawn two tiles wide and high, every quadrant is the same tile', () => {

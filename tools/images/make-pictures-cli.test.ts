@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-const runCli = (args: string[], cwd: string) => promisify(execFile)(process.execPath, [join(import.meta.dirname, 'make-pictures.mjs'), ...args], { cwd });
+const runCli = (args: string[], cwd: string) => promisify(execFile)(process.execPath, [join(import.meta.dirname, 'make-pictures.ts'), ...args], { cwd });
 
-describe('make-pictures.mjs command line', () => {
+describe('make-pictures.ts command line', () => {
   // Runs that must draw nothing still name a scratch folder and start in the temporary one,
   // so a fault cannot draw into the app or leave files in the repo.
   let root: string;
@@ -20,7 +20,7 @@ describe('make-pictures.mjs command line', () => {
 
   it.concurrent.each([['--help'], ['-h']])('prints the usage for %s and draws nothing', async (flag) => {
     const { stdout } = await runCli([flag, '--out', scratch], root);
-    expect(stdout).toMatch(/^usage: node tools\/images\/make-pictures.mjs \[--out DIR\] \[--stamp FILE\] \[--force\] \[--scale F\]\n/);
+    expect(stdout).toMatch(/^usage: node tools\/images\/make-pictures.ts \[--out DIR\] \[--stamp FILE\] \[--force\] \[--scale F\]\n/);
     await expect(stat(scratch)).rejects.toMatchObject({ code: 'ENOENT' });
   });
 
@@ -37,7 +37,7 @@ describe('make-pictures.mjs command line', () => {
     const failure = await runCli([`--out=${scratch}`, ...args], root).catch((error) => error);
     expect(failure.code).toBe(2);
     expect(failure.stderr).toContain(`make-pictures: ${message}`);
-    expect(failure.stderr).toContain('usage: node tools/images/make-pictures.mjs');
+    expect(failure.stderr).toContain('usage: node tools/images/make-pictures.ts');
     await expect(stat(scratch)).rejects.toMatchObject({ code: 'ENOENT' });
   });
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makePictures } from './make-pictures.mjs';
+import { makePictures } from './make-pictures.ts';
 
 const TILES = ['CookingStyle', 'DietandHealth', 'DishType', 'Ingredient', 'MealType', 'Seasonal', 'SpecialCollections', 'WorldCuisine'];
 // Pictures a tenth as wide: the same drawing code, a fraction of the time.

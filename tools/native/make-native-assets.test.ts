@@ -5,9 +5,9 @@ import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANDROID_RES, DENSITIES, IOS_ASSETS, IOS_SPLASH_FILES, makeNativeAssets } from './make-native-assets.mjs';
+import { ANDROID_RES, DENSITIES, IOS_ASSETS, IOS_SPLASH_FILES, makeNativeAssets } from './make-native-assets.ts';
 
-const runCli = (args: string[], cwd: string) => promisify(execFile)(process.execPath, [join(import.meta.dirname, 'make-native-assets.mjs'), ...args], { cwd });
+const runCli = (args: string[], cwd: string) => promisify(execFile)(process.execPath, [join(import.meta.dirname, 'make-native-assets.ts'), ...args], { cwd });
 
 type Image = { width: number; height: number; data: Uint8Array };
 const THEME_BLUE = [0x4e, 0x8e, 0xf7, 255];
@@ -251,7 +251,7 @@ describe('makeNativeAssets on shells it cannot use or must not change', () => {
     const failure = await runCli(args, root).catch((error) => error);
     expect(failure.code).toBe(2);
     expect(failure.stderr).toContain(`make-native-assets: ${message}`);
-    expect(failure.stderr).toContain('usage: node tools/native/make-native-assets.mjs [--android DIR] [--ios DIR]');
+    expect(failure.stderr).toContain('usage: node tools/native/make-native-assets.ts [--android DIR] [--ios DIR]');
   });
 
   it('reports a run that fails with exit code 1', async () => {

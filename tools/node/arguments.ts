@@ -10,14 +10,14 @@ export interface FlagDeclaration {
 }
 
 /** Values by flag name: text for a "string" flag, true for a given "boolean" one, undefined when absent. */
-export type FlagValues = Record<string, string | boolean | undefined>;
+export type FlagValues<F extends Record<string, FlagDeclaration>> = { [K in keyof F]?: F[K]['type'] extends 'string' ? string : boolean };
 
 /**
  * Reads `args` against the declared flags and returns their values by name. Throws an Error naming
  * the argument for an unknown flag, a stray word, a missing or empty value, a value that looks like
  * a flag (write "--out=-x" to mean it) or a value on a switch.
  */
-export function readFlags(args: string[], flags: Record<string, FlagDeclaration>): FlagValues {
+export function readFlags<const F extends Record<string, FlagDeclaration>>(args: string[], flags: F): FlagValues<F> {
   const { values, tokens } = parseArgs({ args, options: flags, strict: false, allowPositionals: true, tokens: true });
   const accepted = Object.keys(flags).map((name) => `--${name}`).join(', ');
   for (const token of tokens) {
@@ -31,7 +31,7 @@ export function readFlags(args: string[], flags: Record<string, FlagDeclaration>
       throw new Error(`${shown} needs a value`);
     }
   }
-  return values as FlagValues;
+  return values as FlagValues<F>;
 }
 
 /**
@@ -47,8 +47,10 @@ export function wholeNumberIn(text: string | boolean | undefined, { min = 0, max
 export type OptionKind = 'string' | 'integer' | 'flag';
 
 /** Reads flags of the given kinds; an "integer" flag must be a whole number, else the reading fails. */
-export function readOptions(args: string[], accepted: Record<string, OptionKind>): Record<string, string | number | true> {
-  const declared = Object.fromEntries(Object.entries(accepted).map(([name, kind]) => [name, { type: kind === 'flag' ? 'boolean' as const : 'string' as const }]));
+export type OptionValues<A extends Record<string, OptionKind>> = { [K in keyof A]?: A[K] extends 'integer' ? number : A[K] extends 'flag' ? true : string };
+
+export function readOptions<const A extends Record<string, OptionKind>>(args: string[], accepted: A): OptionValues<A> {
+  const declared: Record<string, FlagDeclaration> = Object.fromEntries(Object.entries(accepted).map(([name, kind]) => [name, { type: kind === 'flag' ? 'boolean' : 'string' }]));
   const options: Record<string, string | number | true> = {};
   for (const [name, value] of Object.entries(readFlags(args, declared))) {
     if (value === undefined || value === false) continue;
@@ -60,7 +62,7 @@ export function readOptions(args: string[], accepted: Record<string, OptionKind>
     if (number === undefined) throw new Error(`--${name} must be a whole number from 0 to ${Number.MAX_SAFE_INTEGER}, got "${value}"`);
     options[name] = number;
   }
-  return options;
+  return options as OptionValues<A>;
 }
 
 const asksForHelp = (args: string[]) => {
