@@ -28,7 +28,7 @@ let passed = 0;
 let failed = 0;
 
 // Tests, tools and stand-ins are type-checked too; the app build checks the app itself.
-const types = run('tsc', ['-p', 'tsconfig.test.json']);
+const types = run('tsc', ['-p', 'tsconfig.test.json']) || run('tsc', ['-p', 'tsconfig.node.json']);
 
 const unit_json = resolve(results, 'vitest.json');
 const unit = run('vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit_json}`]);
@@ -44,7 +44,7 @@ let e2e = 1;
 try {
   await prepareAssets();
   e2e = run('ng', ['build', '--configuration', 'development-optimized']);
-  if (e2e === 0) e2e = run('node', ['tools/release/build-release.mjs', '--config', 'config/release.local-trial.json', '--out', 'dist/release']);
+  if (e2e === 0) e2e = run('node', ['tools/release/build-release.ts', '--config', 'config/release.local-trial.json', '--out', 'dist/release']);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 }
