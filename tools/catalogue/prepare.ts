@@ -34,7 +34,7 @@ async function sourceFacts(path: string) {
     return await fileFacts(path);
   } catch (error) {
     const hint = codeOf(error) === 'ENOENT'
-      ? 'file not found (make a sample catalogue with "node tools/catalogue/generate.ts", or point FORNELIA_CATALOGUE or --src at a folder holding cat.json and reci.json)'
+      ? 'file not found (make a sample catalogue with "npx node tools/catalogue/generate.ts", or point FORNELIA_CATALOGUE or --src at a folder holding cat.json and reci.json)'
       : `cannot be read (${codeOf(error) ?? messageOf(error)})`;
     throw new CatalogueError(`${path}: ${hint}`);
   }
