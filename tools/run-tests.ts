@@ -11,12 +11,12 @@ const results = resolve(root, 'test-results');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-function run(command, args, env = {}) {
+function run(command: string, args: string[], env: Record<string, string> = {}) {
   const done = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   return done.status ?? 1;
 }
 
-function read_json(file) {
+function read_json(file: string) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch {

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { prepareAssets } from './prepare-assets.ts';
-import { serveUntilStopped } from './serve.mjs';
+import { serveUntilStopped } from './serve.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 
