@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 // End-to-end journeys in Debian's Chromium (never a downloaded browser) against the
-// built app and the local stand-ins, which `tools/serve.mjs` starts on 127.0.0.1.
+// built app and the local stand-ins, which `tools/serve.ts` starts on 127.0.0.1.
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // The development build points at the image server on 8101, so the ports are those of `npm start`.
 const port = 8100;
@@ -38,7 +38,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: 'node tools/serve.mjs',
+    command: 'node tools/serve.ts',
     url: `http://127.0.0.1:${port}/index.html`,
     // A server already running on these ports (`npm start`) holds the developer's data: never use it.
     reuseExistingServer: false,

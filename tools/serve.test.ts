@@ -2,7 +2,7 @@ import { linkSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { shipsCurrentCatalogue } from './serve.mjs';
+import { shipsCurrentCatalogue } from './serve.ts';
 
 const CAT = '[{"id":"1","title":"Seasonal","sub":[]}]';
 const RECI = '[{"id":"101","title":"Stew"}]';

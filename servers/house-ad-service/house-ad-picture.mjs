@@ -1,9 +1,9 @@
 // Draws the stand-in pictures of house ads: a portrait poster of flat colours with one big
 // motif, a few decorative shapes and a store-button bar, all text-free and the same on every run.
-import { encodePng } from '../../tools/images/encode.mjs';
-import { makeRandom } from '../../tools/images/random.mjs';
-import { Raster, mix, rgb, shade } from '../../tools/images/raster.mjs';
-import { box, circle, ellipse, intersect, leaf, ring, stroke, subtract } from '../../tools/images/shapes.mjs';
+import { encodePng } from '../../tools/images/encode.ts';
+import { createRandom } from '../../tools/node/seeded-random.ts';
+import { Raster, mix, rgb, shade } from '../../tools/images/raster.ts';
+import { box, circle, ellipse, intersect, leaf, ring, stroke, subtract } from '../../tools/images/shapes.ts';
 
 export const PICTURE_WIDTH = 480;
 export const PICTURE_HEIGHT = 800;
@@ -64,7 +64,7 @@ export function drawHouseAdPicture({ motif, palette, seed }) {
   const colours = PALETTES[palette];
   if (!drawMotif) throw new RangeError(`no picture motif "${motif}" (known: ${MOTIF_NAMES.join(', ')})`);
   if (!colours) throw new RangeError(`no picture palette "${palette}" (known: ${Object.keys(PALETTES).join(', ')})`);
-  const random = makeRandom(`house ad ${seed}`);
+  const random = createRandom(`house ad ${seed}`);
   const w = PICTURE_WIDTH;
   const h = PICTURE_HEIGHT;
   // Flat bands rather than a smooth gradient keep the file small and look like poster art.

@@ -5,7 +5,7 @@
 // The key, account and allowed origins come from the environment or the development settings.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { optionsOrExit, readFlags, wholeNumberIn } from '../../tools/cli-args.mjs';
+import { optionsOrExit, readFlags, wholeNumberIn } from '../../tools/node/arguments.ts';
 import { listen, stop } from '../web/listen.mjs';
 import { openAdStore } from './ad-store.mjs';
 import { createHouseAdService } from './house-ad-service.mjs';

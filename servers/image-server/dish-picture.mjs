@@ -1,11 +1,11 @@
 // Draws the stand-in "photo" of a recipe: a plate or bowl of food-coloured shapes on a
 // table, with colours and layout seeded by the recipe id, so an id always gets the same picture.
-import { encodeJpeg } from '../../tools/images/encode.mjs';
-import * as food from '../../tools/images/food.mjs';
-import { makeRandom } from '../../tools/images/random.mjs';
-import { Raster, rgb, shade } from '../../tools/images/raster.mjs';
-import * as surfaces from '../../tools/images/surfaces.mjs';
-import { bowl, bowlRimShadow, cup, cutlery, napkin, plate } from '../../tools/images/tableware.mjs';
+import { encodeJpeg } from '../../tools/images/encode.ts';
+import * as food from '../../tools/images/food.ts';
+import { createRandom } from '../../tools/node/seeded-random.ts';
+import { Raster, rgb, shade } from '../../tools/images/raster.ts';
+import * as surfaces from '../../tools/images/surfaces.ts';
+import { bowl, bowlRimShadow, cup, cutlery, napkin, plate } from '../../tools/images/tableware.ts';
 
 export const DISH_WIDTH = 640;
 export const DISH_HEIGHT = 400;
@@ -130,7 +130,7 @@ const BOWL_KINDS = new Set(['soup', 'stew', 'salad', 'rice']);
 /** Paints the picture of the recipe with this id. */
 export function drawDishPicture(id) {
   const seed = `dish/${id}`;
-  const random = makeRandom(seed);
+  const random = createRandom(seed);
   const raster = new Raster(DISH_WIDTH, DISH_HEIGHT);
   raster.fillWith(tableFor(random));
 

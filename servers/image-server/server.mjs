@@ -4,7 +4,7 @@
 //        [--catalogue public/assets/data/reci.json] [--missing-every N] [--workers N]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { optionsOrExit, readFlags, wholeNumberIn } from '../../tools/cli-args.mjs';
+import { optionsOrExit, readFlags, wholeNumberIn } from '../../tools/node/arguments.ts';
 import { listen, stop } from '../web/listen.mjs';
 import { readCatalogueIds } from './catalogue-ids.mjs';
 import { createImageServer } from './image-server.mjs';

@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { listen, stop as stopServer } from '../../servers/web/listen.mjs';
 import { createStaticServer } from '../../servers/web/static-server.mjs';
-import { optionsOrExit } from '../cli-args.mjs';
+import { optionsOrExit } from '../node/arguments.ts';
 import { buildApp, webRootOf } from './app-build.mjs';
 import { FAVOURITE_COUNT, TYPED_TEXT } from './browse-plan.mjs';
 import { KEY_GAP_MS } from './browse-ui.mjs';

@@ -3,9 +3,9 @@
 import { existsSync } from 'node:fs';
 import { mkdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { CatalogueError } from '../catalogue/catalogue-error.mjs';
-import { writeGeneratedCatalogue } from '../catalogue/generate.mjs';
-import { prepareCatalogue } from '../catalogue/prepare.mjs';
+import { CatalogueError } from '../catalogue/catalogue-error.ts';
+import { writeGeneratedCatalogue } from '../catalogue/generate.ts';
+import { prepareCatalogue } from '../catalogue/prepare.ts';
 import { linkOrCopy } from './app-root.mjs';
 
 const hasCatalogue = (dir) => existsSync(join(dir, 'cat.json')) && existsSync(join(dir, 'reci.json'));

@@ -1,6 +1,6 @@
 // Command-line settings of `npm run bench`; anything unexpected is refused with a message.
 import { join, resolve } from 'node:path';
-import { readFlags, wholeNumberIn } from '../cli-args.mjs';
+import { readFlags, wholeNumberIn } from '../node/arguments.ts';
 
 export const DEFAULT_RUNS = 5;
 const MAX_RUNS = 50;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_COUNT, MIN_COUNT, generateCatalogue } from './generate.mjs';
+import { DEFAULT_COUNT, MIN_COUNT, generateCatalogue } from './generate.ts';
 
 type Node = { title: string; id: string; sub: Node[] };
 type Recipe = Record<string, unknown> & {
@@ -133,7 +133,7 @@ describe('generateCatalogue', () => {
   });
 });
 
-describe('generate.mjs command line', () => {
+describe('generate.ts command line', () => {
   let dir: string;
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'catalogue-generate-'));
@@ -141,7 +141,7 @@ describe('generate.mjs command line', () => {
   afterAll(() => rm(dir, { recursive: true, force: true }));
 
   it('writes the same bytes as the in-memory catalogue and prints a summary', async () => {
-    const { stdout } = await promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.mjs'), '--out', dir, '--seed', '3', '--count', '300']);
+    const { stdout } = await promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), '--out', dir, '--seed', '3', '--count', '300']);
     const expected = generateCatalogue({ seed: 3, count: 300 });
     expect(await readFile(join(dir, 'cat.json'), 'utf8')).toBe(expected.cat);
     expect(await readFile(join(dir, 'reci.json'), 'utf8')).toBe(expected.reci);
@@ -155,7 +155,7 @@ describe('generate.mjs command line', () => {
     [['--out'], '--out needs a value'],
   ])('rejects %j with exit code 2 and a message', async (args, message) => {
     // A scratch output and working folder, so a fault cannot write into the app's data.
-    const failure = promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.mjs'), `--out=${join(dir, 'never')}`, ...args], { cwd: dir });
+    const failure = promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), `--out=${join(dir, 'never')}`, ...args], { cwd: dir });
     await expect(failure).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(`generate: ${message}`) });
   });
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { prepareCatalogue } from './prepare.mjs';
+import { prepareCatalogue } from './prepare.ts';
 
 // The real-world test catalogue lives outside the repo; without it there is nothing to check here.
 const CORPUS = process.env.FORNELIA_CORPUS ?? resolve(fileURLToPath(import.meta.url), '../../../../shared/corpus');

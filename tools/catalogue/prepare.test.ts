@@ -1,14 +1,14 @@
 import { execFile } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, readdir, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, stat, truncate, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CatalogueError } from './catalogue-error.mjs';
-import { prepareCatalogue } from './prepare.mjs';
+import { CatalogueError } from './catalogue-error.ts';
+import { prepareCatalogue } from './prepare.ts';
 
 const BOM = '\uFEFF';
-const PREPARE_CLI = join(import.meta.dirname, 'prepare.mjs');
+const PREPARE_CLI = join(import.meta.dirname, 'prepare.ts');
 const quiet = { log: () => {}, warn: () => {} };
 
 const CAT = [
@@ -54,7 +54,7 @@ async function writeSource(files: { cat?: string | Buffer; reci?: string | Buffe
   if (files.reci !== undefined) await writeFile(join(src, 'reci.json'), files.reci);
 }
 const json = (value: unknown, bom = true) => `${bom ? BOM : ''}${JSON.stringify(value, null, 1)}`;
-const prepare = (extra: { force?: boolean } = {}) => prepareCatalogue({ srcDir: src, outDir: out, stampFile, ...quiet, ...extra });
+const prepare = (extra: { force?: boolean; maxShippedBytes?: number } = {}) => prepareCatalogue({ srcDir: src, outDir: out, stampFile, ...quiet, ...extra });
 
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'catalogue-prepare-'));
@@ -106,12 +106,6 @@ it('keeps a lone surrogate escaped in the source as the same value', async () =>
   expect(shipped[0].title).toBe('broken \ud800 half');
 });
 
-it('writes an empty recipe list as an empty array', async () => {
-  await writeSource({ cat: json(CAT), reci: json([]) });
-  await prepare();
-  expect(JSON.parse((await readFile(join(out, 'reci.json'), 'utf8')).slice(1))).toEqual([]);
-});
-
 describe('refusing a source that is not of the documented form', () => {
   const withRecord = (index: number, change: Record<string, unknown>) => json(RECIPES.map((r, i) => (i === index ? { ...r, ...change } : r)));
   const withCat = (change: (tree: any[]) => void) => {
@@ -123,13 +117,19 @@ describe('refusing a source that is not of the documented form', () => {
   it.each<[string, { cat?: string | Buffer; reci?: string | Buffer }, RegExp]>([
     ['a missing cat.json', { reci: json(RECIPES) }, /cat\.json: file not found/],
     ['a missing reci.json', { cat: json(CAT) }, /reci\.json: file not found/],
-    ['invalid JSON, saying where', { cat: json(CAT), reci: '[\n{"id": "1",}\n]' }, /reci\.json: invalid JSON at line 2, column 12: unexpected character "}"/],
+    ['invalid JSON, saying where', { cat: json(CAT), reci: '[\n{"id": "1",}\n]' }, /reci\.json: invalid JSON at line 2, column 12: Expected double-quoted property name$/],
+    ['a stray comma, saying where', { cat: json(CAT), reci: '[\n {"id": "1"},,\n]' }, /reci\.json: invalid JSON at line 2, column 14: Unexpected token ','$/],
+    ['an empty file', { cat: '', reci: json(RECIPES) }, /cat\.json: invalid JSON at line 1, column 1: Unexpected end of JSON input/],
     ['truncated JSON', { cat: json(CAT), reci: json(RECIPES).slice(0, 200) }, /reci\.json: invalid JSON at line \d+, column \d+/],
     ['text that is not UTF-8', { cat: json(CAT), reci: Buffer.from([0x5b, 0x22, 0xe9, 0x22, 0x5d]) }, /reci\.json: not valid UTF-8 text \(first bad byte at offset 2\)/],
     ['a recipe file whose top level is not an array', { cat: json(CAT), reci: json({ recipes: RECIPES }) }, /reci\.json: the top level must be an array of recipe records, found an object/],
     ['a record that is not an object', { cat: json(CAT), reci: json([RECIPES[0], 'recipe']) }, /reci\.json: record 1: is the string "recipe", not a recipe object/],
-    ['a numeric id', { cat: json(CAT), reci: withRecord(3, { id: 7 }) }, /reci\.json: record 3: "id" must be a non-empty string, found the number 7/],
-    ['an empty id', { cat: json(CAT), reci: withRecord(3, { id: '' }) }, /record 3 \(id ""\): "id" must be a non-empty string/],
+    ['an empty recipe list', { cat: json(CAT), reci: json([]) }, /reci\.json: the top level holds no recipe record/],
+    ['a numeric id', { cat: json(CAT), reci: withRecord(3, { id: 7 }) }, /reci\.json: record 3: "id" must be a string of decimal digits, found the number 7/],
+    ['an empty id', { cat: json(CAT), reci: withRecord(3, { id: '' }) }, /record 3 \(id ""\): "id" must be a string of decimal digits, found the string ""/],
+    ['a blank id', { cat: json(CAT), reci: withRecord(3, { id: '   ' }) }, /record 3 \(id "   "\): "id" must be a string of decimal digits/],
+    ['an id that is a path', { cat: json(CAT), reci: withRecord(3, { id: '../../x' }) }, /record 3 \(id "..\/..\/x"\): "id" must be a string of decimal digits/],
+    ['an id with a sign', { cat: json(CAT), reci: withRecord(3, { id: '-7' }) }, /record 3 \(id "-7"\): "id" must be a string of decimal digits/],
     ['a repeated id', { cat: json(CAT), reci: withRecord(4, { id: '1001' }) }, /record 4 \(id "1001"\): "id" repeats the id of record 1/],
     ['a title that is not a string', { cat: json(CAT), reci: withRecord(2, { title: 12 }) }, /record 2 \(id "1002"\): "title" must be a string, found the number 12/],
     ['a missing catmain', { cat: json(CAT), reci: withRecord(0, { catmain: undefined }) }, /record 0 \(id "25819"\): "catmain" must be a string, found nothing \(the field is missing\)/],
@@ -141,7 +141,11 @@ describe('refusing a source that is not of the documented form', () => {
     ['a favourite flag that is not a flag', { cat: json(CAT), reci: withRecord(0, { is_fav: 'no' }) }, /"is_fav" must be true or false, found the string "no"/],
     ['a category file whose top level is not an array', { cat: json({ cats: CAT }), reci: json(RECIPES) }, /cat\.json: the top level must be an array of category nodes/],
     ['a main category without a title', { cat: withCat((t) => delete t[1].title), reci: json(RECIPES) }, /cat\.json: node \[1\]: "title" must be a string, found nothing/],
-    ['a category id that is a number', { cat: withCat((t) => (t[0].id = 25819)), reci: json(RECIPES) }, /cat\.json: node \[0\] \("Seasonal"\): "id" must be a string, found the number 25819/],
+    ['a category id that is a number', { cat: withCat((t) => (t[0].id = 25819)), reci: json(RECIPES) }, /cat\.json: node \[0\] \("Seasonal"\): "id" must be a string of decimal digits, found the number 25819/],
+    ['a blank main category id', { cat: withCat((t) => (t[1].id = ' ')), reci: json(RECIPES) }, /cat\.json: node \[1\] \("Dish Type"\): "id" must be a string of decimal digits, found the string " "/],
+    ['a subcategory id that is a path', { cat: withCat((t) => (t[0].sub[1].id = '../../x')), reci: json(RECIPES) }, /cat\.json: node \[0\]\.sub\[1\] \("4th of July"\): "id" must be a string of decimal digits/],
+    ['an empty category tree', { cat: json([]), reci: json(RECIPES) }, /cat\.json: the top level holds no main category/],
+    ['a main category with no subcategory', { cat: withCat((t) => (t[1].sub = [])), reci: json(RECIPES) }, /cat\.json: node \[1\] \("Dish Type"\): "sub" lists no subcategory/],
     ['a main category without a sub list', { cat: withCat((t) => delete t[1].sub), reci: json(RECIPES) }, /node \[1\] \("Dish Type"\): "sub" must be an array, found nothing/],
     ['a subcategory without a sub list', { cat: withCat((t) => (t[0].sub[1].sub = null)), reci: json(RECIPES) }, /node \[0\]\.sub\[1\] \("4th of July"\): "sub" must be an array, found null/],
     ['a subcategory that is not an object', { cat: withCat((t) => (t[0].sub[0] = 'Christmas')), reci: json(RECIPES) }, /node \[0\]\.sub\[0\]: is the string "Christmas", not a category object/],
@@ -152,6 +156,23 @@ describe('refusing a source that is not of the documented form', () => {
     expect((failure as Error).message).toMatch(message);
     await expect(readdir(out)).rejects.toMatchObject({ code: 'ENOENT' });
     await expect(stat(stampFile)).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
+  it('refuses a shipped file over the size a phone can load, naming its source', async () => {
+    await writeSource({ cat: json(CAT), reci: json(RECIPES) });
+    const shippedSize = (await prepare({ force: true })).bytesOut;
+    await rm(out, { recursive: true });
+    const failure = await prepare({ maxShippedBytes: shippedSize / 2 }).catch((error: Error) => error);
+    expect(failure).toBeInstanceOf(CatalogueError);
+    expect((failure as Error).message).toMatch(new RegExp(`reci\\.json: the shipped file would be \\d+ bytes, over the ${shippedSize / 2} bytes a phone's web view can load`));
+    await expect(readdir(out)).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
+  it('refuses a source too large for the engine with that reason', async () => {
+    await writeSource({ cat: json(CAT), reci: '' });
+    // A sparse file: its size costs no disk and is refused before any byte is read.
+    await truncate(join(src, 'reci.json'), 3 * 2 ** 30);
+    await expect(prepare()).rejects.toThrow(/reci\.json: too large \(3221225472 bytes\): its text would not fit in one JavaScript string/);
   });
 
   it('lists every problem of a file, not only the first', async () => {
@@ -194,6 +215,20 @@ describe('skipping work when the outputs are up to date', () => {
     expect((await prepare({ force: true })).skipped).toBe(false);
   });
 
+  it('removes what a run killed while writing left behind, even when the outputs are up to date', async () => {
+    await prepare();
+    // The child writes the temporary the way the build step does and dies before its rename.
+    const writer = `import { writeFileSync } from 'node:fs';
+      writeFileSync(${JSON.stringify(join(out, 'reci.json'))} + '.' + process.pid + '.tmp', 'half a file');
+      process.kill(process.pid, 'SIGKILL');`;
+    const killed = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', writer]).catch((error) => error);
+    expect(killed.signal).toBe('SIGKILL');
+    expect(await readdir(out)).toHaveLength(3);
+
+    expect((await prepare()).skipped).toBe(true);
+    expect((await readdir(out)).sort()).toEqual(['cat.json', 'reci.json']);
+  });
+
   it('prepares again when the source folder setting points elsewhere', async () => {
     await prepare();
     const other = join(root, 'other');
@@ -204,7 +239,7 @@ describe('skipping work when the outputs are up to date', () => {
   });
 });
 
-describe('prepare.mjs command line', () => {
+describe('prepare.ts command line', () => {
   const run = (args: string[], env: Record<string, string> = {}) =>
     promisify(execFile)(process.execPath, [PREPARE_CLI, ...args], { env: { ...process.env, ...env } });
 
@@ -220,7 +255,7 @@ describe('prepare.mjs command line', () => {
     await writeSource({ cat: json(CAT), reci: withBadId() });
     const failure = await run(['--src', src, '--out', out, '--stamp', stampFile]).catch((error) => error);
     expect(failure.code).toBe(1);
-    expect(failure.stderr).toContain(`${join(src, 'reci.json')}: record 0: "id" must be a non-empty string`);
+    expect(failure.stderr).toContain(`${join(src, 'reci.json')}: record 0: "id" must be a string of decimal digits`);
     await expect(readdir(out)).rejects.toMatchObject({ code: 'ENOENT' });
   });
 

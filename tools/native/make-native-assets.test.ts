@@ -1,13 +1,10 @@
-import { execFile } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { promisify } from 'node:util';
+import { join } from 'node:path';
 import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANDROID_RES, DENSITIES, IOS_ASSETS, IOS_SPLASH_FILES, makeNativeAssets } from './make-native-assets.mjs';
-
-const runCli = (args: string[], cwd: string) => promisify(execFile)(process.execPath, [join(import.meta.dirname, 'make-native-assets.mjs'), ...args], { cwd });
+import { DENSITIES, IOS_SPLASH_FILES, makeNativeAssets } from './make-native-assets.ts';
+import { ADAPTIVE_XML, assets, makeShells, res, TEMPLATE_BACKGROUND, TEMPLATE_FOREGROUND, TEMPLATE_SPLASHES } from './native-shells.ts';
 
 type Image = { width: number; height: number; data: Uint8Array };
 const THEME_BLUE = [0x4e, 0x8e, 0xf7, 255];
@@ -35,57 +32,6 @@ function whiteBox(image: Image) {
     }
   }
   return { left, top, right, bottom };
-}
-
-const res = (file: string) => `android/${ANDROID_RES}/${file}`;
-const assets = (file: string) => `ios/${IOS_ASSETS}/${file}`;
-const TEMPLATE_FOREGROUND = res('drawable-v24/ic_launcher_foreground.xml');
-const TEMPLATE_BACKGROUND = res('drawable/ic_launcher_background.xml');
-const ADAPTIVE_XML = [res('mipmap-anydpi-v26/ic_launcher.xml'), res('mipmap-anydpi-v26/ic_launcher_round.xml')];
-
-/** The template's splash pictures in the fixture: small, in sizes that differ in both sides. */
-const TEMPLATE_SPLASHES: [string, number, number][] = [
-  [res('drawable/splash.png'), 120, 80],
-  [res('drawable-land-mdpi/splash.png'), 150, 90],
-  [res('drawable-port-mdpi/splash.png'), 90, 150],
-];
-
-/** A blank PNG of the given size, as the template ships. */
-function blankPng(width: number, height: number) {
-  const png = new pngjs.PNG({ width, height });
-  png.data.fill(255);
-  return pngjs.PNG.sync.write(png);
-}
-
-/** The shell folders as the project generator lays them out, with `extra` files on top. */
-async function makeShells(root: string, extra: Record<string, string | Buffer> = {}) {
-  const files: Record<string, string | Buffer> = {
-    'android/app/src/main/AndroidManifest.xml': '<manifest><application android:icon="@mipmap/ic_launcher" android:roundIcon="@mipmap/ic_launcher_round"/></manifest>',
-    [TEMPLATE_FOREGROUND]: '<vector/>',
-    [TEMPLATE_BACKGROUND]: '<vector/>',
-    [assets('Contents.json')]: '{"info":{"version":1,"author":"xcode"}}',
-    ...Object.fromEntries(TEMPLATE_SPLASHES.map(([file, width, height]) => [file, blankPng(width, height)])),
-    ...extra,
-  };
-  for (const [file, data] of Object.entries(files)) {
-    await mkdir(dirname(join(root, file)), { recursive: true });
-    await writeFile(join(root, file), data);
-  }
-  await mkdir(join(root, assets('AppIcon.appiconset')), { recursive: true });
-  await mkdir(join(root, assets('Splash.imageset')), { recursive: true });
-}
-
-/** Every file under `root`, relative to it, with its bytes. */
-async function snapshot(root: string) {
-  const names = (await readdir(root, { recursive: true })).sort();
-  const files = new Map<string, Buffer>();
-  for (const name of names) if ((await stat(join(root, name))).isFile()) files.set(name, await readFile(join(root, name)));
-  return files;
-}
-
-function expectSameFiles(after: Map<string, Buffer>, before: Map<string, Buffer>) {
-  expect([...after.keys()]).toEqual([...before.keys()]);
-  for (const [file, bytes] of before) expect(after.get(file)!.equals(bytes), file).toBe(true);
 }
 
 const byDensity = (make: (density: string, scale: number) => [string, number, number]) => DENSITIES.map(([density, scale]) => make(density, scale));
@@ -203,60 +149,5 @@ describe('makeNativeAssets', () => {
     expect(icon.images).toEqual([expect.objectContaining({ filename: 'AppIcon-512@2x.png', size: '1024x1024' })]);
     const splash = JSON.parse(await readFile(join(root, assets('Splash.imageset/Contents.json')), 'utf8'));
     expect(splash.images.map((entry: { filename: string }) => entry.filename).sort()).toEqual([...IOS_SPLASH_FILES].sort());
-  });
-
-  it('writes the same bytes when run again from the command line over its own output', async () => {
-    const before = await snapshot(root);
-    const { stdout } = await runCli(['--android', join(root, 'android'), `--ios=${join(root, 'ios')}`], root);
-    expect(stdout).toMatch(new RegExp(`^native assets: wrote ${result.written.length} files in `));
-    expectSameFiles(await snapshot(root), before);
-  });
-});
-
-describe('makeNativeAssets on shells it cannot use or must not change', () => {
-  let root: string;
-  beforeAll(async () => {
-    root = await mkdtemp(join(tmpdir(), 'native-assets-faults-'));
-  });
-  afterAll(() => rm(root, { recursive: true, force: true }));
-
-  it('keeps a template layer that something still names, and says where', async () => {
-    const dir = join(root, 'named');
-    await makeShells(dir, { [res('drawable/badge.xml')]: '<layer-list><item android:drawable="@drawable/ic_launcher_background"/></layer-list>' });
-    const result = await makeNativeAssets({ android: join(dir, 'android'), ios: join(dir, 'ios') });
-    expect(result.kept).toEqual([{ file: `${ANDROID_RES}/drawable/ic_launcher_background.xml`, usedBy: `${ANDROID_RES}/drawable/badge.xml` }]);
-    expect((await stat(join(dir, TEMPLATE_BACKGROUND))).isFile()).toBe(true);
-    await expect(stat(join(dir, TEMPLATE_FOREGROUND))).rejects.toMatchObject({ code: 'ENOENT' });
-  });
-
-  it.each([
-    ['a splash that is not a PNG', { [res('drawable-port-mdpi/splash.png')]: 'not a picture' }, [], /drawable-port-mdpi\/splash\.png is not a PNG picture/],
-    ['a splash far too large to be one', { [res('drawable-port-mdpi/splash.png')]: blankPng(1, 5000) }, [], /is 1x5000 pixels/],
-    ['no Android resources', {}, [`android/${ANDROID_RES}`], /no Android resources folder at /],
-    ['no iOS asset catalogue', {}, [`ios/${IOS_ASSETS}`], /no iOS asset catalogue folder at /],
-  ] as [string, Record<string, string | Buffer>, string[], RegExp][])('refuses %s and writes nothing', async (name, extra, missing, message) => {
-    const dir = join(root, name.replaceAll(' ', '-'));
-    await makeShells(dir, extra);
-    for (const folder of missing) await rm(join(dir, folder), { recursive: true });
-    const before = await snapshot(dir);
-    await expect(makeNativeAssets({ android: join(dir, 'android'), ios: join(dir, 'ios') })).rejects.toThrow(message);
-    expectSameFiles(await snapshot(dir), before);
-  });
-
-  it.each([
-    [['--androids', 'x'], 'unknown argument "--androids"'],
-    [['--ios'], '--ios needs a value'],
-    [['android'], 'unknown argument "android"'],
-  ])('refuses the command line %j with exit code 2 and the usage', async (args, message) => {
-    const failure = await runCli(args, root).catch((error) => error);
-    expect(failure.code).toBe(2);
-    expect(failure.stderr).toContain(`make-native-assets: ${message}`);
-    expect(failure.stderr).toContain('usage: node tools/native/make-native-assets.mjs [--android DIR] [--ios DIR]');
-  });
-
-  it('reports a run that fails with exit code 1', async () => {
-    const failure = await runCli(['--android', join(root, 'nowhere'), '--ios', join(root, 'nowhere')], root).catch((error) => error);
-    expect(failure.code).toBe(1);
-    expect(failure.stderr).toMatch(/^make-native-assets: no Android resources folder at /);
   });
 });

@@ -15,7 +15,7 @@ function build_with(config: Record<string, unknown> | null) {
   if (config) writeFileSync(file, JSON.stringify(config));
   else rmSync(file, { force: true });
   const before = existsSync(generated) ? statSync(generated).mtimeMs : null;
-  const done = spawnSync(process.execPath, ['tools/release/build-release.mjs', '--config', file, '--out', join(folder, 'out')], {
+  const done = spawnSync(process.execPath, ['tools/release/build-release.ts', '--config', file, '--out', join(folder, 'out')], {
     cwd: root,
     encoding: 'utf8',
     timeout: 60_000,
@@ -43,7 +43,7 @@ describe('the release build', () => {
   it('refuses a file that is not JSON', () => {
     const file = join(folder, 'broken.json');
     writeFileSync(file, '{"ios_id": ');
-    const done = spawnSync(process.execPath, ['tools/release/build-release.mjs', '--config', file], { cwd: root, encoding: 'utf8' });
+    const done = spawnSync(process.execPath, ['tools/release/build-release.ts', '--config', file], { cwd: root, encoding: 'utf8' });
     expect(done.status).toBe(2);
     expect(done.stderr).toContain('not valid JSON');
   });

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { contentPolicy, inlineScripts, withContentPolicy } from './content-policy.mjs';
-import { checkReleaseConfig, ReleaseConfigError } from './release-config.mjs';
-import { releaseEnvironmentSource } from './release-environment.mjs';
+import { contentPolicy, inlineScripts, withContentPolicy } from './content-policy.ts';
+import { checkReleaseConfig, ReleaseConfigError } from './release-config.ts';
+import { releaseEnvironmentSource } from './release-environment.ts';
 
 const read = (name: string) => JSON.parse(readFileSync(new URL(`../../config/${name}`, import.meta.url), 'utf8'));
 const LOCAL_TRIAL: Record<string, string> = read('release.local-trial.json');

@@ -1,2 +1,0 @@
-export class CatalogueError extends Error {}
-export function describeValue(value: unknown): string;

@@ -1,0 +1,30 @@
+// Writes the derived, git-ignored files the web build ships: the catalogue in its
+// fast-loading form (public/assets/data) and our generated pictures (public/assets/imgs).
+// The catalogue's source folder is a setting: FORNELIA_CATALOGUE, else catalogue/.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { writeGeneratedCatalogue } from './catalogue/generate.ts';
+import { DEFAULT_SOURCE_DIR, prepareCatalogue, resolveSourceDir } from './catalogue/prepare.ts';
+import { makePictures } from './images/make-pictures.ts';
+
+export async function prepareAssets() {
+  const srcDir = resolveSourceDir();
+  const missing = !existsSync(resolve(srcDir, 'reci.json')) || !existsSync(resolve(srcDir, 'cat.json'));
+  if (missing && srcDir === DEFAULT_SOURCE_DIR) {
+    // Our own sample catalogue is generated on first use rather than kept in git.
+    const made = await writeGeneratedCatalogue({ outDir: srcDir });
+    console.log(`generate: ${made.records} records, reci.json ${made.reciBytes} bytes -> ${srcDir}`);
+  } else if (missing) {
+    throw new Error(`No cat.json and reci.json in the catalogue folder ${srcDir}`);
+  }
+  await prepareCatalogue({ srcDir });
+  await makePictures();
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  prepareAssets().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

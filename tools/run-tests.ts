@@ -1,0 +1,63 @@
+// `npm test`: every test. Unit tests (Vitest), then the web builds and the end-to-end
+// journeys (Playwright in Debian's Chromium). Ends with one line of totals.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { prepareAssets } from './prepare-assets.ts';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const results = resolve(root, 'test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+function run(command: string, args: string[], env: Record<string, string> = {}) {
+  const done = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return done.status ?? 1;
+}
+
+function read_json(file: string) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+
+// Tests, tools and stand-ins are type-checked too; the app build checks the app itself.
+const types = run('tsc', ['-p', 'tsconfig.test.json']) || run('tsc', ['-p', 'tsconfig.node.json']);
+
+const unit_json = resolve(results, 'vitest.json');
+const unit = run('vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit_json}`]);
+const unit_report = read_json(unit_json);
+if (unit_report) {
+  passed += unit_report.numPassedTests;
+  failed += unit_report.numFailedTests;
+}
+
+// The journeys run against the development build and, for its policy and settings, the
+// local-trial release build beside it.
+let e2e = 1;
+try {
+  await prepareAssets();
+  e2e = run('ng', ['build', '--configuration', 'development-optimized']);
+  if (e2e === 0) e2e = run('node', ['tools/release/build-release.ts', '--config', 'config/release.local-trial.json', '--out', 'dist/release']);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+}
+if (e2e === 0) {
+  const e2e_json = resolve(results, 'playwright.json');
+  e2e = run('playwright', ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2e_json });
+  const stats = read_json(e2e_json)?.stats;
+  if (stats) {
+    passed += stats.expected + stats.flaky;
+    failed += stats.unexpected;
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+// Any step that did not end cleanly (a type error, a failed build, a crashed runner) fails the run.
+process.exit(types === 0 && unit === 0 && e2e === 0 ? 0 : 1);

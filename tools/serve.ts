@@ -1,0 +1,91 @@
+// Serves the built app and the local stand-ins on 127.0.0.1 until stopped.
+// Ports: FORNELIA_PORT (8100) for the app, IMG_PORT (8101) for the image server,
+// AD_PORT (8102) for the house-ad service (its database: HOUSE_AD_DB, else var/house-ads.sqlite),
+// and, when one has been built from the catalogue now shipped (npm run build:local-release), the
+// local-trial release build on RELEASE_PORT (8103).
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { listen, stop } from '../servers/web/listen.mjs';
+import { createStaticServer } from '../servers/web/static-server.mjs';
+import { startHouseAdService } from '../servers/house-ad-service/server.mjs';
+import { loadSettings } from '../servers/house-ad-service/settings.mjs';
+import { startImageServer } from '../servers/image-server/server.mjs';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const host = '127.0.0.1';
+
+export const LOCAL_RELEASE_DIR = resolve(root, 'dist/release/browser');
+const SHIPPED_DATA_DIR = resolve(root, 'public/assets/data');
+
+function sameBytes(a: string, b: string): boolean {
+  try {
+    const [left, right] = [statSync(a), statSync(b)];
+    if (left.size !== right.size) return false;
+    return (left.dev === right.dev && left.ino === right.ino) || readFileSync(a).equals(readFileSync(b));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a web build ships the catalogue files the image server now reads: one built from
+ * another catalogue would ask for pictures of ids that are not there.
+ */
+export function shipsCurrentCatalogue(buildDir: string, dataDir: string = SHIPPED_DATA_DIR): boolean {
+  return ['cat.json', 'reci.json'].every((name) => sameBytes(resolve(buildDir, 'assets/data', name), resolve(dataDir, name)));
+}
+
+export interface ServeOptions {
+  appPort?: number;
+  imgPort?: number;
+  adPort?: number;
+  releasePort?: number;
+  /** The house-ad database; var/house-ads.sqlite when not given. */
+  adDbPath?: string;
+}
+
+export async function serveAll({ appPort = 8100, imgPort = 8101, adPort = 8102, releasePort = 8103, adDbPath }: ServeOptions = {}) {
+  // The image server reads the shipped public/assets/data/reci.json; the house-ad service
+  // var/house-ads.sqlite unless another database is named.
+  const images = await startImageServer({ host, port: imgPort });
+  const ads = await startHouseAdService({ host, port: adPort, dbPath: adDbPath, ...loadSettings() });
+  const app = createStaticServer({ root: resolve(root, 'dist/app') });
+  await listen(app, { host, port: appPort });
+  let release = null;
+  if (existsSync(resolve(LOCAL_RELEASE_DIR, 'index.html'))) {
+    if (shipsCurrentCatalogue(LOCAL_RELEASE_DIR)) release = createStaticServer({ root: LOCAL_RELEASE_DIR });
+    else console.log('The local-trial release build in dist/release ships another catalogue: not served (npm run build:local-release makes a current one).');
+  }
+  if (release) await listen(release, { host, port: releasePort });
+  return {
+    app,
+    images,
+    ads,
+    release,
+    close: () => Promise.all([stop(app), stop(images), ads.close(), release && stop(release)]),
+  };
+}
+
+/** Serves until Ctrl+C or SIGTERM; ports from FORNELIA_PORT, IMG_PORT and AD_PORT, the house-ad database from HOUSE_AD_DB. Ends the process with 1 if a server cannot start. */
+export async function serveUntilStopped() {
+  const appPort = Number(process.env.FORNELIA_PORT || 8100);
+  const imgPort = Number(process.env.IMG_PORT || 8101);
+  const adPort = Number(process.env.AD_PORT || 8102);
+  const releasePort = Number(process.env.RELEASE_PORT || 8103);
+  const adDbPath = process.env.HOUSE_AD_DB ? resolve(process.env.HOUSE_AD_DB) : undefined;
+  let servers;
+  try {
+    servers = await serveAll({ appPort, imgPort, adPort, releasePort, adDbPath });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+  console.log(`\nFornelia is running: open http://${host}:${appPort}/ (image server on ${host}:${imgPort}, `
+    + `house-ad service on ${host}:${adPort}${servers.release ? `, local-trial release build on ${host}:${releasePort}` : ''}). Ctrl+C stops.`);
+  const stop = () => servers.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await serveUntilStopped();
