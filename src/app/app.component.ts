@@ -1,4 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import {
   IonApp,
   IonButton,
@@ -20,6 +20,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home.page';
 import { recsub_page } from '../pages/page-loaders';
+import { after_paint, when_idle } from '../pages/shared/after-paint';
 import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
@@ -36,6 +37,20 @@ interface MenuEntry {
   /** An outbound action; the menu stays open behind it. */
   task?: string;
   stars?: boolean;
+}
+
+/** Numbers the menu's parts in the order they are built; `count` is one past the last. */
+function menu_steps(groups: { heading?: string; entries: unknown[] }[], buttons: number) {
+  let step = 2;
+  const headings: number[] = [];
+  const entries: number[][] = [];
+  for (const group of groups) {
+    headings.push(group.heading ? step++ : -1);
+    entries.push(group.entries.map(() => step++));
+  }
+  const logo = step++;
+  const footer = step++;
+  return { headings, entries, logo, footer, count: footer + 1 + buttons };
 }
 
 /** The root shell: the navigation stack and the side menu attached to it. */
@@ -98,6 +113,13 @@ export class MyApp {
     { key: 'youtube', icon: 'logo-youtube', label: 'YouTube' },
   ];
   private readonly nav = viewChild.required(IonNav);
+  /**
+   * The order in which the menu's parts are built, one an idle moment: the header, the
+   * content, each heading and entry, the logo, the footer and each of its buttons.
+   */
+  readonly menu_steps = menu_steps(this.menu_groups, this.social_links.length);
+  /** How many of those parts are built. */
+  readonly menu_built = signal(0);
 
   constructor() {
     // Registered before the category screen's own handler, so start-up runs first.
@@ -107,7 +129,20 @@ export class MyApp {
         this.device.set_default_status_bar();
         this.pars.init_app();
         this.device.hide_splash();
+        after_paint(() => this.build_menu_part());
       });
+  }
+
+  /** One part of the side menu in an idle moment, then the next: building it all at once holds the page up. */
+  private build_menu_part(): void {
+    if (this.menu_built() >= this.menu_steps.count) return;
+    this.menu_built.update((built) => built + 1);
+    when_idle(() => this.build_menu_part());
+  }
+
+  /** The menu is opening: whatever is not built yet is built now. */
+  build_menu(): void {
+    this.menu_built.set(this.menu_steps.count);
   }
 
   openPage(key: string): void {

@@ -2,7 +2,8 @@ type Later = (run: () => void) => void;
 
 const next_frame: Later =
   typeof requestAnimationFrame === 'function' ? (run) => void requestAnimationFrame(run) : (run) => void setTimeout(run, 16);
-const when_idle: Later =
+/** Runs `run` when the page is idle, or after a second at the latest. */
+export const when_idle: Later =
   typeof requestIdleCallback === 'function'
     ? (run) => void requestIdleCallback(run, { timeout: 1000 })
     : (run) => void setTimeout(run, 0);
