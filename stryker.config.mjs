@@ -15,6 +15,9 @@ export default {
     'src/app/recipes/**/*.ts',
     'src/pages/**/*.ts',
     '!src/**/*.test.ts',
+    // Left out: the picture viewer only hands a rendered picture to the Panzoom library,
+    // which needs a layout that unit tests do not have; the browsing journey opens and closes it.
+    '!src/pages/recdet/image-viewer.page.ts',
   ],
   ignorePatterns: ['/dist', '/android', '/ios', '/var', '/catalogue', '/public/assets/data', '/public/assets/imgs', '/e2e', '/test-results', '/coverage'],
   reporters: ['clear-text', 'progress', 'html'],

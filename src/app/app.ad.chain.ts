@@ -23,7 +23,7 @@ interface ChainPlan {
 }
 
 /** The house ad that stands in for an AdMob ad unless `is_direct`; it starts before the report. */
-export function house_ad_fallback(host: ChainHost, is_direct: boolean): (error?: unknown) => void {
+function house_ad_fallback(host: ChainHost, is_direct: boolean): (error?: unknown) => void {
   return (error) => {
     if (!is_direct) host.show_myad(true);
     if (error !== undefined) host.log(error);

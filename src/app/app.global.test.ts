@@ -366,6 +366,7 @@ describe('outbound actions', () => {
     ['a recipe share sheet that rejects', (rig) => void (rig.share.share_text = () => Promise.reject(new Error('sheet closed'))), (rig) => rig.pars.share(undefined, 'text'), 'sheet closed'],
     ['a platform that cannot be asked', (rig) => void (rig.device.platform = () => { throw new Error('platform unknown'); }), (rig) => rig.pars.share(new Event('click'), 'text'), 'platform unknown'],
     ['a recipe that cannot be shared', () => {}, (rig) => rig.pars.qn_menu_click('share', { ...RECIPE, ingr: 'not a list' as never }), 'forEach'],
+    ['an overlay that cannot be shown', (rig) => void (rig.feedback.show_loading = () => { throw new Error('no overlay'); }), (rig) => rig.pars.show_loading('Please wait...'), 'no overlay'],
     ['a store that cannot be read', (rig) => void (rig.store.get = () => { throw new Error('store locked'); }), (rig) => void rig.pars.is_fav(RECIPE), 'store locked'],
   ])('reports %s and shows nothing else', async (_case, script, act, reported) => {
     const rig = make_rig();

@@ -117,12 +117,13 @@ export class GlobalPars {
   get_random(min: number, max: number): number | undefined {
     try {
       return get_random(min, max);
-      // Stryker disable BlockStatement,CallExpression: Math.random and the draw cannot fail; the guard is there as for every operation
-    } catch (error) {
+    }
+    // Stryker disable next-line BlockStatement: Math.random and the draw cannot fail; the guard is there as for every operation
+    catch (error) {
+      // Stryker disable next-line CallExpression: as above, never reached
       this.log(error);
       return undefined;
     }
-    // Stryker restore BlockStatement,CallExpression
   }
 
   // ---- catalogue ----------------------------------------------------------------

@@ -149,6 +149,12 @@ describe('star and share buttons', () => {
     // Reported once: the same damaged text found again is already kept.
     expect(rig.dialogs.lines).toHaveLength(1);
     expect(rig.store.get(STORE_KEYS.favs_backup)).toBe('["17","2');
+
+    // A star tap that is the first to meet the damage keeps the text and writes the list anew at once.
+    const first_tap = make_rig();
+    first_tap.store.set(STORE_KEYS.favs, '["17","2');
+    first_tap.pars.qn_menu_click('fav', recipe());
+    expect([first_tap.store.get(STORE_KEYS.favs), first_tap.store.get(STORE_KEYS.favs_backup)]).toEqual(['["17","4608"]', '["17","2']);
   });
 
   it('leaves a damaged value as it is when its text cannot be kept, and keeps a sound one out of the backup', () => {
