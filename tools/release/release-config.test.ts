@@ -79,6 +79,7 @@ describe('release page and configuration module', () => {
     expect(policy).toContain("connect-src 'self' https://ads.tukava.example;");
     expect(policy).not.toContain("'unsafe-eval'");
     expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("worker-src 'self';");
   });
 
   it('puts the policy right after the character set, once', () => {
