@@ -3,6 +3,7 @@
 // the ads' pictures, public so any web view can show them.
 import { createServer, STATUS_CODES } from 'node:http';
 import { matchesTag } from '../web/etag.mjs';
+import { guardConnections, SHORT_TIMEOUTS } from '../web/connection-guard.ts';
 import { houseAdOperations, pictureFileName } from './operations.mjs';
 import { BodyRefused, readBody } from './request-body.mjs';
 import { checkSettings } from './settings.mjs';
@@ -60,13 +61,14 @@ function ownBase(server) {
 /**
  * Creates (does not start) the service. `store`: the ad store; `apiKey`, `accountId`,
  * `allowedOrigins`: its settings; `publicBase`: the address pictures are linked under (default:
- * the server's own); `maxBodyBytes`, `bodyTimeoutMs`: the limits on a request body; `warn`: where
+ * the server's own); `maxBodyBytes`, `bodyTimeoutMs`: the limits on a request body;
+ * `connectionLimits`: sockets at most, in all and per client; `warn`: where
  * failures inside the service are reported.
  * @param {object} options
  */
 export function createHouseAdService({
   store, apiKey, accountId, allowedOrigins, publicBase,
-  maxBodyBytes = DEFAULT_MAX_BODY_BYTES, bodyTimeoutMs = DEFAULT_BODY_TIMEOUT_MS, warn = console.error,
+  maxBodyBytes = DEFAULT_MAX_BODY_BYTES, bodyTimeoutMs = DEFAULT_BODY_TIMEOUT_MS, connectionLimits, warn = console.error,
 }) {
   const settings = checkSettings({ apiKey, accountId, allowedOrigins });
   const origins = new Set(settings.allowedOrigins);
@@ -164,7 +166,7 @@ export function createHouseAdService({
     return sendJson(response, 404, failureBody(404, 'no such operation or file'), corsHeaders(request.headers.origin));
   }
 
-  server = createServer({ maxHeaderSize: 16 * 1024 }, (request, response) => {
+  server = createServer({ maxHeaderSize: 16 * 1024, ...SHORT_TIMEOUTS }, (request, response) => {
     handle(request, response).catch((error) => {
       warn(`house-ad service: ${request.method} ${String(request.url).slice(0, 200)}: ${error?.stack ?? error}`);
       if (!response.headersSent) sendJson(response, 500, failureBody(500, 'the service failed; see its log'), { Connection: 'close' });
@@ -180,9 +182,8 @@ export function createHouseAdService({
       + `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`);
   });
   // The body has its own, shorter limit; these keep idle or slow clients from holding sockets.
-  server.headersTimeout = 10_000;
   server.requestTimeout = Math.max(30_000, bodyTimeoutMs + 10_000);
   server.keepAliveTimeout = 5_000;
-  server.maxConnections = 256;
+  guardConnections(server, connectionLimits);
   return server;
 }

@@ -2,6 +2,7 @@
 // GET/HEAD /data/img_rec_all/<id>.jpg with a picture drawn from the id, for the ids of a catalogue.
 import { createServer, STATUS_CODES } from 'node:http';
 import { matchesTag } from '../web/etag.mjs';
+import { guardConnections, SHORT_TIMEOUTS } from '../web/connection-guard.ts';
 import { DISH_STYLE } from './dish-picture.mjs';
 import { LruCache } from './lru-cache.mjs';
 import { MAX_URL_LENGTH, resolvePicturePath } from './picture-path.mjs';
@@ -47,7 +48,8 @@ function sendText(response, status, headers = {}) {
  * iterable of texts); `missing`: optional N leaving every id that is a multiple of N
  * without a picture; `cache`: bounds of the in-memory picture cache; `workers`,
  * `maxPendingRenders`, `renderTimeout` (ms) and `renderWorker` (module URL): the pool of
- * threads that draw new pictures; `warn`: where failed renders are reported.
+ * threads that draw new pictures; `connectionLimits`: sockets at most, in all and per client;
+ * `warn`: where failed renders are reported.
  * `server.stats()` gives the pool's counters; `server.close()` also ends its threads.
  */
 export function createImageServer({
@@ -58,6 +60,7 @@ export function createImageServer({
   maxPendingRenders,
   renderTimeout,
   renderWorker,
+  connectionLimits,
   warn = console.error,
 } = {}) {
   const known = new Set(ids ?? []);
@@ -116,7 +119,7 @@ export function createImageServer({
     response.end(request.method === 'HEAD' ? undefined : bytes);
   }
 
-  const server = createServer({ maxHeaderSize: 32 * 1024 }, (request, response) => {
+  const server = createServer({ maxHeaderSize: 32 * 1024, ...SHORT_TIMEOUTS }, (request, response) => {
     handle(request, response).catch((error) => {
       warn(`image server: ${request.method} ${String(request.url).slice(0, 200)}: ${error?.stack ?? error}`);
       if (!response.headersSent) sendText(response, 500);
@@ -130,10 +133,9 @@ export function createImageServer({
     socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   });
   // Keep slow or idle clients from holding sockets for long.
-  server.headersTimeout = 10_000;
   server.requestTimeout = 30_000;
   server.keepAliveTimeout = 5_000;
-  server.maxConnections = 256;
+  guardConnections(server, connectionLimits);
 
   server.stats = () => ({ ...pool.stats(), waiting, cached: pictures.size });
   // Closing stops the threads at once, so a process that closes its server can exit;
