@@ -13,7 +13,7 @@ export interface ImageServerOptions {
   maxPendingRenders?: number;
   /** Milliseconds one picture may take to draw before the request gets 503 (default 10 000). */
   renderTimeout?: number;
-  /** The worker module that draws pictures (default render-worker.mjs beside this file). */
+  /** The worker module that draws pictures (default render-worker.ts beside this file). */
   renderWorker?: URL | string;
   /** Where failed renders are reported (default console.error). */
   warn?: (line: string) => void;
@@ -32,6 +32,8 @@ export interface ImageServerStats {
   waiting: number;
   /** Pictures held in the in-memory cache. */
   cached: number;
+  /** Their bytes. */
+  cachedBytes: number;
 }
 
 export interface ImageServer extends Server {

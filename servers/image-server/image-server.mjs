@@ -4,9 +4,9 @@ import { createServer, STATUS_CODES } from 'node:http';
 import { matchesTag } from '../web/etag.mjs';
 import { guardConnections, SHORT_TIMEOUTS } from '../web/connection-guard.ts';
 import { DISH_STYLE } from './dish-picture.mjs';
-import { LruCache } from './lru-cache.mjs';
+import { LRUCache } from 'lru-cache';
 import { MAX_URL_LENGTH, resolvePicturePath } from './picture-path.mjs';
-import { RenderFailure, RenderPool } from './render-pool.mjs';
+import { RenderFailure, RenderPool } from './render-pool.ts';
 
 const SHARED_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -65,7 +65,8 @@ export function createImageServer({
 } = {}) {
   const known = new Set(ids ?? []);
   const isHeldBack = makeMissingRule(missing);
-  const pictures = new LruCache(cache);
+  // Bounded by bytes, so a crawl over every id cannot grow the server's memory without limit.
+  const pictures = new LRUCache({ maxSize: cache.maxBytes, max: cache.maxEntries, sizeCalculation: (bytes) => bytes.length });
   let waiting = 0;
   const pool = new RenderPool({ size: workers, maxPending: maxPendingRenders, timeout: renderTimeout, workerUrl: renderWorker });
 
@@ -137,7 +138,7 @@ export function createImageServer({
   server.keepAliveTimeout = 5_000;
   guardConnections(server, connectionLimits);
 
-  server.stats = () => ({ ...pool.stats(), waiting, cached: pictures.size });
+  server.stats = () => ({ ...pool.stats(), waiting, cached: pictures.size, cachedBytes: pictures.calculatedSize });
   // Closing stops the threads at once, so a process that closes its server can exit;
   // the callback waits for both the connections and the threads to end.
   const closeListener = server.close.bind(server);

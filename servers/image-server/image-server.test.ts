@@ -7,7 +7,6 @@ import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueIds } from './catalogue-ids.mjs';
 import { createImageServer, type ImageServer } from './image-server.mjs';
-import { LruCache } from './lru-cache.mjs';
 import { PICTURE, send, sendRaw, start, stop } from './http-test-client';
 
 describe('image server', () => {
@@ -158,23 +157,21 @@ describe('catalogueIds', () => {
   });
 });
 
-describe('LruCache', () => {
-  const bytes = (n: number) => Buffer.alloc(n);
-
-  it('drops the least recently used entries to stay within its byte and entry bounds', () => {
-    const cache = new LruCache({ maxBytes: 30, maxEntries: 3 });
-    cache.set('a', bytes(10));
-    cache.set('b', bytes(10));
-    cache.set('c', bytes(10));
-    cache.get('a');
-    cache.set('d', bytes(10));
-    expect(['a', 'b', 'c', 'd'].map((key) => cache.get(key) !== undefined)).toEqual([true, false, true, true]);
-    cache.set('e', bytes(25));
-    expect(cache.size).toBe(1);
-    expect(cache.bytes).toBe(25);
-    cache.set('huge', bytes(31));
-    expect(cache.get('huge')).toBeUndefined();
-    expect(cache.bytes).toBeLessThanOrEqual(30);
+describe('the picture cache', () => {
+  it('stays within its byte bound, dropping the least recently used pictures', async () => {
+    const { server, port } = await start({ ids: ['1', '2', '3', '4'], workers: 1, cache: { maxBytes: 100_000, maxEntries: 100 } });
+    try {
+      const sizes: number[] = [];
+      for (const id of ['1', '2', '3', '4', '1']) sizes.push((await send(port, PICTURE(id))).body.length);
+      const { cached, cachedBytes, renders } = server.stats();
+      expect(cachedBytes).toBeLessThanOrEqual(100_000);
+      expect(cached).toBeLessThan(4);
+      // The first picture was dropped to make room and had to be drawn again.
+      expect(renders).toBe(5);
+      expect(sizes[4]).toBe(sizes[0]);
+    } finally {
+      await stop(server);
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { createServer, request, type Server } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, fields, startTestService, tempFolder } from '../house-ad-service/test-service';
 import { createImageServer } from '../image-server/image-server.mjs';
 import { guardConnections, SHORT_TIMEOUTS } from './connection-guard.ts';
@@ -62,7 +62,7 @@ describe('a flood of idle and half-open sockets', () => {
   it('leaves one client its share of the cap, and other clients are served meanwhile', async () => {
     const port = await guarded({ maxConnections: 40, perClient: 8 });
     await flood(port, FLOOD_ADDRESSES[0], 30);
-    expect(stillOpen()).toBe(8);
+    await vi.waitFor(() => expect(stillOpen()).toBe(8));
     expect(await get(port)).toBe(200);
   });
 
@@ -77,7 +77,7 @@ describe('a flood of idle and half-open sockets', () => {
     const port = await listen(server);
     const slow = get(port, '/slow');
     for (const from of FLOOD_ADDRESSES) await flood(port, from, 4);
-    expect(stillOpen()).toBe(11);
+    await vi.waitFor(() => expect(stillOpen()).toBe(11));
     const answers = await Promise.all([get(port), get(port), get(port)]);
     expect(answers).toEqual([200, 200, 200]);
     answerSlow();
