@@ -36,6 +36,8 @@ export interface ClickCount {
   android: number;
   other: number;
   last_click: string | null;
+  /** Clicks refused for coming too often from one client. */
+  refused: number;
 }
 
 export interface AdStore {
@@ -43,6 +45,7 @@ export interface AdStore {
   ad(id: number): StoredAd | undefined;
   picture(id: number): { bytes: Buffer; type: string; tag: string } | undefined;
   recordClick(id: number, devType: 'i' | 'a' | ''): boolean;
+  recordRefusedClick(id: number, devType: 'i' | 'a' | ''): boolean;
   addAd(ad: NewHouseAd): number;
   removeAd(id: number): boolean;
   listAds(): ListedAd[];

@@ -6,7 +6,7 @@ import { dirname } from 'node:path';
 import { checkNewAd } from './ad-fields.mjs';
 import { seedAds } from './seed-ads.mjs';
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
   CREATE TABLE house_ads (
@@ -27,6 +27,16 @@ const SCHEMA = `
     clicked_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   );
   CREATE INDEX ad_clicks_by_ad ON ad_clicks (ad_id);
+`;
+
+// Version 2: clicks refused for coming too often from one client, kept apart from the counted ones.
+const REFUSED_CLICKS = `
+  CREATE TABLE refused_clicks (
+    ad_id INTEGER NOT NULL REFERENCES house_ads (id) ON DELETE CASCADE,
+    dev_type TEXT NOT NULL CHECK (dev_type IN ('i', 'a', '')),
+    refused_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  );
+  CREATE INDEX refused_clicks_by_ad ON refused_clicks (ad_id);
 `;
 
 /** node:sqlite, or a plain explanation on a Node without it (the PATH may hold an older one). */
@@ -60,10 +70,11 @@ function inTransaction(db, work) {
 function prepareSchema(db) {
   const { user_version: version } = db.prepare('PRAGMA user_version').get();
   if (version === SCHEMA_VERSION) return false;
-  if (version !== 0) throw new Error(`the database has schema version ${version}; this service knows ${SCHEMA_VERSION}`);
-  db.exec(SCHEMA);
+  if (version !== 0 && version !== 1) throw new Error(`the database has schema version ${version}; this service knows ${SCHEMA_VERSION}`);
+  if (version === 0) db.exec(SCHEMA);
+  db.exec(REFUSED_CLICKS);
   db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  return true;
+  return version === 0;
 }
 
 function prepareStatements(db) {
@@ -76,6 +87,7 @@ function prepareStatements(db) {
     picture: db.prepare('SELECT picture, picture_type, picture_tag FROM house_ads WHERE id = ?'),
     countClick: db.prepare('UPDATE house_ads SET clicks = clicks + 1 WHERE id = ?'),
     logClick: db.prepare('INSERT INTO ad_clicks (ad_id, dev_type) VALUES (?, ?)'),
+    logRefusedClick: db.prepare('INSERT INTO refused_clicks (ad_id, dev_type) SELECT id, ? FROM house_ads WHERE id = ?'),
     list: db.prepare(`
       SELECT id, name, ios_url, android_url, android_package, picture_type, length(picture) AS picture_bytes, clicks, added_at
       FROM house_ads ORDER BY id`),
@@ -85,7 +97,8 @@ function prepareStatements(db) {
         coalesce(sum(c.dev_type = 'i'), 0) AS ios,
         coalesce(sum(c.dev_type = 'a'), 0) AS android,
         coalesce(sum(c.dev_type = ''), 0) AS other,
-        max(c.clicked_at) AS last_click
+        max(c.clicked_at) AS last_click,
+        (SELECT count(*) FROM refused_clicks r WHERE r.ad_id = a.id) AS refused
       FROM house_ads a LEFT JOIN ad_clicks c ON c.ad_id = a.id
       GROUP BY a.id ORDER BY a.id`),
   };
@@ -147,6 +160,8 @@ export function openAdStore(dbPath, { seed = true } = {}) {
       statements.logClick.run(id, devType);
       return true;
     }),
+    /** Notes a click that was not counted; false when there is no such ad. */
+    recordRefusedClick: (id, devType) => statements.logRefusedClick.run(devType, id).changes === 1,
     /** Adds a checked ad (throws a RangeError naming a wrong field) and returns its new id. */
     addAd: (ad) => inTransaction(db, () => addCheckedAd(ad)),
     /** Removes the ad and its clicks; false when there is no such ad. */

@@ -24,7 +24,7 @@ const USAGE = `usage: npx node servers/house-ad-service/admin.mjs <command> [--d
   add --ios-url URL --android-url URL [--name TEXT] [--android-package NAME] [--picture FILE.png|FILE.jpg]
                        adds an ad (without --picture one is drawn) and prints its id
   remove ID            removes the ad and its clicks
-  clicks [--json]      clicks per ad, by platform
+  clicks [--json]      clicks per ad, by platform, and those refused for coming too often
 the database is ${path.relative(process.cwd(), DEFAULT_DB_PATH) || DEFAULT_DB_PATH} unless --db names another`;
 
 const DB_FLAG = { db: { type: 'string' } };
@@ -132,6 +132,7 @@ const COMMANDS = {
       ['android', (ad) => ad.android],
       ['other', (ad) => ad.other],
       ['last click', (ad) => ad.last_click ?? '-'],
+      ['refused', (ad) => ad.refused],
     ])}\n${total} clicks in all`;
   },
   add: (store, { ad }) => `added house ad ${store.addAd(ad)}`,

@@ -1,5 +1,7 @@
 import type { Server } from 'node:http';
 import type { AdStore } from './ad-store.mjs';
+import type { ConnectionLimits } from '../web/connection-guard.ts';
+import type { ClickLimitOptions } from './click-limit.ts';
 
 export const OPERATION_PREFIX: string;
 export const PICTURE_PREFIX: string;
@@ -17,6 +19,10 @@ export interface HouseAdServiceOptions {
   maxBodyBytes?: number;
   /** A body not all arrived by then gets 408 (default 10 s). */
   bodyTimeoutMs?: number;
+  /** Sockets at most, in all and per client address. */
+  connectionLimits?: ConnectionLimits;
+  /** Clicks counted per client address within a window (default 30 an hour). */
+  clickLimits?: ClickLimitOptions;
   warn?: (line: string) => void;
 }
 

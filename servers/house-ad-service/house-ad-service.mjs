@@ -4,6 +4,7 @@
 import { createServer, STATUS_CODES } from 'node:http';
 import { matchesTag } from '../web/etag.mjs';
 import { guardConnections, SHORT_TIMEOUTS } from '../web/connection-guard.ts';
+import { clickLimit } from './click-limit.ts';
 import { houseAdOperations, pictureFileName } from './operations.mjs';
 import { BodyRefused, readBody } from './request-body.mjs';
 import { checkSettings } from './settings.mjs';
@@ -62,20 +63,23 @@ function ownBase(server) {
  * Creates (does not start) the service. `store`: the ad store; `apiKey`, `accountId`,
  * `allowedOrigins`: its settings; `publicBase`: the address pictures are linked under (default:
  * the server's own); `maxBodyBytes`, `bodyTimeoutMs`: the limits on a request body;
- * `connectionLimits`: sockets at most, in all and per client; `warn`: where
+ * `connectionLimits`: sockets at most, in all and per client; `clickLimits`: clicks counted per
+ * client in a while; `warn`: where
  * failures inside the service are reported.
  * @param {object} options
  */
 export function createHouseAdService({
   store, apiKey, accountId, allowedOrigins, publicBase,
-  maxBodyBytes = DEFAULT_MAX_BODY_BYTES, bodyTimeoutMs = DEFAULT_BODY_TIMEOUT_MS, connectionLimits, warn = console.error,
+  maxBodyBytes = DEFAULT_MAX_BODY_BYTES, bodyTimeoutMs = DEFAULT_BODY_TIMEOUT_MS, connectionLimits, clickLimits, warn = console.error,
 }) {
   const settings = checkSettings({ apiKey, accountId, allowedOrigins });
   const origins = new Set(settings.allowedOrigins);
   const fixedBase = publicBase === undefined ? undefined : checkedBase(publicBase);
   let server;
   const pictureAddress = (id, type) => `${fixedBase ?? ownBase(server)}${PICTURE_PREFIX}${pictureFileName(id, type)}`;
-  const operations = houseAdOperations({ store, apiKey: settings.apiKey, accountId: settings.accountId, pictureAddress });
+  const operations = houseAdOperations({
+    store, apiKey: settings.apiKey, accountId: settings.accountId, pictureAddress, clicks: clickLimit(clickLimits),
+  });
 
   /** CORS headers for the request's origin: the origin echoed when allowed, and always Vary. */
   function corsHeaders(origin) {
@@ -128,7 +132,7 @@ export function createHouseAdService({
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       return sendJson(response, 400, failureBody(400, 'the body must be a JSON object'), cors);
     }
-    return sendJson(response, 200, operations[name](body), cors);
+    return sendJson(response, 200, operations[name](body, request.socket.remoteAddress ?? ''), cors);
   }
 
   function answerPicture(request, response, fileName) {

@@ -9,6 +9,7 @@ export const SUCCESS = 'SUCCESS';
 export const DENIED = 'DENIED';
 export const INVALID = 'INVALID';
 export const NOT_FOUND = 'NOT_FOUND';
+export const LIMITED = 'LIMITED';
 
 // C0 controls and DEL have no place in any field of the protocol.
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
@@ -43,21 +44,21 @@ function readFields(body, names) {
 }
 
 /**
- * The operations by name, each `(body) => answer`.
+ * The operations by name, each `(body, client) => answer`, `client` naming who sent it.
  * @param {{ store: import('./ad-store.mjs').AdStore, apiKey: string, accountId: string,
- *   pictureAddress: (id: number, type: string) => string }} context
+ *   pictureAddress: (id: number, type: string) => string, clicks: { take(client: string): boolean } }} context
  */
-export function houseAdOperations({ store, apiKey, accountId, pictureAddress }) {
+export function houseAdOperations({ store, apiKey, accountId, pictureAddress, clicks }) {
   const expectedKey = createHash('sha256').update(apiKey).digest();
   // Hashing both sides gives equal lengths, so the comparison takes the same time for any key.
   const keyMatches = (given) => typeof given === 'string'
     && timingSafeEqual(createHash('sha256').update(given).digest(), expectedKey);
 
   /** Checks the key and reads the fields, then hands them to `answer`. */
-  const operation = (names, answer) => (body) => {
+  const operation = (names, answer) => (body, client) => {
     if (!keyMatches(body.ApiKey)) return refusal(DENIED, 'ApiKey is not accepted');
     const { fields, refused } = readFields(body, names);
-    return refused ?? answer(fields);
+    return refused ?? answer(fields, client);
   };
 
   return {
@@ -76,9 +77,15 @@ export function houseAdOperations({ store, apiKey, accountId, pictureAddress }) 
         id: ad.id,
       };
     }),
-    AdClicked: operation(['DevType', 'id'], ({ DevType, id }) => (
-      store.recordClick(id, DevType) ? { Status: SUCCESS } : refusal(NOT_FOUND, `no house ad ${id}`)
-    )),
+    AdClicked: operation(['DevType', 'id'], ({ DevType, id }, client) => {
+      if (!store.ad(id)) return refusal(NOT_FOUND, `no house ad ${id}`);
+      if (!clicks.take(client)) {
+        store.recordRefusedClick(id, DevType);
+        return refusal(LIMITED, 'too many clicks from this client; try again later');
+      }
+      store.recordClick(id, DevType);
+      return { Status: SUCCESS };
+    }),
   };
 }
 

@@ -26,7 +26,7 @@ const USAGE = 'usage: npx node servers/house-ad-service/server.mjs [--host 127.0
  */
 export async function startHouseAdService({
   host = '127.0.0.1', port = DEFAULT_PORT, dbPath = DEFAULT_DB_PATH, apiKey, accountId, allowedOrigins, publicBase,
-  maxBodyBytes, bodyTimeoutMs, warn,
+  maxBodyBytes, bodyTimeoutMs, clickLimits, warn,
 } = {}) {
   let store;
   let server;
@@ -34,7 +34,9 @@ export async function startHouseAdService({
     // Settings first: a wrong one should not leave a new, seeded database behind.
     checkSettings({ apiKey, accountId, allowedOrigins });
     store = openAdStore(dbPath);
-    server = createHouseAdService({ store, apiKey, accountId, allowedOrigins, publicBase, maxBodyBytes, bodyTimeoutMs, warn });
+    server = createHouseAdService({
+      store, apiKey, accountId, allowedOrigins, publicBase, maxBodyBytes, bodyTimeoutMs, clickLimits, warn,
+    });
     await listen(server, { host, port }).catch((error) => {
       throw new Error(`cannot listen on ${host}:${port}: ${error.message}`);
     });

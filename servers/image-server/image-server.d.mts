@@ -1,4 +1,5 @@
 import type { Server } from 'node:http';
+import type { ConnectionLimits } from '../web/connection-guard.ts';
 
 export interface ImageServerOptions {
   /** Recipe ids that have pictures. */
@@ -15,6 +16,8 @@ export interface ImageServerOptions {
   renderTimeout?: number;
   /** The worker module that draws pictures (default render-worker.ts beside this file). */
   renderWorker?: URL | string;
+  /** Sockets at most, in all and per client address. */
+  connectionLimits?: ConnectionLimits;
   /** Where failed renders are reported (default console.error). */
   warn?: (line: string) => void;
 }
