@@ -4,7 +4,7 @@ import { MAIN_TITLES, draw_zero, expect_picture_loaded, expect_tiles, open_app }
 
 /** The house ads' click counts, as the service's own admin command reports them from its database. */
 function clicks_by_ad(): Map<number, number> {
-  const output = execFileSync(process.execPath, ['servers/house-ad-service/admin.mjs', 'clicks', '--json'], { encoding: 'utf8' });
+  const output = execFileSync(process.execPath, ['servers/house-ad-service/admin.ts', 'clicks', '--json'], { encoding: 'utf8' });
   return new Map((JSON.parse(output) as { id: number; clicks: number }[]).map((ad) => [ad.id, ad.clicks]));
 }
 

@@ -1,14 +1,14 @@
 // Posts a flood of "AdClicked" from one client to a house-ad service with its default limit
 // on a temporary database, and prints how many clicks were counted and how many refused.
-//   npx node servers/bench/click-flood.ts [--clicks 1000]
+//   npm run bench:clicks -- [--clicks 1000]
 import { mkdtemp, rm } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { openAdStore } from '../house-ad-service/ad-store.mjs';
+import { openAdStore } from '../house-ad-service/ad-store.ts';
 import { DEFAULT_CLICK_LIMIT } from '../house-ad-service/click-limit.ts';
-import { startHouseAdService } from '../house-ad-service/server.mjs';
+import { startHouseAdService } from '../house-ad-service/server.ts';
 
 const { values } = parseArgs({ options: { clicks: { type: 'string', default: '1000' } } });
 const CLICKS = Number(values.clicks);

@@ -1,14 +1,14 @@
 // Floods each stand-in on loopback with idle and half-open sockets from one client, and
 // times the requests of another client meanwhile. The flood is bounded: a fixed number of
 // sockets, held for a fixed time, then closed.
-//   npx node servers/bench/connection-flood.ts [--sockets 300] [--seconds 8]
+//   npm run bench:flood -- [--sockets 300] [--seconds 8]
 // The flood comes from 127.0.0.2, which Linux answers on loopback.
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { parseArgs } from 'node:util';
-import { listen, stop } from '../web/listen.mjs';
-import { createImageServer } from '../image-server/image-server.mjs';
-import { startHouseAdService } from '../house-ad-service/server.mjs';
+import { listen, stop } from '../web/listen.ts';
+import { createImageServer } from '../image-server/image-server.ts';
+import { startHouseAdService } from '../house-ad-service/server.ts';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,10 +1,10 @@
 // Prints the image server's resident memory while a client asks for many distinct pictures,
 // and again after a quiet spell, to show the picture cache and the render threads stay bounded.
-//   npx node servers/bench/image-memory.ts [--ids 2500] [--quiet-seconds 12]
+//   npm run bench:image-memory -- [--ids 2500] [--quiet-seconds 12]
 import { Agent, request } from 'node:http';
 import { parseArgs } from 'node:util';
-import { createImageServer } from '../image-server/image-server.mjs';
-import { listen, stop } from '../web/listen.mjs';
+import { createImageServer } from '../image-server/image-server.ts';
+import { listen, stop } from '../web/listen.ts';
 
 const { values } = parseArgs({ options: { ids: { type: 'string', default: '2500' }, 'quiet-seconds': { type: 'string', default: '12' } } });
 const IDS = Number(values.ids);

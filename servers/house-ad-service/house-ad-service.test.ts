@@ -4,8 +4,8 @@ import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAdStore } from './ad-store.mjs';
-import type { StartHouseAdServiceOptions } from './server.mjs';
+import { openAdStore } from './ad-store.ts';
+import type { StartHouseAdServiceOptions } from './server.ts';
 import {
   ACCOUNT, API_KEY, APP_ORIGIN, ORIGINS, TEA_TIME_PACKAGE, call, exchange, fields, sendRawBytes, startTestService, tempFolder,
 } from './test-service';

@@ -5,7 +5,7 @@ import { Agent, request, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startHouseAdService, type StartHouseAdServiceOptions } from './server.mjs';
+import { startHouseAdService, type StartHouseAdServiceOptions } from './server.ts';
 
 export const API_KEY = 'Test0Key1For2House3Ad4Service5X6';
 export const ACCOUNT = 'tukava-test';

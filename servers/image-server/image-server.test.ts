@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogueIds } from './catalogue-ids.mjs';
-import { createImageServer, type ImageServer } from './image-server.mjs';
+import { catalogueIds } from './catalogue-ids.ts';
+import { createImageServer, type ImageServer } from './image-server.ts';
 import { PICTURE, send, sendRaw, start, stop } from './http-test-client';
 
 describe('image server', () => {
@@ -175,7 +175,7 @@ describe('the picture cache', () => {
   });
 });
 
-describe('server.mjs on the command line', () => {
+describe('server.ts on the command line', () => {
   let folder: string;
   beforeAll(async () => {
     folder = await mkdtemp(join(tmpdir(), 'image-server-'));
@@ -184,7 +184,7 @@ describe('server.mjs on the command line', () => {
   afterAll(() => rm(folder, { recursive: true, force: true }));
 
   it('prints its address when ready, serves the catalogue ids and stops cleanly on SIGTERM', async () => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--port', '0', '--catalogue', join(folder, 'reci.json'), '--missing-every', '7', '--workers', '2'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--port', '0', '--catalogue', join(folder, 'reci.json'), '--missing-every', '7', '--workers', '2'], { stdio: ['ignore', 'pipe', 'pipe'] });
     try {
       const [line] = (await once(cli.stdout, 'data')).map(String);
       const match = /^image server on http:\/\/127\.0\.0\.1:(\d+)\/data\/img_rec_all\/\n$/.exec(line);
@@ -207,7 +207,7 @@ describe('server.mjs on the command line', () => {
     [['--colour'], 'unknown argument "--colour"'],
     [['--host='], '--host needs a value'],
   ])('exits with usage for the arguments %j', async (args, message) => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
     let errors = '';
     cli.stderr.on('data', (chunk) => (errors += chunk));
     const [code] = await once(cli, 'exit');
@@ -217,16 +217,16 @@ describe('server.mjs on the command line', () => {
   });
 
   it('prints the usage for --help and exits without listening', async () => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--help'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--help'], { stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     cli.stdout.on('data', (chunk) => (output += chunk));
     const [code] = await once(cli, 'exit');
     expect(code).toBe(0);
-    expect(output).toMatch(/^usage: node servers\/image-server\/server\.mjs \[--host 127\.0\.0\.1\] \[--port 8101\]/);
+    expect(output).toMatch(/^usage: npx node servers\/image-server\/server\.ts \[--host 127\.0\.0\.1\] \[--port 8101\]/);
   });
 
   it('exits with a message when the catalogue cannot be read', async () => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--port', '0', '--catalogue', join(folder, 'none.json')], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--port', '0', '--catalogue', join(folder, 'none.json')], { stdio: ['ignore', 'pipe', 'pipe'] });
     let errors = '';
     cli.stderr.on('data', (chunk) => (errors += chunk));
     const [code] = await once(cli, 'exit');

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderDishJpeg } from './dish-picture.mjs';
+import { renderDishJpeg } from './dish-picture.ts';
 import { CRASHING_ID, HANGING_IDS, THROWING_ID } from './fixtures/faulty-render-worker.ts';
 import { PICTURE, send, start, stop } from './http-test-client';
-import type { ImageServer } from './image-server.mjs';
+import type { ImageServer } from './image-server.ts';
 
 const FAULTY_WORKER = new URL('./fixtures/faulty-render-worker.ts', import.meta.url);
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => String(from + i));

@@ -1,8 +1,7 @@
-#!/usr/bin/env node
 // Prints how long the image server takes to fill one recipe list page: 51 new pictures
 // asked for at once over 6 keep-alive connections, as a browser does for one host.
-//   node servers/image-server/bench-first-view.mjs [--workers N] [--rounds 5]
-//        [--pictures 51] [--connections 6] [--module path/to/image-server.mjs]
+//   npm run bench:first-view -- [--workers N] [--rounds 5]
+//        [--pictures 51] [--connections 6] [--module path/to/image-server.ts] [--catalogue FILE]
 // Each round starts a fresh server and times three page loads: the first view (no
 // picture drawn yet, no render thread started), a second page of other new pictures
 // (threads already running) and the first page again (every picture cached).
@@ -11,9 +10,10 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
-import { readCatalogueIds } from './catalogue-ids.mjs';
-import { DEFAULT_CATALOGUE } from './server.mjs';
-import { listen, stop } from '../web/listen.mjs';
+import { readCatalogueIds } from '../image-server/catalogue-ids.ts';
+import type { createImageServer as CreateImageServer } from '../image-server/image-server.ts';
+import { DEFAULT_CATALOGUE } from '../image-server/server.ts';
+import { listen, stop } from '../web/listen.ts';
 
 const { values } = parseArgs({
   options: {
@@ -21,10 +21,11 @@ const { values } = parseArgs({
     rounds: { type: 'string', default: '5' },
     pictures: { type: 'string', default: '51' },
     connections: { type: 'string', default: '6' },
-    module: { type: 'string', default: new URL('./image-server.mjs', import.meta.url).pathname },
+    module: { type: 'string', default: new URL('../image-server/image-server.ts', import.meta.url).pathname },
+    catalogue: { type: 'string', default: DEFAULT_CATALOGUE },
   },
 });
-const count = (name) => {
+const count = (name: 'rounds' | 'pictures' | 'connections' | 'workers') => {
   const number = Number(values[name]);
   if (!Number.isSafeInteger(number) || number < 1) throw new Error(`--${name} needs a positive whole number, not "${values[name]}"`);
   return number;
@@ -33,10 +34,10 @@ const rounds = count('rounds');
 const pictures = count('pictures');
 const connections = count('connections');
 const workers = values.workers === undefined ? undefined : count('workers');
-const { createImageServer } = await import(pathToFileURL(path.resolve(values.module)).href);
+const { createImageServer }: { createImageServer: typeof CreateImageServer } = await import(pathToFileURL(path.resolve(values.module)).href);
 
-function fetchPicture(agent, port, id) {
-  return new Promise((done, fail) => {
+function fetchPicture(agent: Agent, port: number, id: string) {
+  return new Promise<number>((done, fail) => {
     const outgoing = request({ host: '127.0.0.1', port, path: `/data/img_rec_all/${id}.jpg`, agent }, (incoming) => {
       let length = 0;
       incoming.on('data', (chunk) => (length += chunk.length));
@@ -48,7 +49,7 @@ function fetchPicture(agent, port, id) {
 }
 
 /** Milliseconds until every picture of the page has arrived. */
-async function loadPage(port, ids) {
+async function loadPage(port: number, ids: string[]) {
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const started = performance.now();
   try {
@@ -59,11 +60,11 @@ async function loadPage(port, ids) {
   }
 }
 
-const { ids: catalogueIds } = await readCatalogueIds(DEFAULT_CATALOGUE);
+const { ids: catalogueIds } = await readCatalogueIds(values.catalogue);
 const allIds = [...catalogueIds];
 if (allIds.length < pictures * 2 * rounds) throw new Error(`the catalogue has too few ids for ${rounds} rounds of ${pictures} pictures`);
 
-const timings = { 'first view': [], 'next page, threads running': [], 'first page again, cached': [] };
+const timings: Record<string, number[]> = { 'first view': [], 'next page, threads running': [], 'first page again, cached': [] };
 for (let round = 0; round < rounds; round++) {
   const firstPage = allIds.slice(round * 2 * pictures, (round * 2 + 1) * pictures);
   const nextPage = allIds.slice((round * 2 + 1) * pictures, (round * 2 + 2) * pictures);
@@ -78,8 +79,8 @@ for (let round = 0; round < rounds; round++) {
   }
 }
 
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const ms = (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
 console.log(`${pictures} pictures over ${connections} keep-alive connections, ${rounds} rounds, `
   + `workers: ${workers ?? 'default'}, server: ${path.relative(process.cwd(), path.resolve(values.module))}`);
 for (const [name, list] of Object.entries(timings)) {

@@ -1,25 +1,25 @@
 #!/usr/bin/env node
 // Looks after the house ads in the service's database:
-//   npx node servers/house-ad-service/admin.mjs list [--json] [--db FILE]
-//   npx node servers/house-ad-service/admin.mjs add --ios-url URL --android-url URL [--name TEXT]
+//   npx node servers/house-ad-service/admin.ts list [--json] [--db FILE]
+//   npx node servers/house-ad-service/admin.ts add --ios-url URL --android-url URL [--name TEXT]
 //        [--android-package NAME] [--picture FILE.png|FILE.jpg] [--db FILE]
-//   npx node servers/house-ad-service/admin.mjs remove ID [--db FILE]
-//   npx node servers/house-ad-service/admin.mjs clicks [--json] [--db FILE]
+//   npx node servers/house-ad-service/admin.ts remove ID [--db FILE]
+//   npx node servers/house-ad-service/admin.ts clicks [--json] [--db FILE]
 // Refused command lines end with code 2, failures of the database or an unknown id with 1.
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { optionsOrExit, readFlags, wholeNumberIn } from '../../tools/cli-args.mjs';
+import { optionsOrExit, readFlags, wholeNumberIn, type FlagDeclaration } from '../../tools/cli-args.mjs';
 import { hashText } from '../../tools/images/random.mjs';
-import { checkNewAd } from './ad-fields.mjs';
-import { openAdStore } from './ad-store.mjs';
-import { drawHouseAdPicture, MOTIF_NAMES, PALETTES } from './house-ad-picture.mjs';
-import { MAX_PICTURE_BYTES } from './picture-check.mjs';
-import { DEFAULT_DB_PATH } from './server.mjs';
+import { checkNewAd, type NewHouseAd } from './ad-fields.ts';
+import { openAdStore, type AdStore } from './ad-store.ts';
+import { drawHouseAdPicture, MOTIF_NAMES, PALETTES } from './house-ad-picture.ts';
+import { MAX_PICTURE_BYTES } from './picture-check.ts';
+import { DEFAULT_DB_PATH } from './server.ts';
 
 const TOOL = 'house-ad admin';
-const USAGE = `usage: npx node servers/house-ad-service/admin.mjs <command> [--db FILE]
+const USAGE = `usage: npx node servers/house-ad-service/admin.ts <command> [--db FILE]
   list [--json]        the house ads
   add --ios-url URL --android-url URL [--name TEXT] [--android-package NAME] [--picture FILE.png|FILE.jpg]
                        adds an ad (without --picture one is drawn) and prints its id
@@ -27,8 +27,13 @@ const USAGE = `usage: npx node servers/house-ad-service/admin.mjs <command> [--d
   clicks [--json]      clicks per ad, by platform, and those refused for coming too often
 the database is ${path.relative(process.cwd(), DEFAULT_DB_PATH) || DEFAULT_DB_PATH} unless --db names another`;
 
-const DB_FLAG = { db: { type: 'string' } };
-const FLAGS = {
+type Flags = Record<string, FlagDeclaration>;
+type Values = Record<string, string | boolean | undefined>;
+type Command = 'list' | 'clicks' | 'remove' | 'add';
+type Options = { command: Command; id?: number; json: boolean; dbPath: string; ad?: NewHouseAd };
+
+const DB_FLAG: Flags = { db: { type: 'string' } };
+const FLAGS: Record<Command, Flags> = {
   list: { ...DB_FLAG, json: { type: 'boolean' } },
   clicks: { ...DB_FLAG, json: { type: 'boolean' } },
   remove: DB_FLAG,
@@ -42,50 +47,58 @@ const FLAGS = {
   },
 };
 
-function readPictureFile(file) {
+function readPictureFile(file: string) {
   try {
     const { size } = statSync(file);
     if (size > MAX_PICTURE_BYTES) throw new Error(`it is ${size} bytes; at most ${MAX_PICTURE_BYTES} are allowed`);
     return readFileSync(file);
   } catch (error) {
-    throw new Error(`cannot use the picture ${file}: ${error.message}`);
+    throw new Error(`cannot use the picture ${file}: ${(error as Error).message}`);
   }
 }
 
 /** A picture for an ad given none, picked by its addresses so the same ad always looks the same. */
-function drawnPicture(iosUrl, androidUrl) {
+function drawnPicture(iosUrl: string, androidUrl: string) {
   const hash = hashText(`${iosUrl} ${androidUrl}`);
   const palettes = Object.keys(PALETTES);
   return drawHouseAdPicture({ motif: MOTIF_NAMES[hash % MOTIF_NAMES.length], palette: palettes[(hash >>> 8) % palettes.length], seed: hash });
 }
 
-function readNewAd(values) {
-  for (const flag of ['ios-url', 'android-url']) if (values[flag] === undefined) throw new Error(`add needs --${flag}`);
-  const iosUrl = values['ios-url'];
-  const androidUrl = values['android-url'];
-  const picture = values.picture === undefined ? drawnPicture(iosUrl, androidUrl) : readPictureFile(values.picture);
-  const ad = { name: values.name ?? '', iosUrl, androidUrl, androidPackage: values['android-package'], picture };
+/** A string flag's text; every flag of "add" is one. */
+const textOf = (values: Values, name: string) => (typeof values[name] === 'string' ? values[name] : undefined);
+
+function readNewAd(values: Values): NewHouseAd {
+  const iosUrl = textOf(values, 'ios-url');
+  const androidUrl = textOf(values, 'android-url');
+  if (iosUrl === undefined) throw new Error('add needs --ios-url');
+  if (androidUrl === undefined) throw new Error('add needs --android-url');
+  const pictureFile = textOf(values, 'picture');
+  const picture = pictureFile === undefined ? drawnPicture(iosUrl, androidUrl) : readPictureFile(pictureFile);
+  const ad = { name: textOf(values, 'name') ?? '', iosUrl, androidUrl, androidPackage: textOf(values, 'android-package'), picture };
   // Checked here as well as on storing, so a wrong field is a refused command line.
   checkNewAd(ad);
   return ad;
 }
 
 // Every flag of every command, only to tell flag values from the command words around them.
-const ANY_FLAG = Object.assign({ help: { type: 'boolean', short: 'h' } }, ...Object.values(FLAGS));
+const ANY_FLAG: Flags = Object.assign({ help: { type: 'boolean', short: 'h' } }, ...Object.values(FLAGS));
 
-function parseCommand(args) {
+function parseCommand(args: string[]): Options | { command: 'help' } {
   const { tokens } = parseArgs({ args, options: ANY_FLAG, strict: false, allowPositionals: true, tokens: true });
   if (tokens.some((token) => token.kind === 'option' && token.name === 'help')) return { command: 'help' };
   // The command and the id of "remove" may stand anywhere among the flags.
   const [commandWord, idWord] = tokens.filter((token) => token.kind === 'positional');
   if (commandWord === undefined) throw new Error('name a command: list, add, remove or clicks');
-  const command = commandWord.value;
-  if (!Object.hasOwn(FLAGS, command)) throw new Error(`unknown command "${command}" (commands: list, add, remove, clicks)`);
+  if (commandWord.kind !== 'positional') throw new Error('name a command: list, add, remove or clicks');
+  const word = commandWord.value;
+  if (!Object.hasOwn(FLAGS, word)) throw new Error(`unknown command "${word}" (commands: list, add, remove, clicks)`);
+  const command = word as Command;
   const words = [commandWord];
   let id;
   if (command === 'remove') {
-    id = wholeNumberIn(idWord?.value ?? '', { min: 1 });
-    if (id === undefined) throw new Error(`remove needs the id of an ad, a whole number from 1, not ${idWord ? `"${idWord.value}"` : 'nothing'}`);
+    const idText = idWord?.kind === 'positional' ? idWord.value : undefined;
+    id = wholeNumberIn(idText ?? '', { min: 1 });
+    if (id === undefined) throw new Error(`remove needs the id of an ad, a whole number from 1, not ${idText === undefined ? 'nothing' : `"${idText}"`}`);
     words.push(idWord);
   }
   const rest = args.filter((_, index) => !words.some((word) => word.index === index));
@@ -94,18 +107,18 @@ function parseCommand(args) {
     command,
     id,
     json: values.json === true,
-    dbPath: values.db === undefined ? DEFAULT_DB_PATH : path.resolve(values.db),
+    dbPath: typeof values.db === 'string' ? path.resolve(values.db) : DEFAULT_DB_PATH,
     ad: command === 'add' ? readNewAd(values) : undefined,
   };
 }
 
-function table(rows, columns) {
+function table<Row>(rows: Row[], columns: [string, (row: Row) => unknown][]) {
   const widths = columns.map(([title, cell]) => Math.max(title.length, ...rows.map((row) => String(cell(row)).length)));
-  const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ').trimEnd();
+  const line = (cells: unknown[]) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ').trimEnd();
   return [line(columns.map(([title]) => title)), ...rows.map((row) => line(columns.map(([, cell]) => cell(row))))].join('\n');
 }
 
-const COMMANDS = {
+const COMMANDS: Record<Command, (store: AdStore, options: Options) => string> = {
   list(store, { json }) {
     const ads = store.listAds();
     if (json) return JSON.stringify(ads, null, 2);
@@ -135,9 +148,9 @@ const COMMANDS = {
       ['refused', (ad) => ad.refused],
     ])}\n${total} clicks in all`;
   },
-  add: (store, { ad }) => `added house ad ${store.addAd(ad)}`,
+  add: (store, { ad }) => `added house ad ${store.addAd(ad!)}`,
   remove(store, { id }) {
-    if (!store.removeAd(id)) throw new Error(`there is no house ad ${id}`);
+    if (!store.removeAd(id!)) throw new Error(`there is no house ad ${id}`);
     return `removed house ad ${id}`;
   },
 };
@@ -148,12 +161,12 @@ function main() {
     console.log(USAGE);
     return;
   }
-  let store;
+  let store: AdStore | undefined;
   try {
     store = openAdStore(options.dbPath);
     console.log(COMMANDS[options.command](store, options));
   } catch (error) {
-    console.error(`${TOOL}: ${error.message}`);
+    console.error(`${TOOL}: ${(error as Error).message}`);
     process.exitCode = 1;
   } finally {
     store?.close();

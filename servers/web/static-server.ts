@@ -3,11 +3,12 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -25,7 +26,7 @@ const TYPES = {
 };
 
 /** The file below `root` that a request path names, or null when it names none. */
-export function resolve_below(root, url_path) {
+export function resolve_below(root: string, url_path: string) {
   let path;
   try {
     path = decodeURIComponent(url_path);
@@ -37,7 +38,7 @@ export function resolve_below(root, url_path) {
   return file === root || file.startsWith(root + sep) ? file : null;
 }
 
-export function createStaticServer({ root }) {
+export function createStaticServer({ root }: { root: string }) {
   const base = resolve(root);
   return createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -88,7 +89,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   });
   const server = createStaticServer({ root: values.root });
   server.listen(Number(values.port), values.host, () => {
-    const { port } = server.address();
+    const { port } = server.address() as AddressInfo;
     console.log(`app on http://${values.host}:${port}/`);
   });
   const stop = () => server.close(() => process.exit(0));

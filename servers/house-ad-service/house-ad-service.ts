@@ -1,13 +1,16 @@
 // The HTTP side of the house-ad stand-in: POST /tukapublic.svc/<operation> with a JSON object,
 // answered in JSON, with CORS for the allowed web origins only; and GET /pictures/<id>.<png|jpg>,
 // the ads' pictures, public so any web view can show them.
-import { createServer, STATUS_CODES } from 'node:http';
-import { matchesTag } from '../web/etag.mjs';
-import { guardConnections, SHORT_TIMEOUTS } from '../web/connection-guard.ts';
-import { clickLimit } from './click-limit.ts';
-import { houseAdOperations, pictureFileName } from './operations.mjs';
-import { BodyRefused, readBody } from './request-body.mjs';
-import { checkSettings } from './settings.mjs';
+import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import type { AdStore } from './ad-store.ts';
+import { matchesTag } from '../web/etag.ts';
+import { guardConnections, SHORT_TIMEOUTS, type ConnectionLimits } from '../web/connection-guard.ts';
+import { clickLimit, type ClickLimitOptions } from './click-limit.ts';
+import { houseAdOperations, pictureFileName } from './operations.ts';
+import type { PictureType } from './picture-check.ts';
+import { BodyRefused, readBody } from './request-body.ts';
+import { checkSettings } from './settings.ts';
 
 export const OPERATION_PREFIX = '/tukapublic.svc/';
 export const PICTURE_PREFIX = '/pictures/';
@@ -20,11 +23,13 @@ const PREFLIGHT_MAX_AGE_SECONDS = '600';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Any failure before an operation runs, answered with an HTTP status and a JSON body. */
-function failureBody(status, message) {
+type Response = ServerResponse<IncomingMessage>;
+
+function failureBody(status: number, message?: string) {
   return { Status: 'ERROR', Message: message ?? STATUS_CODES[status] };
 }
 
-function sendJson(response, status, body, headers = {}) {
+function sendJson(response: Response, status: number, body: unknown, headers: Record<string, string> = {}) {
   const bytes = Buffer.from(JSON.stringify(body));
   response.writeHead(status, {
     ...headers,
@@ -36,12 +41,12 @@ function sendJson(response, status, body, headers = {}) {
   response.end(response.req.method === 'HEAD' ? undefined : bytes);
 }
 
-function isJsonContentType(header) {
+function isJsonContentType(header: string | undefined) {
   return typeof header === 'string' && header.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 /** The base address without a trailing slash; throws for anything but an http(s) address. */
-function checkedBase(base) {
+function checkedBase(base: string) {
   let url;
   try {
     url = new URL(base);
@@ -53,42 +58,53 @@ function checkedBase(base) {
 }
 
 /** The address this server is reached at, from its own socket (an unspecified host becomes 127.0.0.1). */
-function ownBase(server) {
-  const { address, port } = server.address();
+function ownBase(server: Server) {
+  const { address, port } = server.address() as AddressInfo;
   const host = address === '0.0.0.0' || address === '::' ? '127.0.0.1' : address;
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
-/**
- * Creates (does not start) the service. `store`: the ad store; `apiKey`, `accountId`,
- * `allowedOrigins`: its settings; `publicBase`: the address pictures are linked under (default:
- * the server's own); `maxBodyBytes`, `bodyTimeoutMs`: the limits on a request body;
- * `connectionLimits`: sockets at most, in all and per client; `clickLimits`: clicks counted per
- * client in a while; `warn`: where
- * failures inside the service are reported.
- * @param {object} options
- */
+export type HouseAdServiceOptions = {
+  store: AdStore;
+  apiKey: string;
+  accountId: string;
+  allowedOrigins: string[];
+  /** The address pictures are linked under; default the service's own address. */
+  publicBase?: string;
+  /** Larger bodies get 413 (default 16 kB). */
+  maxBodyBytes?: number;
+  /** A body not all arrived by then gets 408 (default 10 s). */
+  bodyTimeoutMs?: number;
+  /** Sockets at most, in all and per client address. */
+  connectionLimits?: ConnectionLimits;
+  /** Clicks counted per client address within a window (default 30 an hour). */
+  clickLimits?: ClickLimitOptions;
+  /** Where failures inside the service are reported. */
+  warn?: (line: string) => void;
+};
+
+/** Creates (does not start) the service; throws when a setting is wrong. */
 export function createHouseAdService({
   store, apiKey, accountId, allowedOrigins, publicBase,
   maxBodyBytes = DEFAULT_MAX_BODY_BYTES, bodyTimeoutMs = DEFAULT_BODY_TIMEOUT_MS, connectionLimits, clickLimits, warn = console.error,
-}) {
+}: HouseAdServiceOptions): Server {
   const settings = checkSettings({ apiKey, accountId, allowedOrigins });
   const origins = new Set(settings.allowedOrigins);
   const fixedBase = publicBase === undefined ? undefined : checkedBase(publicBase);
-  let server;
-  const pictureAddress = (id, type) => `${fixedBase ?? ownBase(server)}${PICTURE_PREFIX}${pictureFileName(id, type)}`;
+  let server: Server;
+  const pictureAddress = (id: number, type: PictureType) => `${fixedBase ?? ownBase(server)}${PICTURE_PREFIX}${pictureFileName(id, type)}`;
   const operations = houseAdOperations({
     store, apiKey: settings.apiKey, accountId: settings.accountId, pictureAddress, clicks: clickLimit(clickLimits),
   });
 
   /** CORS headers for the request's origin: the origin echoed when allowed, and always Vary. */
-  function corsHeaders(origin) {
+  function corsHeaders(origin: string | undefined): Record<string, string> {
     return origin !== undefined && origins.has(origin)
       ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
       : { Vary: 'Origin' };
   }
 
-  function answerPreflight(request, response, origin) {
+  function answerPreflight(request: IncomingMessage, response: Response, origin: string | undefined) {
     if (origin === undefined) {
       response.writeHead(204, { Allow: 'POST, OPTIONS' });
       return response.end();
@@ -105,7 +121,7 @@ export function createHouseAdService({
     response.end();
   }
 
-  async function answerOperation(request, response, name) {
+  async function answerOperation(request: IncomingMessage, response: Response, name: string) {
     const origin = request.headers.origin;
     if (request.method === 'OPTIONS') return answerPreflight(request, response, origin);
     const cors = corsHeaders(origin);
@@ -135,7 +151,7 @@ export function createHouseAdService({
     return sendJson(response, 200, operations[name](body, request.socket.remoteAddress ?? ''), cors);
   }
 
-  function answerPicture(request, response, fileName) {
+  function answerPicture(request: IncomingMessage, response: Response, fileName: string) {
     const headers = { 'X-Content-Type-Options': 'nosniff', 'Cross-Origin-Resource-Policy': 'cross-origin' };
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return sendJson(response, 405, failureBody(405, 'use GET'), { ...headers, Allow: 'GET, HEAD' });
@@ -155,7 +171,7 @@ export function createHouseAdService({
     response.end(request.method === 'HEAD' ? undefined : picture.bytes);
   }
 
-  async function handle(request, response) {
+  async function handle(request: IncomingMessage, response: Response) {
     // A request stream fails only when its client goes away; nothing is left to answer then.
     request.on('error', () => {});
     const target = request.url ?? '';
@@ -178,8 +194,11 @@ export function createHouseAdService({
     });
   });
   // Malformed requests never reach the handler; answer them plainly and drop the socket.
-  server.on('clientError', (error, socket) => {
-    if (!socket.writable || error.code === 'ECONNRESET') return socket.destroy();
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
     const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
     const body = JSON.stringify(failureBody(status));
     socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n`

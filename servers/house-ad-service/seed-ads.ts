@@ -1,6 +1,6 @@
 // The house ads a new database starts with: the maker's other (made-up) apps, each with a
 // picture of its own drawn on the spot.
-import { drawHouseAdPicture } from './house-ad-picture.mjs';
+import { drawHouseAdPicture } from './house-ad-picture.ts';
 
 const SEEDS = [
   { name: 'Soup World', slug: 'soup-world', androidPackage: 'tukava.soup.world', motif: 'bowl', palette: 'tomato' },

@@ -12,18 +12,20 @@ export const MAX_PICTURE_SIDE = 4096;
 export const PICTURE_TYPES = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
-};
+} as const;
+
+export type PictureType = keyof typeof PICTURE_TYPES;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-function checkSides(width, height) {
+function checkSides(width: number, height: number) {
   if (!(width >= 1 && height >= 1 && width <= MAX_PICTURE_SIDE && height <= MAX_PICTURE_SIDE)) {
     throw new RangeError(`the picture is ${width}x${height}; each side must be 1 to ${MAX_PICTURE_SIDE} pixels`);
   }
 }
 
 /** The PNG's size from its header, read before decoding so a tiny file cannot claim a vast picture. */
-function pngHeaderSides(bytes) {
+function pngHeaderSides(bytes: Buffer): [number, number] {
   if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') throw new RangeError('the PNG file has no header');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
@@ -31,9 +33,8 @@ function pngHeaderSides(bytes) {
 /**
  * `{ type, width, height }` of a PNG or JPEG file's bytes; throws a RangeError saying what is
  * wrong with anything else (other formats, truncated or damaged files, too large).
- * @param {Uint8Array} data
  */
-export function checkPicture(data) {
+export function checkPicture(data: Uint8Array): { type: PictureType; width: number; height: number } {
   const bytes = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
   if (bytes.length > MAX_PICTURE_BYTES) {
     throw new RangeError(`the picture is ${bytes.length} bytes; at most ${MAX_PICTURE_BYTES} are allowed`);
@@ -44,7 +45,7 @@ export function checkPicture(data) {
     try {
       png = PNG.sync.read(bytes);
     } catch (error) {
-      throw new RangeError(`the PNG file is damaged: ${error.message}`);
+      throw new RangeError(`the PNG file is damaged: ${(error as Error).message}`);
     }
     return { type: 'image/png', width: png.width, height: png.height };
   }

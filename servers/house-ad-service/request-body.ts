@@ -1,9 +1,11 @@
 // Reads a request body whole, within a size cap and a time limit, so a huge or trickling body
 // can neither fill memory nor hold a connection open.
+import type { IncomingMessage } from 'node:http';
 
 /** A body that was refused; `status` is the HTTP status to answer with (0: the client is gone). */
 export class BodyRefused extends Error {
-  constructor(status, message) {
+  readonly status: number;
+  constructor(status: number, message: string) {
     super(message);
     this.status = status;
   }
@@ -12,17 +14,14 @@ export class BodyRefused extends Error {
 /**
  * The body's bytes. Rejects with BodyRefused: 413 over `maxBytes` (declared or sent), 408 when
  * it has not all arrived within `timeoutMs`, 0 when the client went away.
- * @param {import('node:http').IncomingMessage} request
- * @param {{ maxBytes: number, timeoutMs: number }} limits
- * @returns {Promise<Buffer>}
  */
-export function readBody(request, { maxBytes, timeoutMs }) {
+export function readBody(request: IncomingMessage, { maxBytes, timeoutMs }: { maxBytes: number; timeoutMs: number }) {
   const declared = Number(request.headers['content-length']);
   if (declared > maxBytes) return Promise.reject(new BodyRefused(413, `the body may hold at most ${maxBytes} bytes`));
-  return new Promise((resolve, reject) => {
-    const chunks = [];
+  return new Promise<Buffer>((resolve, reject) => {
+    const chunks: Buffer[] = [];
     let size = 0;
-    const finish = (error) => {
+    const finish = (error?: BodyRefused) => {
       clearTimeout(timer);
       request.off('data', onData).off('end', onEnd).off('error', onGone).off('close', onClose);
       if (error) {
@@ -34,7 +33,7 @@ export function readBody(request, { maxBytes, timeoutMs }) {
         resolve(Buffer.concat(chunks, size));
       }
     };
-    const onData = (chunk) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > maxBytes) finish(new BodyRefused(413, `the body may hold at most ${maxBytes} bytes`));
       else chunks.push(chunk);

@@ -3,8 +3,10 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { checkNewAd } from './ad-fields.mjs';
-import { seedAds } from './seed-ads.mjs';
+import type { DatabaseSync } from 'node:sqlite';
+import { checkNewAd, type NewHouseAd } from './ad-fields.ts';
+import type { PictureType } from './picture-check.ts';
+import { seedAds } from './seed-ads.ts';
 
 const SCHEMA_VERSION = 2;
 
@@ -40,7 +42,7 @@ const REFUSED_CLICKS = `
 `;
 
 /** node:sqlite, or a plain explanation on a Node without it (the PATH may hold an older one). */
-function sqlite() {
+function sqlite(): typeof import('node:sqlite') {
   const module = process.getBuiltinModule?.('node:sqlite');
   if (!module) {
     throw new Error(`Node ${process.version} has no node:sqlite; `
@@ -50,11 +52,11 @@ function sqlite() {
 }
 
 /** A short tag that changes with the picture's bytes, for ETag. */
-function pictureTag(bytes) {
+function pictureTag(bytes: Uint8Array) {
   return createHash('sha256').update(bytes).digest('base64url').slice(0, 22);
 }
 
-function inTransaction(db, work) {
+function inTransaction<T>(db: DatabaseSync, work: () => T): T {
   // IMMEDIATE takes the write lock up front, so two writers wait for each other instead of failing.
   db.exec('BEGIN IMMEDIATE');
   try {
@@ -67,8 +69,8 @@ function inTransaction(db, work) {
   }
 }
 
-function prepareSchema(db) {
-  const { user_version: version } = db.prepare('PRAGMA user_version').get();
+function prepareSchema(db: DatabaseSync) {
+  const { user_version: version } = db.prepare('PRAGMA user_version').get() as { user_version: number };
   if (version === SCHEMA_VERSION) return false;
   if (version !== 0 && version !== 1) throw new Error(`the database has schema version ${version}; this service knows ${SCHEMA_VERSION}`);
   if (version === 0) db.exec(SCHEMA);
@@ -77,7 +79,7 @@ function prepareSchema(db) {
   return version === 0;
 }
 
-function prepareStatements(db) {
+function prepareStatements(db: DatabaseSync) {
   return {
     insertAd: db.prepare(`
       INSERT INTO house_ads (name, ios_url, android_url, android_package, picture, picture_type, picture_tag)
@@ -104,15 +106,35 @@ function prepareStatements(db) {
   };
 }
 
+export type DevType = 'i' | 'a' | '';
+
+export type OfferedAd = { id: number; name: string };
+
+export type StoredAd = { id: number; name: string; ios_url: string; android_url: string; picture_type: PictureType };
+
+export type ListedAd = StoredAd & { android_package: string | null; picture_bytes: number; clicks: number; added_at: string };
+
+export type ClickCount = {
+  id: number;
+  name: string;
+  clicks: number;
+  ios: number;
+  android: number;
+  other: number;
+  last_click: string | null;
+  /** Clicks refused for coming too often from one client. */
+  refused: number;
+};
+
+export type AdStore = ReturnType<typeof openAdStore>;
+
 /**
  * Opens (creating when needed) the database at `dbPath`; a new one is seeded with the maker's
  * other apps unless `seed` is false. Throws an Error naming the file when it cannot be used.
- * @param {string} dbPath
- * @param {{ seed?: boolean }} [options]
  */
-export function openAdStore(dbPath, { seed = true } = {}) {
+export function openAdStore(dbPath: string, { seed = true }: { seed?: boolean } = {}) {
   const { DatabaseSync } = sqlite();
-  let db;
+  let db: DatabaseSync | undefined;
   try {
     if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
     db = new DatabaseSync(dbPath);
@@ -121,55 +143,56 @@ export function openAdStore(dbPath, { seed = true } = {}) {
     db.exec('PRAGMA journal_mode = WAL');
   } catch (error) {
     db?.close();
-    throw new Error(`cannot open the house-ad database ${dbPath}: ${error.message}`);
+    throw new Error(`cannot open the house-ad database ${dbPath}: ${(error as Error).message}`);
   }
+  const opened = db;
 
-  let statements;
-  const addCheckedAd = (ad) => {
+  let statements: ReturnType<typeof prepareStatements>;
+  const addCheckedAd = (ad: NewHouseAd) => {
     const { name, iosUrl, androidUrl, androidPackage, picture, pictureType } = checkNewAd(ad);
     const { lastInsertRowid } = statements.insertAd.run(
       name, iosUrl, androidUrl, androidPackage, picture, pictureType, pictureTag(picture));
     return Number(lastInsertRowid);
   };
   try {
-    inTransaction(db, () => {
-      const created = prepareSchema(db);
-      statements = prepareStatements(db);
+    inTransaction(opened, () => {
+      const created = prepareSchema(opened);
+      statements = prepareStatements(opened);
       if (created && seed) for (const ad of seedAds()) addCheckedAd(ad);
     });
   } catch (error) {
-    db.close();
-    throw new Error(`cannot use the house-ad database ${dbPath}: ${error.message}`);
+    opened.close();
+    throw new Error(`cannot use the house-ad database ${dbPath}: ${(error as Error).message}`);
   }
 
   let open = true;
 
   return {
     /** The ads offered to an app, leaving out the one for the app's own Android package. */
-    offeredAds: (ownPackage) => statements.offered.all(ownPackage).map(({ id, name }) => ({ id, name })),
+    offeredAds: (ownPackage: string): OfferedAd[] => (statements.offered.all(ownPackage) as OfferedAd[]).map(({ id, name }) => ({ id, name })),
     /** The ad's fields for its answer, or undefined. */
-    ad: (id) => statements.ad.get(id),
+    ad: (id: number) => statements.ad.get(id) as StoredAd | undefined,
     /** `{ bytes, type, tag }` of the ad's picture, or undefined. */
-    picture(id) {
-      const row = statements.picture.get(id);
+    picture(id: number) {
+      const row = statements.picture.get(id) as { picture: Uint8Array; picture_type: PictureType; picture_tag: string } | undefined;
       return row && { bytes: Buffer.from(row.picture), type: row.picture_type, tag: row.picture_tag };
     },
     /** Counts one click on the ad; false when there is no such ad. */
-    recordClick: (id, devType) => inTransaction(db, () => {
+    recordClick: (id: number, devType: DevType) => inTransaction(opened, () => {
       if (statements.countClick.run(id).changes !== 1) return false;
       statements.logClick.run(id, devType);
       return true;
     }),
     /** Notes a click that was not counted; false when there is no such ad. */
-    recordRefusedClick: (id, devType) => statements.logRefusedClick.run(devType, id).changes === 1,
+    recordRefusedClick: (id: number, devType: DevType) => statements.logRefusedClick.run(devType, id).changes === 1,
     /** Adds a checked ad (throws a RangeError naming a wrong field) and returns its new id. */
-    addAd: (ad) => inTransaction(db, () => addCheckedAd(ad)),
+    addAd: (ad: NewHouseAd) => inTransaction(opened, () => addCheckedAd(ad)),
     /** Removes the ad and its clicks; false when there is no such ad. */
-    removeAd: (id) => statements.remove.run(id).changes === 1,
-    listAds: () => statements.list.all().map((row) => ({ ...row })),
-    clickCounts: () => statements.clicks.all().map((row) => ({ ...row })),
+    removeAd: (id: number) => statements.remove.run(id).changes === 1,
+    listAds: () => statements.list.all().map((row) => ({ ...row }) as ListedAd),
+    clickCounts: () => statements.clicks.all().map((row) => ({ ...row }) as ClickCount),
     close() {
-      if (open) db.close();
+      if (open) opened.close();
       open = false;
     },
   };

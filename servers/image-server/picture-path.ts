@@ -10,7 +10,7 @@ const PICTURE_NAME = /^([0-9]{1,32})\.jpg$/;
 const FORBIDDEN = /[\\\u0000-\u001f\u007f]/;
 
 /** Returns `{ id }` for a picture request, or `{ status }` (400, 404 or 414) otherwise. */
-export function resolvePicturePath(target) {
+export function resolvePicturePath(target: string): { id: string } | { id?: undefined; status: 400 | 404 | 414 } {
   if (typeof target !== 'string' || target.length === 0) return { status: 400 };
   if (target.length > MAX_URL_LENGTH) return { status: 414 };
   // The query is not part of the name; cache-busting parameters are allowed and ignored.

@@ -3,7 +3,7 @@
 import { encodeJpeg } from '../../tools/images/encode.mjs';
 import * as food from '../../tools/images/food.mjs';
 import { makeRandom } from '../../tools/images/random.mjs';
-import { Raster, rgb, shade } from '../../tools/images/raster.mjs';
+import { Raster, rgb, shade, type Color } from '../../tools/images/raster.mjs';
 import * as surfaces from '../../tools/images/surfaces.mjs';
 import { bowl, bowlRimShadow, cup, cutlery, napkin, plate } from '../../tools/images/tableware.mjs';
 
@@ -13,7 +13,11 @@ export const DISH_QUALITY = 75;
 /** Changes whenever the drawing changes, so clients holding an old picture's tag fetch the new one. */
 export const DISH_STYLE = 'dish1';
 
-const hexes = (...values) => values.map(rgb);
+type Random = ReturnType<typeof makeRandom>;
+/** Fills the disc (cx, cy, r) of the raster with one kind of dish. */
+type DishDrawer = (raster: Raster, random: Random, cx: number, cy: number, r: number, seed: string) => void;
+
+const hexes = (...values: string[]) => values.map((value) => rgb(value));
 
 const GREENS = hexes('#5d9c3a', '#7cb342', '#3f7a2a', '#9ccc65', '#4e8a35');
 const REDS = hexes('#d6402b', '#e2583e', '#b8322a');
@@ -33,14 +37,15 @@ const TABLES = [
   () => surfaces.gingham({ seed: 'red cloth', base: rgb('#f4f0e8'), check: rgb('#c9473a'), size: 30 }),
   () => surfaces.gingham({ seed: 'blue cloth', base: rgb('#f4f0e8'), check: rgb('#3f6fb0'), size: 30 }),
 ];
-const bakedTables = new Map();
+const bakedTables = new Map<number, ReturnType<typeof surfaces.bakeTexture>>();
 
-function bakedTable(index) {
-  if (!bakedTables.has(index)) bakedTables.set(index, surfaces.bakeTexture(TABLES[index](), TABLE_WIDTH, TABLE_HEIGHT));
-  return bakedTables.get(index);
+function bakedTable(index: number) {
+  let texture = bakedTables.get(index);
+  if (!texture) bakedTables.set(index, (texture = surfaces.bakeTexture(TABLES[index](), TABLE_WIDTH, TABLE_HEIGHT)));
+  return texture;
 }
 
-function tableFor(random) {
+function tableFor(random: Random) {
   const texture = bakedTable(random.int(0, TABLES.length - 1));
   const crop = surfaces.cropOf(texture, random.int(0, TABLE_WIDTH - DISH_WIDTH), random.int(0, TABLE_HEIGHT - DISH_HEIGHT), {
     mirrorX: random.chance(0.5), mirrorY: random.chance(0.5), span: [DISH_WIDTH, DISH_HEIGHT],
@@ -52,7 +57,11 @@ const CROCKERY = hexes('#f7f4ee', '#f7f4ee', '#efe9df', '#2f3438', '#d9e4ea', '#
 const NAPKINS = hexes('#e8ddc8', '#c9d6df', '#d9b8a8', '#b9c7a5');
 
 /** One drawer per kind of dish; each fills the disc (cx, cy, r) with food. */
-const DISHES = {
+// Typed here: the JavaScript defaults of its options (no toppings, no random) read as "never" and "null".
+const pieWedge = food.pieWedge as unknown as (raster: Raster, cx: number, cy: number, r: number, from: number, to: number,
+  options: { crust: Color; filling: Color; toppings: Color[]; random: Random }) => void;
+
+const DISHES: Record<string, DishDrawer> = {
   salad(raster, random, cx, cy, r) {
     food.leaves(raster, random, cx, cy, r * 0.85, 34, GREENS, r * 0.24);
     food.rounds(raster, random, cx, cy, r * 0.7, random.int(5, 9), REDS, r * 0.09);
@@ -105,7 +114,7 @@ const DISHES = {
     // A round tart with one slice already served.
     const gap = random.range(0, Math.PI * 2);
     const filling = random.pick(hexes('#6b3a22', '#f2d8b0', '#e3a3b8', '#f4e6c0', '#f1c84b'));
-    food.pieWedge(raster, cx, cy, r * 0.92, gap + 0.85, gap + Math.PI * 2, {
+    pieWedge(raster, cx, cy, r * 0.92, gap + 0.85, gap + Math.PI * 2, {
       crust: rgb('#c98c4a'), filling, toppings: [], random,
     });
     // Berries and mint go on the tart, away from the gap.
@@ -118,17 +127,18 @@ const DISHES = {
   pizza(raster, random, cx, cy, r) {
     for (let i = 0; i < 6; i++) {
       const from = (i / 6) * Math.PI * 2 + 0.03;
-      food.pieWedge(raster, cx, cy, r * 0.98, from, from + Math.PI / 3 - 0.06, {
+      pieWedge(raster, cx, cy, r * 0.98, from, from + Math.PI / 3 - 0.06, {
         crust: rgb('#d39a52'), filling: rgb('#d2482c'), toppings: hexes('#f5e6b8', '#5d8a2e', '#3a2a22', '#a52a1a'), random,
       });
     }
   },
 };
 const DISH_KINDS = Object.keys(DISHES);
+
 const BOWL_KINDS = new Set(['soup', 'stew', 'salad', 'rice']);
 
 /** Paints the picture of the recipe with this id. */
-export function drawDishPicture(id) {
+export function drawDishPicture(id: string) {
   const seed = `dish/${id}`;
   const random = makeRandom(seed);
   const raster = new Raster(DISH_WIDTH, DISH_HEIGHT);
@@ -165,6 +175,6 @@ export function drawDishPicture(id) {
 }
 
 /** The JPEG bytes of the picture of the recipe with this id. */
-export function renderDishJpeg(id) {
+export function renderDishJpeg(id: string): Buffer {
   return encodeJpeg(drawDishPicture(id), DISH_QUALITY);
 }

@@ -2,16 +2,20 @@
 // motif, a few decorative shapes and a store-button bar, all text-free and the same on every run.
 import { encodePng } from '../../tools/images/encode.mjs';
 import { makeRandom } from '../../tools/images/random.mjs';
-import { Raster, mix, rgb, shade } from '../../tools/images/raster.mjs';
+import { Raster, mix, rgb, shade, type Color, type Shape } from '../../tools/images/raster.mjs';
 import { box, circle, ellipse, intersect, leaf, ring, stroke, subtract } from '../../tools/images/shapes.mjs';
 
 export const PICTURE_WIDTH = 480;
 export const PICTURE_HEIGHT = 800;
 
-const WHITE = [1, 1, 1];
+const WHITE: Color = [1, 1, 1];
+
+type Palette = { top: Color; bottom: Color; accent: Color; light: Color };
+/** Paints into the square centred on (cx, cy) with half size s. */
+type MotifDrawer = (raster: Raster, palette: Palette, cx: number, cy: number, s: number) => void;
 
 /** Colour sets by name; `top`/`bottom` make the background, `accent` the motif and the button. */
-export const PALETTES = {
+export const PALETTES: Record<string, Palette> = {
   tomato: { top: rgb('#ffb26b'), bottom: rgb('#e0542e'), accent: rgb('#7a1f12'), light: rgb('#fff1de') },
   berry: { top: rgb('#f9c6dc'), bottom: rgb('#c2477e'), accent: rgb('#5b1740'), light: rgb('#fff0f6') },
   herb: { top: rgb('#c8eda2'), bottom: rgb('#3f8f3a'), accent: rgb('#184d1d'), light: rgb('#f1fbe6') },
@@ -19,7 +23,7 @@ export const PALETTES = {
 };
 
 /** One drawer per motif; each paints into the square centred on (cx, cy) with half size s. */
-const MOTIFS = {
+const MOTIFS: Record<string, MotifDrawer> = {
   bowl(raster, palette, cx, cy, s) {
     for (const dx of [-0.35, 0, 0.35]) {
       const x = cx + dx * s;
@@ -59,9 +63,9 @@ export const MOTIF_NAMES = Object.keys(MOTIFS);
  * The PNG bytes of a house-ad picture; the same `{ motif, palette, seed }` always gives the
  * same bytes, and `seed` scatters the decorative dots.
  */
-export function drawHouseAdPicture({ motif, palette, seed }) {
-  const drawMotif = MOTIFS[motif];
-  const colours = PALETTES[palette];
+export function drawHouseAdPicture({ motif, palette, seed }: { motif: string; palette: string; seed: string | number }): Buffer {
+  const drawMotif = Object.hasOwn(MOTIFS, motif) ? MOTIFS[motif] : undefined;
+  const colours = Object.hasOwn(PALETTES, palette) ? PALETTES[palette] : undefined;
   if (!drawMotif) throw new RangeError(`no picture motif "${motif}" (known: ${MOTIF_NAMES.join(', ')})`);
   if (!colours) throw new RangeError(`no picture palette "${palette}" (known: ${Object.keys(PALETTES).join(', ')})`);
   const random = makeRandom(`house ad ${seed}`);
@@ -87,11 +91,11 @@ export function drawHouseAdPicture({ motif, palette, seed }) {
 }
 
 /** A right-pointing equilateral triangle around (cx, cy) with inradius r / 2. */
-function triangle(cx, cy, r) {
+function triangle(cx: number, cy: number, r: number): Shape {
   const edges = [0, (2 * Math.PI) / 3, (4 * Math.PI) / 3].map((angle) => [Math.cos(angle), Math.sin(angle)]);
   return {
     left: cx - r, top: cy - r, right: cx + r, bottom: cy + r,
     // Inside the triangle every edge's half-plane holds the point: distance is the largest overshoot.
-    distance: (x, y) => Math.max(...edges.map(([nx, ny]) => -((x - cx) * nx + (y - cy) * ny) - r / 2)),
+    distance: (x: number, y: number) => Math.max(...edges.map(([nx, ny]) => -((x - cx) * nx + (y - cy) * ny) - r / 2)),
   };
 }

@@ -12,11 +12,17 @@ const ACCOUNT_ID_FORM = /^[\x21-\x7e]{1,64}$/;
 // scheme://host[:port] and nothing else: browsers send origins in exactly this form.
 const ORIGIN_FORM = /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:[0-9]{1,5})?$/;
 
-/**
- * The settings in the form the service uses; throws an Error saying which one is wrong.
- * @param {{ apiKey?: unknown, accountId?: unknown, allowedOrigins?: unknown }} settings
- */
-export function checkSettings({ apiKey, accountId, allowedOrigins }) {
+export type HouseAdSettings = {
+  /** The key the app sends as `ApiKey`: 32 letters and digits. */
+  apiKey: string;
+  /** The account (`acc_id`) whose house ads are served. */
+  accountId: string;
+  /** Web origins allowed to call the service (CORS), e.g. "http://127.0.0.1:8100". */
+  allowedOrigins: string[];
+};
+
+/** The settings in the form the service uses; throws an Error saying which one is wrong. */
+export function checkSettings({ apiKey, accountId, allowedOrigins }: { apiKey?: unknown; accountId?: unknown; allowedOrigins?: unknown }): HouseAdSettings {
   if (typeof apiKey !== 'string' || !API_KEY_FORM.test(apiKey)) {
     throw new Error('the API key must be 32 letters and digits');
   }
@@ -32,11 +38,11 @@ export function checkSettings({ apiKey, accountId, allowedOrigins }) {
   return { apiKey, accountId, allowedOrigins: [...allowedOrigins] };
 }
 
-function readSettingsFile(file) {
+function readSettingsFile(file: string): Partial<Record<keyof HouseAdSettings, unknown>> {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(`cannot read the settings file ${file}: ${error.message}`);
+    throw new Error(`cannot read the settings file ${file}: ${(error as Error).message}`);
   }
 }
 
@@ -44,9 +50,8 @@ function readSettingsFile(file) {
  * Settings from HOUSE_AD_API_KEY, HOUSE_AD_ACC_ID and HOUSE_AD_ALLOWED_ORIGINS (comma-separated),
  * each falling back to `file`; the file is read only when the environment leaves one unset.
  * Throws an Error starting "house-ad settings:" that says which setting is wrong.
- * @param {{ env?: Record<string, string | undefined>, file?: string }} [options]
  */
-export function loadSettings({ env = process.env, file = DEVELOPMENT_SETTINGS_FILE } = {}) {
+export function loadSettings({ env = process.env, file = DEVELOPMENT_SETTINGS_FILE }: { env?: Record<string, string | undefined>; file?: string } = {}) {
   const fromEnv = {
     apiKey: env.HOUSE_AD_API_KEY || undefined,
     accountId: env.HOUSE_AD_ACC_ID || undefined,
@@ -63,6 +68,6 @@ export function loadSettings({ env = process.env, file = DEVELOPMENT_SETTINGS_FI
       allowedOrigins: fromEnv.allowedOrigins ?? fromFile.allowedOrigins,
     });
   } catch (error) {
-    throw new Error(`house-ad settings: ${error.message}`);
+    throw new Error(`house-ad settings: ${(error as Error).message}`);
   }
 }

@@ -1,27 +1,41 @@
 #!/usr/bin/env node
 // Starts the local image server, from code (`startImageServer`) or from the command line:
-//   node servers/image-server/server.mjs [--host 127.0.0.1] [--port 8101]
+//   npx node servers/image-server/server.ts [--host 127.0.0.1] [--port 8101]
 //        [--catalogue public/assets/data/reci.json] [--missing-every N] [--workers N]
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { optionsOrExit, readFlags, wholeNumberIn } from '../../tools/cli-args.mjs';
-import { listen, stop } from '../web/listen.mjs';
-import { readCatalogueIds } from './catalogue-ids.mjs';
-import { createImageServer } from './image-server.mjs';
-import { PICTURE_PREFIX } from './picture-path.mjs';
+import { optionsOrExit, readFlags, wholeNumberIn, type FlagDeclaration } from '../../tools/cli-args.mjs';
+import { listen, stop } from '../web/listen.ts';
+import { readCatalogueIds } from './catalogue-ids.ts';
+import { createImageServer } from './image-server.ts';
+import { PICTURE_PREFIX } from './picture-path.ts';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_CATALOGUE = path.join(REPO_ROOT, 'public/assets/data/reci.json');
-const USAGE = 'usage: node servers/image-server/server.mjs [--host 127.0.0.1] [--port 8101] '
+const USAGE = 'usage: npx node servers/image-server/server.ts [--host 127.0.0.1] [--port 8101] '
   + '[--catalogue public/assets/data/reci.json] [--missing-every N] [--workers N]';
 // A bound on the setting, so a slip of the keyboard cannot start thousands of threads.
 const MAX_WORKERS = 64;
 
 /** The address pictures are served under, for the ready line and for callers. */
-export function pictureBase(server, host) {
-  const { port } = server.address();
+export function pictureBase(server: Server, host: string) {
+  const { port } = server.address() as AddressInfo;
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}${PICTURE_PREFIX}`;
 }
+
+export type StartImageServerOptions = {
+  host?: string;
+  /** Default 8101; 0 picks a free port. */
+  port?: number;
+  /** The catalogue file whose ids have pictures. */
+  catalogue?: string;
+  /** Ids that are a multiple of this have no picture (0: off). */
+  missingEvery?: number;
+  workers?: number;
+  warn?: (line: string) => void;
+};
 
 /**
  * Reads the catalogue's ids once and listens; resolves with the listening server.
@@ -29,7 +43,7 @@ export function pictureBase(server, host) {
  */
 export async function startImageServer({
   host = '127.0.0.1', port = 8101, catalogue = DEFAULT_CATALOGUE, missingEvery = 0, workers, warn = console.error,
-} = {}) {
+}: StartImageServerOptions = {}) {
   let ids;
   try {
     const read = await readCatalogueIds(catalogue);
@@ -37,7 +51,7 @@ export async function startImageServer({
     if (read.skipped > 0) warn(`image server: ${read.skipped} records without a text id of digits have no picture`);
     if (ids.size === 0) warn('image server: the catalogue holds no ids; every picture will be 404');
   } catch (error) {
-    throw new Error(`image server: cannot use the catalogue ${catalogue}: ${error.message}`);
+    throw new Error(`image server: cannot use the catalogue ${catalogue}: ${(error as Error).message}`);
   }
   const server = createImageServer({ ids, missing: missingEvery, workers, warn });
   await listen(server, { host, port }).catch((error) => {
@@ -46,7 +60,7 @@ export async function startImageServer({
   return server;
 }
 
-const FLAGS = {
+const FLAGS: Record<string, FlagDeclaration> = {
   host: { type: 'string' },
   port: { type: 'string' },
   catalogue: { type: 'string' },
@@ -56,20 +70,20 @@ const FLAGS = {
 };
 
 /** The flag's whole number within [min, max], or `fallback` when the flag is not given. */
-function wholeNumber(values, name, { min, max }, fallback) {
+function wholeNumber<T>(values: Record<string, string | boolean | undefined>, name: string, { min, max }: { min: number; max: number }, fallback: T) {
   const text = values[name];
-  if (text === undefined) return fallback;
+  if (typeof text !== 'string') return fallback;
   const number = wholeNumberIn(text, { min, max });
   if (number === undefined) throw new Error(`--${name} needs a whole number from ${min} to ${max}, not "${text}"`);
   return number;
 }
 
-function parseArguments(args) {
+function parseArguments(args: string[]) {
   const values = readFlags(args, FLAGS);
   return {
-    host: values.host ?? '127.0.0.1',
+    host: typeof values.host === 'string' ? values.host : '127.0.0.1',
     port: wholeNumber(values, 'port', { min: 0, max: 65535 }, 8101),
-    catalogue: values.catalogue === undefined ? DEFAULT_CATALOGUE : path.resolve(values.catalogue),
+    catalogue: typeof values.catalogue === 'string' ? path.resolve(values.catalogue) : DEFAULT_CATALOGUE,
     missingEvery: wholeNumber(values, 'missing-every', { min: 0, max: Number.MAX_SAFE_INTEGER }, 0),
     workers: wholeNumber(values, 'workers', { min: 1, max: MAX_WORKERS }, undefined),
     help: values.help === true,
@@ -86,7 +100,7 @@ async function main() {
   try {
     server = await startImageServer(options);
   } catch (error) {
-    console.error(error.message);
+    console.error((error as Error).message);
     process.exit(1);
   }
   console.log(`image server on ${pictureBase(server, options.host)}`);

@@ -1,12 +1,13 @@
 // A local stand-in for the remote recipe image server: answers
 // GET/HEAD /data/img_rec_all/<id>.jpg with a picture drawn from the id, for the ids of a catalogue.
-import { createServer, STATUS_CODES } from 'node:http';
-import { matchesTag } from '../web/etag.mjs';
-import { guardConnections, SHORT_TIMEOUTS } from '../web/connection-guard.ts';
-import { DISH_STYLE } from './dish-picture.mjs';
+import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { matchesTag } from '../web/etag.ts';
+import { guardConnections, SHORT_TIMEOUTS, type ConnectionLimits } from '../web/connection-guard.ts';
+import { DISH_STYLE } from './dish-picture.ts';
 import { LRUCache } from 'lru-cache';
-import { MAX_URL_LENGTH, resolvePicturePath } from './picture-path.mjs';
-import { RenderFailure, RenderPool } from './render-pool.ts';
+import { MAX_URL_LENGTH, resolvePicturePath } from './picture-path.ts';
+import { RenderFailure, RenderPool, type RenderFailureReason } from './render-pool.ts';
 
 const SHARED_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -15,23 +16,23 @@ const SHARED_HEADERS = {
 };
 const PICTURE_CACHE_CONTROL = 'public, max-age=86400';
 // How each kind of failed render is answered; a full queue asks the client to come back soon.
-const FAILED_RENDER_STATUS = { failed: 500, crashed: 500, timeout: 503, busy: 503, stopping: 503 };
+const FAILED_RENDER_STATUS: Record<RenderFailureReason, number> = { failed: 500, crashed: 500, timeout: 503, busy: 503, stopping: 503 };
 const BUSY_RETRY_AFTER_SECONDS = '2';
 
 /**
  * Whether a known id is held back on purpose (development setting): with `missingEvery`
  * N, ids whose numeric value is a multiple of N have no picture.
  */
-function makeMissingRule(missingEvery) {
+function makeMissingRule(missingEvery: number | undefined): (id: string) => boolean {
   if (missingEvery === undefined || missingEvery === null || missingEvery === 0) return () => false;
   if (!Number.isSafeInteger(missingEvery) || missingEvery < 1) {
     throw new RangeError(`missing must be a positive whole number, not ${missingEvery}`);
   }
   const divisor = BigInt(missingEvery);
-  return (id) => BigInt(id) % divisor === 0n;
+  return (id: string) => BigInt(id) % divisor === 0n;
 }
 
-function sendText(response, status, headers = {}) {
+function sendText(response: ServerResponse<IncomingMessage>, status: number, headers: Record<string, string> = {}) {
   const body = Buffer.from(`${status} ${STATUS_CODES[status]}\n`);
   response.writeHead(status, {
     ...SHARED_HEADERS,
@@ -43,14 +44,42 @@ function sendText(response, status, headers = {}) {
   response.end(response.req.method === 'HEAD' ? undefined : body);
 }
 
+export type ImageServerOptions = {
+  /** Recipe ids that have pictures. */
+  ids?: Iterable<string>;
+  /** Development setting: ids whose numeric value is a multiple of this have no picture (0: off). */
+  missing?: number;
+  /** Bounds of the in-memory cache of drawn pictures. */
+  cache?: { maxBytes: number; maxEntries: number };
+  /** Threads that draw new pictures; default: the processors but one, from 1 to 4. */
+  workers?: number;
+  /** Distinct pictures queued or being drawn at most; further new ones get 503 (default 500). */
+  maxPendingRenders?: number;
+  /** Milliseconds one picture may take to draw before the request gets 503 (default 10 000). */
+  renderTimeout?: number;
+  /** The worker module that draws pictures (default render-worker.ts beside this file). */
+  renderWorker?: URL | string;
+  /** Sockets at most, in all and per client address. */
+  connectionLimits?: ConnectionLimits;
+  /** Where failed renders are reported (default console.error). */
+  warn?: (line: string) => void;
+};
+
+export type ImageServerStats = ReturnType<RenderPool['stats']> & {
+  /** Requests waiting for a picture to be drawn. */
+  waiting: number;
+  /** Pictures held in the in-memory cache, and their bytes. */
+  cached: number;
+  cachedBytes: number;
+};
+
+export interface ImageServer extends Server {
+  stats(): ImageServerStats;
+}
+
 /**
- * Creates (does not start) the server. `ids`: the recipe ids that have pictures (any
- * iterable of texts); `missing`: optional N leaving every id that is a multiple of N
- * without a picture; `cache`: bounds of the in-memory picture cache; `workers`,
- * `maxPendingRenders`, `renderTimeout` (ms) and `renderWorker` (module URL): the pool of
- * threads that draw new pictures; `connectionLimits`: sockets at most, in all and per client;
- * `warn`: where failed renders are reported.
- * `server.stats()` gives the pool's counters; `server.close()` also ends its threads.
+ * Creates (does not start) the server; `server.stats()` gives the pool's counters and
+ * `server.close()` also ends its threads.
  */
 export function createImageServer({
   ids,
@@ -62,15 +91,15 @@ export function createImageServer({
   renderWorker,
   connectionLimits,
   warn = console.error,
-} = {}) {
+}: ImageServerOptions = {}): ImageServer {
   const known = new Set(ids ?? []);
   const isHeldBack = makeMissingRule(missing);
   // Bounded by bytes, so a crawl over every id cannot grow the server's memory without limit.
-  const pictures = new LRUCache({ maxSize: cache.maxBytes, max: cache.maxEntries, sizeCalculation: (bytes) => bytes.length });
+  const pictures = new LRUCache<string, Buffer>({ maxSize: cache.maxBytes, max: cache.maxEntries, sizeCalculation: (bytes) => bytes.length });
   let waiting = 0;
   const pool = new RenderPool({ size: workers, maxPending: maxPendingRenders, timeout: renderTimeout, workerUrl: renderWorker });
 
-  async function pictureBytes(id) {
+  async function pictureBytes(id: string) {
     const cached = pictures.get(id);
     if (cached !== undefined) return cached;
     waiting++;
@@ -83,20 +112,20 @@ export function createImageServer({
     }
   }
 
-  function sendRenderFailure(response, id, failure) {
+  function sendRenderFailure(response: ServerResponse<IncomingMessage>, id: string, failure: RenderFailure) {
     const status = FAILED_RENDER_STATUS[failure.reason] ?? 500;
     if (failure.reason !== 'busy' && failure.reason !== 'stopping') warn(`image server: picture ${id}: ${failure.message}`);
     sendText(response, status, failure.reason === 'busy' ? { 'Retry-After': BUSY_RETRY_AFTER_SECONDS } : {});
   }
 
-  async function handle(request, response) {
+  async function handle(request: IncomingMessage, response: ServerResponse<IncomingMessage>) {
     // Bodies are never read; draining keeps the connection usable for the next request.
     request.resume();
     const target = request.url ?? '';
     if (target.length > MAX_URL_LENGTH) return sendText(response, 414);
     if (request.method !== 'GET' && request.method !== 'HEAD') return sendText(response, 405, { Allow: 'GET, HEAD' });
     const resolved = resolvePicturePath(target);
-    if (resolved.status) return sendText(response, resolved.status);
+    if (resolved.id === undefined) return sendText(response, resolved.status);
     const { id } = resolved;
     if (!known.has(id) || isHeldBack(id)) return sendText(response, 404);
 
@@ -128,8 +157,11 @@ export function createImageServer({
     });
   });
   // Malformed requests never reach the handler; answer them plainly and drop the socket.
-  server.on('clientError', (error, socket) => {
-    if (!socket.writable || error.code === 'ECONNRESET') return socket.destroy();
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
     const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
     socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   });
@@ -138,14 +170,15 @@ export function createImageServer({
   server.keepAliveTimeout = 5_000;
   guardConnections(server, connectionLimits);
 
-  server.stats = () => ({ ...pool.stats(), waiting, cached: pictures.size, cachedBytes: pictures.calculatedSize });
   // Closing stops the threads at once, so a process that closes its server can exit;
   // the callback waits for both the connections and the threads to end.
   const closeListener = server.close.bind(server);
-  server.close = (callback) => {
+  const closeWithThreads = (callback?: (error?: Error) => void) => {
     const threadsEnded = pool.close();
     closeListener((error) => threadsEnded.then(() => callback?.(error)));
-    return server;
+    return imageServer;
   };
-  return server;
+  const stats = (): ImageServerStats => ({ ...pool.stats(), waiting, cached: pictures.size, cachedBytes: pictures.calculatedSize });
+  const imageServer: ImageServer = Object.assign(server, { stats, close: closeWithThreads });
+  return imageServer;
 }
