@@ -34,10 +34,10 @@ async function flood(port: number, from: string, count: number) {
 
 const stillOpen = () => floods.filter((socket) => !socket.destroyed && socket.readyState === 'open').length;
 
-/** The status of a GET from 127.0.0.1, or the error code; never waits more than two seconds. */
-function get(port: number, path = '/') {
+/** The status of a GET (from 127.0.0.1 unless told), or the error code; never waits more than two seconds. */
+function get(port: number, path = '/', from?: string) {
   return new Promise<number | string>((done) => {
-    const outgoing = request({ host: '127.0.0.1', port, path, agent: false, timeout: 2000 }, (incoming) => {
+    const outgoing = request({ host: '127.0.0.1', port, path, agent: false, timeout: 2000, localAddress: from }, (incoming) => {
       incoming.resume();
       incoming.on('end', () => done(incoming.statusCode ?? 0));
     });
@@ -64,6 +64,20 @@ describe('a flood of idle and half-open sockets', () => {
     await flood(port, FLOOD_ADDRESSES[0], 30);
     await vi.waitFor(() => expect(stillOpen()).toBe(8));
     expect(await get(port)).toBe(200);
+  });
+
+  it('serves a client at its share in place of its own oldest idle socket, and refuses it while all of them are busy', async () => {
+    const [flooder] = FLOOD_ADDRESSES;
+    const port = await guarded({ perClient: 4 });
+    await flood(port, flooder, 4);
+    expect(await get(port, '/', flooder)).toBe(200);
+    await vi.waitFor(() => expect(stillOpen()).toBe(3));
+
+    const slow = [1, 2, 3, 4].map(() => get(port, '/slow', flooder));
+    await vi.waitFor(() => expect(stillOpen()).toBe(0));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(await get(port, '/', flooder)).toBe('ECONNRESET');
+    expect(await Promise.all(slow)).toEqual([200, 200, 200, 200]);
   });
 
   it('makes room at the cap by closing the oldest idle socket, never one whose request is being answered', async () => {

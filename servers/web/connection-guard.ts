@@ -1,6 +1,7 @@
 // Keeps one client from locking the others out of a server by holding its sockets open:
-// each client address gets a share of the connection cap, and when the cap is reached the
-// oldest idle socket (no request being answered) makes room for the new one.
+// each client address gets a share of the connection cap, and a new socket past the share or
+// the cap takes the place of the oldest idle one (no request being answered), the client's own
+// or anyone's; with none idle it is refused.
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -14,7 +15,8 @@ export type ConnectionLimits = {
 };
 
 export const DEFAULT_MAX_CONNECTIONS = 256;
-export const DEFAULT_PER_CLIENT = 32;
+// Above what one address of browsers and test workers opens (six per browser for a host).
+export const DEFAULT_PER_CLIENT = 64;
 // A new socket must bring a whole request head soon; Node's own headers limit spares a socket that sends nothing.
 export const FIRST_REQUEST_TIMEOUT_MS = 5_000;
 
@@ -48,20 +50,17 @@ export function guardConnections(server: Server, {
     else byClient.set(client, left);
   };
 
-  const oldestIdle = () => {
-    for (const socket of open) if (!busy.has(socket)) return socket;
+  /** The oldest idle socket, of `client` only when given. */
+  const oldestIdle = (client?: string) => {
+    for (const socket of open) if (!busy.has(socket) && (client === undefined || clientOf.get(socket) === client)) return socket;
     return undefined;
   };
 
   server.on('connection', (socket: Socket) => {
     const client = socket.remoteAddress ?? '';
-    const held = byClient.get(client) ?? 0;
-    if (held >= perClient) {
-      socket.destroy();
-      return;
-    }
-    if (open.size >= maxConnections) {
-      const idle = oldestIdle();
+    const overShare = (byClient.get(client) ?? 0) >= perClient;
+    if (overShare || open.size >= maxConnections) {
+      const idle = oldestIdle(overShare ? client : undefined);
       if (!idle) {
         socket.destroy();
         return;
