@@ -9,8 +9,9 @@ export const RENDER_WORKER = new URL('./render-worker.ts', import.meta.url);
 /** A quiet pool ends its threads after this long. */
 export const IDLE_THREAD_MS = 5_000;
 // A thread's heap limits. A picture needs a few megabytes; left to itself, V8 lets each
-// thread's heap grow to a few hundred before collecting it.
-const THREAD_HEAP_LIMITS = { maxOldGenerationSizeMb: 48, maxYoungGenerationSizeMb: 4 };
+// thread's heap grow past 200 MB before collecting it. A smaller young generation
+// costs drawing time.
+const THREAD_HEAP_LIMITS = { maxOldGenerationSizeMb: 128, maxYoungGenerationSizeMb: 16 };
 
 /** One thread is left to the server itself; beyond four, pictures come no faster for a phone screen. */
 export function defaultWorkerCount() {
