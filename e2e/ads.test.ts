@@ -13,7 +13,7 @@ const DEVELOPER_DB = resolve('var/house-ads.sqlite');
 
 /** The house ads' click counts, as the service's own admin command reports them from the journeys' database. */
 function clicks_by_ad(): Map<number, number> {
-  const output = execFileSync(process.execPath, ['servers/house-ad-service/admin.mjs', 'clicks', '--json', '--db', JOURNEYS_DB], {
+  const output = execFileSync(process.execPath, ['servers/house-ad-service/admin.ts', 'clicks', '--json', '--db', JOURNEYS_DB], {
     encoding: 'utf8',
   });
   return new Map((JSON.parse(output) as { id: number; clicks: number }[]).map((ad) => [ad.id, ad.clicks]));

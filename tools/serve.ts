@@ -6,11 +6,11 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { listen, stop } from '../servers/web/listen.mjs';
-import { createStaticServer } from '../servers/web/static-server.mjs';
-import { startHouseAdService } from '../servers/house-ad-service/server.mjs';
-import { loadSettings } from '../servers/house-ad-service/settings.mjs';
-import { startImageServer } from '../servers/image-server/server.mjs';
+import { listen, stop } from '../servers/web/listen.ts';
+import { createStaticServer } from '../servers/web/static-server.ts';
+import { startHouseAdService } from '../servers/house-ad-service/server.ts';
+import { loadSettings } from '../servers/house-ad-service/settings.ts';
+import { startImageServer } from '../servers/image-server/server.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const host = '127.0.0.1';

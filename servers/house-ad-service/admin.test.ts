@@ -5,10 +5,10 @@ import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAdStore } from './ad-store.mjs';
+import { openAdStore } from './ad-store.ts';
 import { call, fields, startTestService, tempFolder } from './test-service';
 
-const ADMIN = fileURLToPath(new URL('./admin.mjs', import.meta.url));
+const ADMIN = fileURLToPath(new URL('./admin.ts', import.meta.url));
 const IOS = 'https://apps.example/ios/pie-club';
 const ANDROID = 'https://apps.example/android/details?id=tukava.pie.club';
 

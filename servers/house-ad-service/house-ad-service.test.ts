@@ -1,10 +1,11 @@
 import { writeFile } from 'node:fs/promises';
 import { Agent } from 'node:http';
+import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAdStore } from './ad-store.mjs';
-import type { StartHouseAdServiceOptions } from './server.mjs';
+import { openAdStore } from './ad-store.ts';
+import type { StartHouseAdServiceOptions } from './server.ts';
 import {
   ACCOUNT, API_KEY, APP_ORIGIN, ORIGINS, TEA_TIME_PACKAGE, call, exchange, fields, sendRawBytes, startTestService, tempFolder,
 } from './test-service';
@@ -16,8 +17,8 @@ type Folder = Awaited<ReturnType<typeof tempFolder>>;
 function clicksOf(dbPath: string, id: number) {
   const store = openAdStore(dbPath);
   try {
-    const { clicks, ios, android, other } = store.clickCounts().find((ad) => ad.id === id)!;
-    return { clicks, ios, android, other };
+    const { clicks, ios, android, other, refused } = store.clickCounts().find((ad) => ad.id === id)!;
+    return { clicks, ios, android, other, refused };
   } finally {
     store.close();
   }
@@ -30,7 +31,8 @@ describe('house-ad service', () => {
   beforeAll(async () => {
     folder = await tempFolder();
     dbPath = join(folder.path, 'ads.sqlite');
-    service = await startTestService(dbPath);
+    // Every click here comes from one address; the limit per client has tests of its own.
+    service = await startTestService(dbPath, { clickLimits: { max: 10_000 } });
   });
   afterAll(async () => {
     await service?.close();
@@ -278,11 +280,47 @@ describe('house-ad service', () => {
       )));
       expect(answers.filter((answer) => answer.json?.Status === 'SUCCESS')).toHaveLength(300);
       expect(clicksOf(dbPath, 3)).toEqual({
-        clicks: before.clicks + 300, ios: before.ios + 100, android: before.android + 100, other: before.other + 100,
+        clicks: before.clicks + 300, ios: before.ios + 100, android: before.android + 100, other: before.other + 100, refused: 0,
       });
     } finally {
       agent.destroy();
     }
+  });
+});
+
+describe('clicks from one client', () => {
+  const LIMIT = 5;
+  // Linux answers the whole 127/8 on loopback: a second client needs no network.
+  const OTHER_CLIENT = '127.0.0.2';
+  let folder: Folder;
+  let dbPath: string;
+  let service: Service;
+  beforeAll(async () => {
+    folder = await tempFolder();
+    dbPath = join(folder.path, 'clicks.sqlite');
+    service = await startTestService(dbPath, { clickLimits: { max: LIMIT, windowMs: 60_000 } });
+  });
+  afterAll(async () => {
+    await service?.close();
+    await folder?.remove();
+  });
+
+  it('counts at most the limit of a flood from one client, refuses the rest apart, and still counts another client', async () => {
+    const flood = await Promise.all(Array.from({ length: 200 }, () => call(service.port, 'AdClicked', fields('AdClicked', { id: 2 }))));
+    const statuses = flood.map((answer) => answer.json.Status);
+    expect(statuses.filter((status) => status === 'SUCCESS')).toHaveLength(LIMIT);
+    expect(new Set(statuses.filter((status) => status !== 'SUCCESS'))).toEqual(new Set(['LIMITED']));
+    expect(flood.every((answer) => answer.status === 200)).toBe(true);
+    expect(clicksOf(dbPath, 2)).toMatchObject({ clicks: LIMIT, android: LIMIT, refused: 200 - LIMIT });
+
+    const other = await call(service.port, 'AdClicked', fields('AdClicked', { id: 2 }), { from: OTHER_CLIENT });
+    expect(other.json).toEqual({ Status: 'SUCCESS' });
+    expect(clicksOf(dbPath, 2)).toMatchObject({ clicks: LIMIT + 1, refused: 200 - LIMIT });
+  });
+
+  it('leaves the other operations of a limited client alone', async () => {
+    expect((await call(service.port, 'AdGetThisAd', fields('AdGetThisAd', { id: 2 }))).json.Status).toBe('SUCCESS');
+    expect((await call(service.port, 'AdClicked', fields('AdClicked', { id: 9999 }))).json.Status).toBe('NOT_FOUND');
   });
 });
 
@@ -310,6 +348,25 @@ describe('house-ad service limits and life cycle', () => {
       expect(json.img_data).toBe('http://192.168.1.5:8102/pictures/4.png');
     } finally {
       await service.close();
+    }
+  });
+
+  it('brings a database of the first schema up to date, keeping its clicks, and then notes refused clicks', () => {
+    const file = join(folder.path, 'first-schema.sqlite');
+    const store = openAdStore(file);
+    store.recordClick(1, 'i');
+    store.close();
+    const db = new DatabaseSync(file);
+    db.exec('DROP TABLE refused_clicks; PRAGMA user_version = 1');
+    db.close();
+
+    const upgraded = openAdStore(file);
+    try {
+      expect(upgraded.recordRefusedClick(1, 'a')).toBe(true);
+      expect(upgraded.recordRefusedClick(9999, 'a')).toBe(false);
+      expect(upgraded.clickCounts()[0]).toMatchObject({ id: 1, clicks: 1, ios: 1, refused: 1 });
+    } finally {
+      upgraded.close();
     }
   });
 

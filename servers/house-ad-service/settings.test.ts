@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_PORT } from './server.mjs';
-import { loadSettings } from './settings.mjs';
+import { DEFAULT_PORT } from './server.ts';
+import { loadSettings } from './settings.ts';
 import { tempFolder } from './test-service';
 
 const DEV_KEY = 'Dev0Key1For2Local3Stand4In5Only6';

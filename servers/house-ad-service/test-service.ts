@@ -5,7 +5,7 @@ import { Agent, request, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startHouseAdService, type StartHouseAdServiceOptions } from './server.mjs';
+import { startHouseAdService, type StartHouseAdServiceOptions } from './server.ts';
 
 export const API_KEY = 'Test0Key1For2House3Ad4Service5X6';
 export const ACCOUNT = 'tukava-test';
@@ -49,12 +49,12 @@ function parsed(text: string) {
 
 /** Sends one request; a `body` that is not a string or Buffer is sent as JSON. */
 export function exchange(port: number, target: string, {
-  method = 'POST', body, headers = { 'Content-Type': 'application/json', Accept: 'application/json' }, agent = false,
-}: { method?: string; body?: unknown; headers?: Record<string, string>; agent?: Agent | false } = {}) {
+  method = 'POST', body, headers = { 'Content-Type': 'application/json', Accept: 'application/json' }, agent = false, from,
+}: { method?: string; body?: unknown; headers?: Record<string, string>; agent?: Agent | false; from?: string } = {}) {
   const bytes = body === undefined ? undefined
     : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   return new Promise<Reply>((done, fail) => {
-    const outgoing = request({ host: '127.0.0.1', port, path: target, method, headers, agent }, (incoming) => {
+    const outgoing = request({ host: '127.0.0.1', port, path: target, method, headers, agent, localAddress: from }, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {
@@ -67,10 +67,10 @@ export function exchange(port: number, target: string, {
   });
 }
 
-/** Posts an operation of the protocol with the given fields (or any other body). */
-export function call(port: number, operation: string, body: unknown, options: { headers?: Record<string, string>; agent?: Agent } = {}) {
+/** Posts an operation of the protocol with the given fields (or any other body); `from`: the local address to send from. */
+export function call(port: number, operation: string, body: unknown, options: { headers?: Record<string, string>; agent?: Agent; from?: string } = {}) {
   return exchange(port, `/tukapublic.svc/${operation}`, {
-    body, agent: options.agent, headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...options.headers },
+    body, agent: options.agent, from: options.from, headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...options.headers },
   });
 }
 

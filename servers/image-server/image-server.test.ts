@@ -5,9 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogueIds } from './catalogue-ids.mjs';
-import { createImageServer, type ImageServer } from './image-server.mjs';
-import { LruCache } from './lru-cache.mjs';
+import { catalogueIds } from './catalogue-ids.ts';
+import { createImageServer, type ImageServer } from './image-server.ts';
 import { PICTURE, send, sendRaw, start, stop } from './http-test-client';
 
 describe('image server', () => {
@@ -158,27 +157,25 @@ describe('catalogueIds', () => {
   });
 });
 
-describe('LruCache', () => {
-  const bytes = (n: number) => Buffer.alloc(n);
-
-  it('drops the least recently used entries to stay within its byte and entry bounds', () => {
-    const cache = new LruCache({ maxBytes: 30, maxEntries: 3 });
-    cache.set('a', bytes(10));
-    cache.set('b', bytes(10));
-    cache.set('c', bytes(10));
-    cache.get('a');
-    cache.set('d', bytes(10));
-    expect(['a', 'b', 'c', 'd'].map((key) => cache.get(key) !== undefined)).toEqual([true, false, true, true]);
-    cache.set('e', bytes(25));
-    expect(cache.size).toBe(1);
-    expect(cache.bytes).toBe(25);
-    cache.set('huge', bytes(31));
-    expect(cache.get('huge')).toBeUndefined();
-    expect(cache.bytes).toBeLessThanOrEqual(30);
+describe('the picture cache', () => {
+  it('stays within its byte bound, dropping the least recently used pictures', async () => {
+    const { server, port } = await start({ ids: ['1', '2', '3', '4'], workers: 1, cache: { maxBytes: 100_000, maxEntries: 100 } });
+    try {
+      const sizes: number[] = [];
+      for (const id of ['1', '2', '3', '4', '1']) sizes.push((await send(port, PICTURE(id))).body.length);
+      const { cached, cachedBytes, renders } = server.stats();
+      expect(cachedBytes).toBeLessThanOrEqual(100_000);
+      expect(cached).toBeLessThan(4);
+      // The first picture was dropped to make room and had to be drawn again.
+      expect(renders).toBe(5);
+      expect(sizes[4]).toBe(sizes[0]);
+    } finally {
+      await stop(server);
+    }
   });
 });
 
-describe('server.mjs on the command line', () => {
+describe('server.ts on the command line', () => {
   let folder: string;
   beforeAll(async () => {
     folder = await mkdtemp(join(tmpdir(), 'image-server-'));
@@ -187,7 +184,7 @@ describe('server.mjs on the command line', () => {
   afterAll(() => rm(folder, { recursive: true, force: true }));
 
   it('prints its address when ready, serves the catalogue ids and stops cleanly on SIGTERM', async () => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--port', '0', '--catalogue', join(folder, 'reci.json'), '--missing-every', '7', '--workers', '2'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--port', '0', '--catalogue', join(folder, 'reci.json'), '--missing-every', '7', '--workers', '2'], { stdio: ['ignore', 'pipe', 'pipe'] });
     try {
       const [line] = (await once(cli.stdout, 'data')).map(String);
       const match = /^image server on http:\/\/127\.0\.0\.1:(\d+)\/data\/img_rec_all\/\n$/.exec(line);
@@ -210,7 +207,7 @@ describe('server.mjs on the command line', () => {
     [['--colour'], 'unknown argument "--colour"'],
     [['--host='], '--host needs a value'],
   ])('exits with usage for the arguments %j', async (args, message) => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
     let errors = '';
     cli.stderr.on('data', (chunk) => (errors += chunk));
     const [code] = await once(cli, 'exit');
@@ -220,16 +217,16 @@ describe('server.mjs on the command line', () => {
   });
 
   it('prints the usage for --help and exits without listening', async () => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--help'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--help'], { stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     cli.stdout.on('data', (chunk) => (output += chunk));
     const [code] = await once(cli, 'exit');
     expect(code).toBe(0);
-    expect(output).toMatch(/^usage: node servers\/image-server\/server\.mjs \[--host 127\.0\.0\.1\] \[--port 8101\]/);
+    expect(output).toMatch(/^usage: npx node servers\/image-server\/server\.ts \[--host 127\.0\.0\.1\] \[--port 8101\]/);
   });
 
   it('exits with a message when the catalogue cannot be read', async () => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.mjs'), '--port', '0', '--catalogue', join(folder, 'none.json')], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--port', '0', '--catalogue', join(folder, 'none.json')], { stdio: ['ignore', 'pipe', 'pipe'] });
     let errors = '';
     cli.stderr.on('data', (chunk) => (errors += chunk));
     const [code] = await once(cli, 'exit');

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderDishJpeg } from './dish-picture.mjs';
-import { CRASHING_ID, HANGING_IDS, THROWING_ID } from './fixtures/faulty-render-worker.mjs';
+import { renderDishJpeg } from './dish-picture.ts';
+import { CRASHING_ID, HANGING_IDS, THROWING_ID } from './fixtures/faulty-render-worker.ts';
 import { PICTURE, send, start, stop } from './http-test-client';
-import type { ImageServer } from './image-server.mjs';
+import type { ImageServer } from './image-server.ts';
 
-const FAULTY_WORKER = new URL('./fixtures/faulty-render-worker.mjs', import.meta.url);
+const FAULTY_WORKER = new URL('./fixtures/faulty-render-worker.ts', import.meta.url);
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => String(from + i));
 
 describe('drawing in worker threads', () => {
@@ -37,6 +37,7 @@ describe('drawing in worker threads', () => {
 });
 
 describe('a render thread that fails', () => {
+  const RENDER_TIMEOUT = 2000;
   const GOOD = ids(2000, 4);
   const warnings: string[] = [];
   let server: ImageServer;
@@ -44,7 +45,8 @@ describe('a render thread that fails', () => {
   beforeAll(async () => ({ server, port } = await start({
     ids: [...GOOD, CRASHING_ID, THROWING_ID, ...HANGING_IDS],
     workers: 2,
-    renderTimeout: 500,
+    // Long enough for a thread to start and draw on a busy machine.
+    renderTimeout: RENDER_TIMEOUT,
     renderWorker: FAULTY_WORKER,
     warn: (line) => warnings.push(line),
   })));
@@ -53,7 +55,7 @@ describe('a render thread that fails', () => {
   it.each([
     ['whose thread dies', CRASHING_ID, 500, 'stopped'],
     ['that throws', THROWING_ID, 500, 'no picture can be drawn'],
-    ['that never ends, past the time limit', HANGING_IDS[0], 503, 'longer than 500 ms'],
+    ['that never ends, past the time limit', HANGING_IDS[0], 503, `longer than ${RENDER_TIMEOUT} ms`],
   ])('answers a render %s with its status, reports it, and still serves other pictures', async (_, id, status, report) => {
     warnings.length = 0;
     const [failed, beside] = await Promise.all([send(port, PICTURE(id)), send(port, PICTURE(GOOD[0]))]);

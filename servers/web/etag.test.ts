@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matchesTag } from './etag.mjs';
+import { matchesTag } from './etag.ts';
 
 describe('matchesTag', () => {
   it.each<[string | undefined, boolean]>([

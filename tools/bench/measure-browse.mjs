@@ -1,8 +1,8 @@
 // The recipe list figures of one staged catalogue: the search passes in the benchmark page, then
 // the runs of the real app, in a web root of its own that is served only meanwhile.
 import { join } from 'node:path';
-import { listen, stop as stopServer } from '../../servers/web/listen.mjs';
-import { createStaticServer } from '../../servers/web/static-server.mjs';
+import { listen, stop as stopServer } from '../../servers/web/listen.ts';
+import { createStaticServer } from '../../servers/web/static-server.ts';
 import { stageAppRoot } from './app-root.mjs';
 import { planFromShippedFile } from './browse-plan.mjs';
 import { measureBrowseUi } from './browse-ui.mjs';
