@@ -31,7 +31,7 @@ export function formatHeader({ machine, runs, warmups, browse }) {
   lines.push(
     `search:  in the benchmark page, with REC loaded by load_rec_int and ${browse.favourites} favourites spread over it (in every case);`,
     `         ${browse.searchRounds} rounds of: the app's add_recipe_page into a fresh list with its text cache emptied first (first key)`,
-    '         and kept (later keys), the literal pass through the list helpers, and a plain loop of title.toLowerCase().includes;',
+    '         and with the texts of the list prepared, as the list does while it waits for input (later keys), the literal pass through the list helpers, and a plain loop of title.toLowerCase().includes;',
     `         each figure is per call, from a batch of calls lasting at least ${browse.batchMs} ms (the page's timer steps by 0.1 ms).`,
   );
   if (browse.ui) {

@@ -68,6 +68,11 @@ interface Repeats {
 function measure_case(records: readonly RecipeRecord[], favs: readonly string[], item: SearchCase, { rounds, window_ms }: Repeats): SearchCaseFigures {
   // A keystroke starts from an empty list, as doRefresh does.
   const warm = () => listed_by(add_recipe_page, records, favs, item).length;
+  // Later keys find the list's texts prepared, as the list makes them while it waits for input.
+  const prepared = () => {
+    warm();
+    warm();
+  };
   const cold = () => {
     clear_search_cache();
     return warm();
@@ -84,7 +89,7 @@ function measure_case(records: readonly RecipeRecord[], favs: readonly string[],
   const theirs = listed_by(literal_pass, records, favs, item).map((rec) => rec.id);
   const batches = {
     cold: batch_for(cold, window_ms),
-    warm: batch_for(warm, window_ms),
+    warm: (prepared(), batch_for(warm, window_ms)),
     title_loop: batch_for(title_loop, window_ms),
     literal: batch_for(literal, window_ms),
   };
@@ -103,6 +108,7 @@ function measure_case(records: readonly RecipeRecord[], favs: readonly string[],
   // Interleaved round by round, so drift in the machine spreads over all four alike.
   for (let round = 0; round < rounds; round++) {
     figures.cold_ms.push(per_call_ms(batches.cold, cold));
+    prepared();
     figures.warm_ms.push(per_call_ms(batches.warm, warm));
     figures.title_loop_ms.push(per_call_ms(batches.title_loop, title_loop));
     figures.literal_ms.push(per_call_ms(batches.literal, literal));
