@@ -10,7 +10,20 @@ export const recsubcat_page: PageLoader = () => import('./recsubcat/recsubcat.pa
 export const recsub_page: PageLoader = () => import('./recsub/recsub.page').then((m) => m.RecsubPage);
 export const recdet_page: PageLoader = () => import('./recdet/recdet.page').then((m) => m.RecdetPage);
 
-/** Loads them all in the background; a failure shows up when the screen is opened. */
-export function load_pages_ahead(): void {
-  for (const load of [recsubcat_page, recsub_page, recdet_page]) load().catch(() => undefined);
+/**
+ * Loads them in the background, one an idle moment (each is a task of its own); a failure
+ * shows up when the screen is opened. `then` runs once they are all asked for.
+ */
+export function load_pages_ahead(when_idle: (run: () => void) => void, then: () => void = () => {}): void {
+  const loads = [recsubcat_page, recsub_page, recdet_page];
+  const next = () => {
+    const load = loads.shift();
+    if (!load) {
+      then();
+      return;
+    }
+    load().catch(() => undefined);
+    when_idle(next);
+  };
+  next();
 }

@@ -68,13 +68,17 @@ class Pending {
     }
   }
 
+  /** One buffer for every piece's text, so parsing leaves no buffer a piece behind for the collector. */
+  private framed = new Uint8Array(0);
+
   /** The elements of the list text "[", the first `count` bytes, "]"; throws as JSON.parse does. */
   parse(count: number): unknown[] {
-    const framed = new Uint8Array(count + 2);
+    if (this.framed.length < count + 2) this.framed = new Uint8Array(Math.max(count + 2, this.framed.length * 2));
+    const framed = this.framed;
     framed[0] = OPEN;
     framed.set(this.buffer.subarray(this.start, this.start + count), 1);
     framed[count + 1] = CLOSE;
-    return JSON.parse(utf8.decode(framed)) as unknown[];
+    return JSON.parse(utf8.decode(framed.subarray(0, count + 2))) as unknown[];
   }
 }
 

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonButtons, IonMenuButton } from '@ionic/angular';
 import { CategoryNode } from '../../app/app.config';
 import { load_pages_ahead, recsubcat_page } from '../page-loaders';
-import { after_paint } from '../shared/after-paint';
+import { after_paint, when_idle } from '../shared/after-paint';
 import { CategoryScreen } from '../shared/category-screen';
 import type { FillControl } from '../shared/list-screen';
 import { LIST_SCREEN_IMPORTS } from '../shared/list-screen';
@@ -36,10 +36,7 @@ export class HomePage extends CategoryScreen {
     super.on_loaded(control);
     if (this.read_ahead || this.cfg.CAT.length === 0) return;
     this.read_ahead = true;
-    after_paint(() => {
-      load_pages_ahead();
-      this.pars.preload_rec_int();
-    });
+    after_paint(() => load_pages_ahead(when_idle, () => when_idle(() => this.pars.preload_rec_int())));
   }
 
   protected add_nodes(keep: (node: CategoryNode) => boolean): void {
