@@ -1,6 +1,7 @@
 // The Content-Security-Policy of a release build, made from the servers it talks to. Scripts come
 // only from the app itself (no inline script, no eval); the web view may reach the image server
-// and the house-ad service and nothing else. Ads of the ad network are drawn natively by its SDK,
+// and the house-ad service and nothing else; its one worker (the recipe file reader) is the app's own
+// script too. Ads of the ad network are drawn natively by its SDK,
 // outside this page, so they need no entry here.
 
 /** The origin ("scheme://host[:port]") of an address. */
@@ -26,7 +27,7 @@ export function contentPolicy({ IMG_SERV, AD_SERV }: Record<string, string>): st
     ['media-src', "'none'"],
     ['object-src', "'none'"],
     ['frame-src', "'none'"],
-    ['worker-src', "'none'"],
+    ['worker-src', "'self'"],
     ['base-uri', "'self'"],
     ['form-action', "'none'"],
   ];
