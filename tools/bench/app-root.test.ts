@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stageAppRoot } from './app-root.mjs';
+import { stageAppRoot } from './app-root.ts';
 
 let work: string;
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { largestSubcategory, planFromShippedFile, spreadIds } from './browse-plan.mjs';
+import { largestSubcategory, planFromShippedFile, spreadIds } from './browse-plan.ts';
 
 const rec = (id: string, catmain: string, catsub: string) => ({ id, catmain, catsub });
 

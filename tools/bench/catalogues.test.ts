@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, realpath, rm, writeFile } from 'node:fs/promi
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locateCatalogues, stageCatalogue } from './catalogues.mjs';
+import { locateCatalogues, stageCatalogue } from './catalogues.ts';
 
 const BOM = '\uFEFF';
 const CAT = [{ title: 'Dish Type', id: '26310', sub: [{ title: 'Cakes', id: '2001', sub: [] }] }];
@@ -42,13 +42,14 @@ describe('stageCatalogue', () => {
     await writeSource(join(work, 'src'), source);
     const staged = await stageCatalogue(catalogue(join(work, 'src')), { webRoot: join(work, 'web'), workDir: work });
 
-    expect(staged).toMatchObject({ records: 2, pagePath: '/generated/', sourcePath: 'source/reci.json' });
     const shipped = await readFile(join(work, 'web', 'generated', 'assets', 'data', 'reci.json'), 'utf8');
+    expect(staged).toMatchObject({
+      records: 2, pagePath: '/generated/', sourcePath: 'source/reci.json',
+      shippedBytes: Buffer.byteLength(shipped), sourceBytes: Buffer.byteLength(source),
+    });
     expect(JSON.parse(shipped.slice(1)).map((r: { title: string }) => r.title)).toEqual(['Apple Cake', 'Crème Cake']);
-    expect(staged.shippedBytes).toBe(Buffer.byteLength(shipped));
     const placed = join(work, 'web', 'generated', 'source', 'reci.json');
     expect(await readFile(await realpath(placed), 'utf8')).toBe(source);
-    expect(staged.sourceBytes).toBe(Buffer.byteLength(source));
   });
 
   it('skips a source the build step refuses, with its message, instead of failing the run', async () => {
@@ -56,6 +57,6 @@ describe('stageCatalogue', () => {
     const staged = await stageCatalogue(catalogue(join(work, 'src')), { webRoot: join(work, 'web'), workDir: work });
     expect(staged.skipped).toMatch(/^skipped: the build step refused/);
     expect(staged.skipped).toContain('reci.json');
-    expect(staged.records).toBeUndefined();
+    expect(staged).not.toHaveProperty('records');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { evaluateTargets, searchFigures, summarise, uiFigures } from './figures.mjs';
+import { evaluateTargets, searchFigures, summarise, uiFigures } from './figures.ts';
 
 describe('summarise', () => {
   it.each([

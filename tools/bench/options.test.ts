@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_RUNS, parseBenchOptions } from './options.mjs';
+import { DEFAULT_RUNS, parseBenchOptions } from './options.ts';
 
 const repoRoot = '/repo/main';
 

@@ -1,11 +1,12 @@
 // The benchmark page: puts the in-page measurements on `window` for the driver to call
 // through page.evaluate. Each returns plain figures; loaded data stays held until released.
+import type { ForneliaBench } from './page-api';
 import { measure_app_steps } from './page/app-steps';
 import { release_held } from './page/held';
 import { measure_app_load, measure_floor, measure_literal_load } from './page/load-measures';
 import { measure_search_passes } from './page/search-measures';
 
-const fornelia_bench = {
+const fornelia_bench: ForneliaBench = {
   measure_floor,
   measure_app_load,
   measure_app_steps,
@@ -13,13 +14,5 @@ const fornelia_bench = {
   measure_search_passes,
   release_held,
 };
-
-export type ForneliaBench = typeof fornelia_bench;
-
-declare global {
-  interface Window {
-    fornelia_bench: ForneliaBench;
-  }
-}
 
 window.fornelia_bench = fornelia_bench;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Verdict } from './figures.mjs';
-import { formatVerdict } from './report.mjs';
+import type { Verdict } from './figures.ts';
+import { formatVerdict } from './report.ts';
 
 const verdict = (fields: Partial<Verdict>): Verdict =>
   ({ catalogue: 'corpus', what: 'a target', value: 1, limit: 1, unit: 'x', pass: true, ...fields });

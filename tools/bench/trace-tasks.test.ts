@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainThreadTasks, traceEvents, type TraceEvent } from './trace-tasks.mjs';
+import { mainThreadTasks, traceEvents, type TraceEvent } from './trace-tasks.ts';
 
 const PAGE = { pid: 20, tid: 20 };
 const mark = (name: string, ts: number): TraceEvent => ({ name, cat: 'blink.user_timing', ph: 'I', ...PAGE, ts });

@@ -13,7 +13,7 @@ import {
   caseVariant, digitLeadTitle, themeOf, writeDescription, writeForeignTitle, writeIngredients, writeLongTitle,
   writeSteps, writeTimes, writeTitle,
 } from './recipe-text.ts';
-import { compareTitles } from './shipped-recipes.mjs';
+import { compareTitles } from './shipped-recipes.ts';
 import type { Random } from '../node/seeded-random.ts';
 import type { MainCategorySource, SubcategoryPools } from './category-table.ts';
 import type { Theme } from './recipe-text.ts';

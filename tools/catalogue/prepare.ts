@@ -11,7 +11,7 @@ import { codeOf, messageOf } from '../node/error-text.ts';
 import { CatalogueError } from './catalogue-error.ts';
 import { optionsOrExit, readOptions } from '../node/arguments.ts';
 import { readJsonFile } from './read-json-file.ts';
-import { serialiseShippedRecipes, toShippedRecipes } from './shipped-recipes.mjs';
+import { serialiseShippedRecipes, toShippedRecipes } from './shipped-recipes.ts';
 import { checkShippedSize, MAX_SHIPPED_BYTES } from './shipped-size-limit.ts';
 import { fileFacts, readMatchingStamp, stampFileFor, writeStamp } from '../node/up-to-date-stamp.ts';
 import { checkCategoryTree, checkRecipes, findFilingWarnings, type SourceRecipe } from './validate-catalogue.ts';

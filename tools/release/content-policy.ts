@@ -1,6 +1,7 @@
 // The Content-Security-Policy of a release build, made from the servers it talks to. Scripts come
-// only from the app itself (no inline script, no eval), workers too; the web view may reach the image server
-// and the house-ad service and nothing else. Ads of the ad network are drawn natively by its SDK,
+// only from the app itself (no inline script, no eval); the web view may reach the image server
+// and the house-ad service and nothing else; its one worker (the recipe file reader) is the app's own
+// script too. Ads of the ad network are drawn natively by its SDK,
 // outside this page, so they need no entry here.
 
 /** The origin ("scheme://host[:port]") of an address. */
@@ -26,7 +27,6 @@ export function contentPolicy({ IMG_SERV, AD_SERV }: Record<string, string>): st
     ['media-src', "'none'"],
     ['object-src', "'none'"],
     ['frame-src', "'none'"],
-    // The catalogue reader: the app's own worker script, which reads a packaged file.
     ['worker-src', "'self'"],
     ['base-uri', "'self'"],
     ['form-action', "'none'"],

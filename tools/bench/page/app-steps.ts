@@ -1,16 +1,7 @@
 // Where the app's own load spends its time: the platform calls that FetchAssets and
 // load_rec_int make are wrapped with timers for one load, so the app code runs unchanged.
-import { measure_app_load, type AppLoadFigures } from './load-measures';
-
-export interface AppStepFigures extends AppLoadFigures {
-  /** From the fetch call until the last byte was read (arrayBuffer or the stream's end), less any decoding done meanwhile. */
-  bytes_ms: number;
-  decode_ms: number;
-  parse_ms: number;
-  sort_ms: number;
-  /** The rest of load_rec_int: promise hops, callbacks, the services' own code. */
-  rest_ms: number;
-}
+import type { AppStepFigures } from '../page-api';
+import { measure_app_load } from './load-measures';
 
 const now = () => performance.now();
 

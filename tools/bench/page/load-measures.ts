@@ -4,31 +4,7 @@ import { REC_PATH } from '../../../src/app/app.global';
 import { dynamicSort } from '../../../src/app/helpers/dynamic-sort';
 import { create_app_services, type AppServices } from './app-services';
 import { hold } from './held';
-
-export interface FloorFigures {
-  /** fetch + arrayBuffer */
-  bytes_ms: number;
-  /** TextDecoder over the bytes */
-  decode_ms: number;
-  /** JSON.parse of the decoded text */
-  parse_ms: number;
-  records: number;
-}
-
-export interface AppLoadFigures {
-  /** From the call of load_rec_int to its callback. */
-  load_ms: number;
-  ok: boolean;
-  records: number;
-}
-
-export interface LiteralFigures {
-  /** fetch + response.text() */
-  text_ms: number;
-  parse_ms: number;
-  sort_ms: number;
-  records: number;
-}
+import type { AppLoadFigures, FloorFigures, LiteralFigures } from '../page-api';
 
 const now = () => performance.now();
 

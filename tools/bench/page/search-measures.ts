@@ -1,39 +1,11 @@
 // In-page timings of one search keystroke on a recipe list: the app's own pass over REC as
 // loaded by load_rec_int, the same pass read literally, and a plain loop over the titles.
 import type { RecipeRecord } from '../../../src/app/app.config';
-import { add_recipe_page, type RecipeListMode } from '../../../src/pages/recsub/recipe-pass';
+import { add_recipe_page } from '../../../src/pages/recsub/recipe-pass';
 import { clear_search_cache } from '../../../src/pages/recsub/recipe-search';
 import { literal_pass } from '../../../src/app/testing/literal-recipe-pass';
 import { load_through_app } from './load-measures';
-
-export interface SearchCase {
-  key: string;
-  mode: RecipeListMode;
-  text: string;
-}
-
-export interface SearchCaseFigures {
-  key: string;
-  text: string;
-  /** Records the app's pass listed, and whether the literal pass listed the same ones. */
-  listed: number;
-  same_as_literal: boolean;
-  /** Titles the plain loop found the text in. */
-  title_hits: number;
-  /** Calls timed together per figure, so each figure spans well over the page's timer grain. */
-  batches: { cold: number; warm: number; title_loop: number; literal: number };
-  /** Per call: the app's pass with its text cache emptied first (the first keystroke on a list), and with it filled. */
-  cold_ms: number[];
-  warm_ms: number[];
-  title_loop_ms: number[];
-  literal_ms: number[];
-}
-
-export interface SearchFigures {
-  records: number;
-  load_ms: number;
-  cases: SearchCaseFigures[];
-}
+import type { SearchCase, SearchCaseFigures, SearchFigures, SearchRepeats } from '../page-api';
 
 const now = () => performance.now();
 
@@ -60,12 +32,8 @@ function listed_by(pass: typeof add_recipe_page, records: readonly RecipeRecord[
   return data;
 }
 
-interface Repeats {
-  rounds: number;
-  window_ms: number;
-}
 
-function measure_case(records: readonly RecipeRecord[], favs: readonly string[], item: SearchCase, { rounds, window_ms }: Repeats): SearchCaseFigures {
+function measure_case(records: readonly RecipeRecord[], favs: readonly string[], item: SearchCase, { rounds, window_ms }: SearchRepeats): SearchCaseFigures {
   // A keystroke starts from an empty list, as doRefresh does.
   const warm = () => listed_by(add_recipe_page, records, favs, item).length;
   // Later keys find the list's texts prepared, as the list makes them while it waits for input.
@@ -120,7 +88,7 @@ function measure_case(records: readonly RecipeRecord[], favs: readonly string[],
  * Loads REC through the app, then times each case for `repeats.rounds` rounds, all with the
  * same favourites; each figure comes from a batch of calls lasting at least `repeats.window_ms`.
  */
-export async function measure_search_passes(cases: SearchCase[], favs: string[], repeats: Repeats): Promise<SearchFigures> {
+export async function measure_search_passes(cases: SearchCase[], favs: string[], repeats: SearchRepeats): Promise<SearchFigures> {
   const { app, load_ms, ok } = await load_through_app();
   const records = app.cfg.REC;
   if (!ok || records.length === 0) throw new Error('load_rec_int left REC empty');

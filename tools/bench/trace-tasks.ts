@@ -1,6 +1,29 @@
 // Reads a Chrome trace for the longest task that the page's main thread ran between two of the
 // page's own performance marks. The marks are made on that thread, so they name it in the trace.
 
+export interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: unknown;
+}
+
+export interface MainThreadTasks {
+  tasks: number;
+  longest_ms: number;
+  long_tasks: number;
+  window_ms: number;
+}
+
+interface Span {
+  ts: number;
+  dur: number;
+}
+
 /** The categories that carry the main thread's tasks and the page's marks. */
 export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
 
@@ -8,9 +31,9 @@ export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devto
 const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
 /** The outermost of the tasks given, sorted by start: a task inside another is part of it. */
-function outermost(tasks) {
+function outermost(tasks: readonly Span[]): Span[] {
   const sorted = [...tasks].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const result = [];
+  const result: Span[] = [];
   let end = -Infinity;
   for (const task of sorted) {
     if (task.ts + task.dur <= end) continue;
@@ -25,8 +48,11 @@ function outermost(tasks) {
  * `endMark`: their count, the longest and how many reached `longMs`, in milliseconds.
  * Throws when a mark is missing, as a trace without them cannot be read for the window.
  */
-export function mainThreadTasks(events, { startMark, endMark, longMs = 50 }) {
-  const mark = (name) => events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'));
+export function mainThreadTasks(
+  events: readonly TraceEvent[],
+  { startMark, endMark, longMs = 50 }: { startMark: string; endMark: string; longMs?: number },
+): MainThreadTasks {
+  const mark = (name: string) => events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'));
   const start = mark(startMark);
   const end = mark(endMark);
   if (!start || !end) throw new Error(`the trace lacks the page's marks "${startMark}" and "${endMark}"`);
@@ -44,9 +70,9 @@ export function mainThreadTasks(events, { startMark, endMark, longMs = 50 }) {
 }
 
 /** The event list of a trace file's JSON text (an object with traceEvents, or a bare list). */
-export function traceEvents(text) {
-  const trace = JSON.parse(text);
-  const events = Array.isArray(trace) ? trace : trace?.traceEvents;
+export function traceEvents(text: string): TraceEvent[] {
+  const trace: unknown = JSON.parse(text);
+  const events = Array.isArray(trace) ? trace : (trace as { traceEvents?: unknown } | null)?.traceEvents;
   if (!Array.isArray(events)) throw new Error('the trace holds no list of events');
-  return events;
+  return events as TraceEvent[];
 }

@@ -5,29 +5,55 @@ import { mkdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CatalogueError } from '../catalogue/catalogue-error.ts';
 import { writeGeneratedCatalogue } from '../catalogue/generate.ts';
-import { prepareCatalogue } from '../catalogue/prepare.ts';
-import { linkOrCopy } from './app-root.mjs';
+import { prepareCatalogue, type PrepareResult } from '../catalogue/prepare.ts';
+import { linkOrCopy } from './app-root.ts';
 
-const hasCatalogue = (dir) => existsSync(join(dir, 'cat.json')) && existsSync(join(dir, 'reci.json'));
+interface CatalogueName {
+  key: string;
+  label: string;
+  notes: string[];
+}
+
+/** A catalogue to measure from its source folder, or one left out with the note to print instead. */
+export type Catalogue = CatalogueName & ({ srcDir: string; skipped?: undefined } | SkippedFields);
+
+type SkippedFields = { skipped: string; srcDir?: string };
+
+export type SkippedCatalogue = CatalogueName & SkippedFields;
+
+/** A catalogue whose shipped files are in the web root, ready to be measured. */
+export interface StagedCatalogue extends CatalogueName {
+  srcDir: string;
+  skipped?: undefined;
+  pageDir: string;
+  /** The shipped cat.json and reci.json, as the app reads them from assets/data/. */
+  dataDir: string;
+  pagePath: string;
+  sourcePath: string;
+  records: number;
+  shippedBytes: number;
+  sourceBytes: number;
+}
+
+const hasCatalogue = (dir: string) => existsSync(join(dir, 'cat.json')) && existsSync(join(dir, 'reci.json'));
 
 /**
  * The catalogues in the order they are measured. One that cannot be measured carries `skipped`
  * (the note to print) instead of `srcDir`.
  */
-export async function locateCatalogues({ repoRoot, corpusDir, workDir }) {
-  const generated = { key: 'generated', label: 'generated catalogue', notes: [] };
+export async function locateCatalogues({ repoRoot, corpusDir, workDir }: { repoRoot: string; corpusDir: string; workDir: string }): Promise<Catalogue[]> {
   const repoCatalogue = join(repoRoot, 'catalogue');
-  if (hasCatalogue(repoCatalogue)) {
-    generated.srcDir = repoCatalogue;
-  } else {
+  const generated = { key: 'generated', label: 'generated catalogue', notes: [] as string[], srcDir: repoCatalogue };
+  if (!hasCatalogue(repoCatalogue)) {
     generated.srcDir = join(workDir, 'generated-source');
     await writeGeneratedCatalogue({ outDir: generated.srcDir });
     generated.notes.push(`catalogue/ holds no cat.json and reci.json: measured a freshly generated sample (${generated.srcDir})`);
   }
 
-  const corpus = { key: 'corpus', label: 'real-world catalogue', notes: [] };
-  if (hasCatalogue(corpusDir)) corpus.srcDir = corpusDir;
-  else corpus.skipped = `skipped: no cat.json and reci.json in ${corpusDir} (give --corpus DIR or FORNELIA_CORPUS)`;
+  const corpusName = { key: 'corpus', label: 'real-world catalogue', notes: [] };
+  const corpus: Catalogue = hasCatalogue(corpusDir)
+    ? { ...corpusName, srcDir: corpusDir }
+    : { ...corpusName, skipped: `skipped: no cat.json and reci.json in ${corpusDir} (give --corpus DIR or FORNELIA_CORPUS)` };
   return [generated, corpus];
 }
 
@@ -36,12 +62,12 @@ export async function locateCatalogues({ repoRoot, corpusDir, workDir }) {
  * source reci.json at webRoot/<key>/source/reci.json. A source the build step refuses comes back
  * skipped, with the step's message.
  */
-export async function stageCatalogue(catalogue, { webRoot, workDir }) {
-  if (catalogue.skipped) return catalogue;
+export async function stageCatalogue(catalogue: Catalogue, { webRoot, workDir }: { webRoot: string; workDir: string }): Promise<StagedCatalogue | SkippedCatalogue> {
+  if (catalogue.skipped !== undefined) return catalogue;
   const pageDir = join(webRoot, catalogue.key);
   const dataDir = join(pageDir, 'assets', 'data');
   let warnings = 0;
-  let result;
+  let result: PrepareResult;
   try {
     result = await prepareCatalogue({
       srcDir: catalogue.srcDir,

@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // `npm run bench`: how long the app takes to load the recipe catalogue in Chromium, against the
 // least any loader must spend (floor) and the plain way of loading the source file (literal),
 // and how much heap the loaded list holds; then the recipe list: one search pass against a plain
@@ -9,30 +8,32 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Server } from 'node:http';
+import type { Browser } from 'playwright-core';
 import { listen, stop as stopServer } from '../../servers/web/listen.ts';
 import { createStaticServer } from '../../servers/web/static-server.ts';
 import { optionsOrExit } from '../node/arguments.ts';
-import { buildApp, webRootOf } from './app-build.mjs';
-import { FAVOURITE_COUNT, TYPED_TEXT } from './browse-plan.mjs';
-import { KEY_GAP_MS } from './browse-ui.mjs';
-import { launchBrowser } from './browser.mjs';
-import { locateCatalogues, stageCatalogue } from './catalogues.mjs';
-import { catalogueFigures, evaluateTargets } from './figures.mjs';
-import { measureBrowse } from './measure-browse.mjs';
-import { measureCatalogue } from './measure-runs.mjs';
-import { BATCH_WINDOW_MS, SEARCH_ROUNDS } from './measure-search.mjs';
-import { parseBenchOptions, USAGE } from './options.mjs';
-import { writeBenchPages } from './page-bundle.mjs';
-import { formatCatalogue, formatHeader, formatTargets } from './report.mjs';
+import { buildApp, webRootOf } from './app-build.ts';
+import { FAVOURITE_COUNT, TYPED_TEXT } from './browse-plan.ts';
+import { KEY_GAP_MS } from './browse-ui.ts';
+import { launchBrowser } from './browser.ts';
+import { locateCatalogues, stageCatalogue } from './catalogues.ts';
+import { catalogueFigures, evaluateTargets } from './figures.ts';
+import { measureBrowse, type AppBuild } from './measure-browse.ts';
+import { measureCatalogue } from './measure-runs.ts';
+import { BATCH_WINDOW_MS, SEARCH_ROUNDS } from './measure-search.ts';
+import { parseBenchOptions, USAGE, type BenchOptions } from './options.ts';
+import { writeBenchPages } from './page-bundle.ts';
+import { formatCatalogue, formatHeader, formatTargets, type BrowseMethod, type CatalogueResult, type Machine } from './report.ts';
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const WARMUPS = 1;
 const HOST = '127.0.0.1';
 
 // Progress goes to stderr so that stdout carries the report alone.
-const progress = (line) => process.stderr.write(`bench: ${line}\n`);
+const progress = (line: string) => process.stderr.write(`bench: ${line}\n`);
 
-function machineFacts(browser) {
+function machineFacts(browser: Browser): Machine {
   const cpus = os.cpus();
   return {
     cores: cpus.length,
@@ -48,7 +49,7 @@ function machineFacts(browser) {
  * The web build the app runs are made with: the one given, or one built now from the current
  * sources. A build that fails leaves the app runs out with its message rather than ending the bench.
  */
-async function prepareApp(options, workDir) {
+async function prepareApp(options: BenchOptions, workDir: string): Promise<AppBuild> {
   if (!options.ui) return { skipped: 'not asked for (--no-ui)' };
   if (options.appDir) {
     const root = webRootOf(options.appDir);
@@ -60,16 +61,17 @@ async function prepareApp(options, workDir) {
     const root = await buildApp({ repoRoot: REPO_ROOT, outDir: join(workDir, 'app-build') });
     return { root, build: 'development-optimized web build (built from the current sources for this run)' };
   } catch (error) {
-    progress(error.message);
-    return { skipped: `${error.message.split('\n')[0]} (see above; or give --app-dir)` };
+    const message = error instanceof Error ? error.message : String(error);
+    progress(message);
+    return { skipped: `${message.split('\n')[0]} (see above; or give --app-dir)` };
   }
 }
 
-async function bench(options) {
+async function bench(options: BenchOptions): Promise<void> {
   const workDir = await mkdtemp(join(os.tmpdir(), 'fornelia-bench-'));
   const webRoot = join(workDir, 'web');
-  let server = null;
-  let browser = null;
+  let server: Server | null = null;
+  let browser: Browser | null = null;
   const cleanUp = async () => {
     const steps = [browser?.close(), server && stopServer(server)];
     await Promise.allSettled(steps);
@@ -82,24 +84,24 @@ async function bench(options) {
   try {
     progress('preparing the shipped catalogues...');
     const located = await locateCatalogues({ repoRoot: REPO_ROOT, corpusDir: options.corpusDir, workDir });
-    const staged = [];
+    const staged: Awaited<ReturnType<typeof stageCatalogue>>[] = [];
     for (const catalogue of located) staged.push(await stageCatalogue(catalogue, { webRoot, workDir }));
-    const measurable = staged.filter((catalogue) => !catalogue.skipped);
+    const measurable = staged.filter((catalogue) => catalogue.skipped === undefined);
 
     await mkdir(webRoot, { recursive: true });
     await writeBenchPages({ repoRoot: REPO_ROOT, webRoot, pageDirs: measurable.map((catalogue) => catalogue.pageDir) });
     server = createStaticServer({ root: webRoot });
     const baseUrl = `http://${HOST}:${await listen(server)}/`;
-    const app = measurable.length > 0 ? await prepareApp(options, workDir) : { skipped: 'no catalogue to run it with' };
+    const app: AppBuild = measurable.length > 0 ? await prepareApp(options, workDir) : { skipped: 'no catalogue to run it with' };
     browser = await launchBrowser();
 
-    const results = [];
+    const results: CatalogueResult[] = [];
     for (const catalogue of staged) {
-      if (catalogue.skipped) {
+      if (catalogue.skipped !== undefined) {
         results.push(catalogue);
         continue;
       }
-      const onProgress = (step) => progress(`${catalogue.label}: ${step} done`);
+      const onProgress = (step: string) => progress(`${catalogue.label}: ${step} done`);
       const rounds = await measureCatalogue({ browser, baseUrl, staged: catalogue, runs: options.runs, warmups: WARMUPS, onProgress });
       const figures = catalogueFigures(catalogue, rounds);
       const browse = await measureBrowse({
@@ -111,7 +113,7 @@ async function bench(options) {
 
     const machine = machineFacts(browser);
     const verdicts = evaluateTargets(results);
-    const method = {
+    const method: BrowseMethod = {
       favourites: FAVOURITE_COUNT,
       searchRounds: SEARCH_ROUNDS,
       batchMs: BATCH_WINDOW_MS,
@@ -128,8 +130,12 @@ async function bench(options) {
     console.log(lines.join('\n'));
 
     if (options.jsonFile) {
-      const catalogues = results.map(({ key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, rounds, browse }) =>
-        ({ key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, runs: rounds, browse }));
+      const catalogues = results.map((result) => {
+        const { key, label, srcDir, skipped, notes } = result;
+        const measured = result.skipped === undefined ? result : undefined;
+        const { records, sourceBytes, shippedBytes, figures, rounds, browse } = measured ?? {};
+        return { key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, runs: rounds, browse };
+      });
       const report = { machine, runs: options.runs, warmups: WARMUPS, cache: 'disabled', browse: method, catalogues, targets: verdicts };
       await mkdir(dirname(options.jsonFile), { recursive: true });
       await writeFile(options.jsonFile, `${JSON.stringify(report, null, 2)}\n`);

@@ -2,12 +2,65 @@
 // after navigation, the start-up ad closed, the largest subcategory's list opened four seconds
 // after start-up (or as early as the user can), then ten letters typed into that list and into
 // the favourites list. Every main-thread task of 50 ms or more after the tiles showed is kept.
-import { inFreshPage, withTimeout } from './browser.mjs';
-import { BATCH_WINDOW_MS, searchCasesOf } from './measure-search.mjs';
+import type { Browser, Page } from 'playwright-core';
+import type { BrowsePlan } from './browse-plan.ts';
+import { inFreshPage, withTimeout } from './browser.ts';
+import type { StagedCatalogue } from './catalogues.ts';
+import type { SearchCaseFigures } from './page-api.ts';
+import { BATCH_WINDOW_MS, searchCasesOf } from './measure-search.ts';
 import {
   KEY_GAP_MS, PAGE_SIZE, QUIET_CAP_MS, QUIET_MS, VIEWPORT,
   answerOutsideRequests, listShown, openFavourites, tileTitled, topPage, untilQuiet,
-} from './browse-ui.mjs';
+  type AppRuns,
+} from './browse-ui.ts';
+
+/** What the page keeps for the driver while a journey runs. */
+interface PhoneWatch {
+  long: { start: number; ms: number }[];
+  tiles_at: number | null;
+}
+
+declare global {
+  interface Window {
+    fornelia_phone: PhoneWatch;
+  }
+}
+
+export type Phase = 'after_tiles' | 'start_up' | 'list' | 'typing_list' | 'typing_favs';
+
+/** A long task as [start, ms], both rounded. */
+type LongTask = [number, number];
+
+interface Tap {
+  tap_at_ms: number;
+  first_card_ms: number;
+  overlay_seen: boolean;
+}
+
+interface Span {
+  from: number;
+  to: number;
+}
+
+export interface PhoneRun extends Tap {
+  early: boolean;
+  tiles_ms: number;
+  start_ad_closed_ms: number | null;
+  first_page: number;
+  /** The typing phases are null in an early journey, which types nothing. */
+  long: Record<Phase, LongTask[] | null>;
+}
+
+export interface PhoneRuns {
+  late: PhoneRun[];
+  early: PhoneRun[];
+}
+
+/** The benchmark page's figures on the slowed CPU. */
+export interface PhonePageRuns {
+  load_ms: number[];
+  search: SearchCaseFigures[];
+}
 
 export const PHONE_RATE = 4;
 /** A user who looks at the categories for a while before opening a list. */
@@ -43,9 +96,9 @@ function watchPage() {
 }
 
 /** In the page: taps the subcategory tile; the time to the first card painted, and whether "Please wait..." showed meanwhile. */
-function tapAndWatch(title) {
+function tapAndWatch(title: string): Promise<Tap> {
   return new Promise((resolve, reject) => {
-    const tiles = [...document.querySelectorAll('page-recsubcat ion-card.tile-card')];
+    const tiles = [...document.querySelectorAll<HTMLElement>('page-recsubcat ion-card.tile-card')];
     const tile = tiles.find((card) => card.querySelector('.tile-title')?.textContent === title);
     if (!tile) {
       reject(new Error(`no subcategory tile titled "${title}"`));
@@ -54,7 +107,7 @@ function tapAndWatch(title) {
     let started = 0;
     let overlay = false;
     const observer = new MutationObserver(() => {
-      if ([...document.querySelectorAll('ion-loading')].some((el) => el.textContent.includes('Please wait...'))) overlay = true;
+      if ([...document.querySelectorAll('ion-loading')].some((el) => el.textContent?.includes('Please wait...'))) overlay = true;
       if (!document.querySelector('page-recsub ion-card.recipe-card')) return;
       observer.disconnect();
       requestAnimationFrame(() => {
@@ -69,9 +122,9 @@ function tapAndWatch(title) {
   });
 }
 
-const now = (page) => page.evaluate(() => performance.now());
+const now = (page: Page) => page.evaluate(() => performance.now());
 
-async function typeTen(page, text) {
+async function typeTen(page: Page, text: string): Promise<Span> {
   const input = topPage(page).locator('ion-searchbar input');
   await input.click();
   const from = await now(page);
@@ -83,15 +136,15 @@ async function typeTen(page, text) {
 }
 
 /** The long tasks that started within a span, as [start, ms] rounded. */
-function within(long, { from, to }) {
-  return long.filter((task) => task.start >= from && task.start < to).map((task) => [Math.round(task.start), Math.round(task.ms)]);
+function within(long: PhoneWatch['long'], { from, to }: Span): LongTask[] {
+  return long.filter((task) => task.start >= from && task.start < to).map((task): LongTask => [Math.round(task.start), Math.round(task.ms)]);
 }
 
 /**
  * One run in a fresh context. `early` taps the list as soon as its tile can be tapped, without
  * a start-up ad; otherwise the start-up ad is closed and the tap comes LATE_TAP_MS after start.
  */
-async function phoneRun({ browser, appUrl, plan, early }) {
+async function phoneRun({ browser, appUrl, plan, early }: { browser: Browser; appUrl: string; plan: BrowsePlan; early: boolean }): Promise<PhoneRun> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript((favs) => {
@@ -110,10 +163,10 @@ async function phoneRun({ browser, appUrl, plan, early }) {
     const response = await page.goto(address);
     if (!response?.ok()) throw new Error(`cannot open ${address}: HTTP ${response?.status()}`);
     await page.waitForFunction(() => window.fornelia_phone.tiles_at !== null);
-    const tiles_ms = await page.evaluate(() => window.fornelia_phone.tiles_at);
+    const tiles_ms = await page.evaluate(() => window.fornelia_phone.tiles_at as number);
 
     const { main_title, title, size } = plan.subcategory;
-    let start_ad_closed_ms = null;
+    let start_ad_closed_ms: number | null = null;
     if (!early) {
       const ad = page.locator('.fornelia-ad-overlay');
       await ad.waitFor({ timeout: START_AD_WAIT_MS });
@@ -134,8 +187,8 @@ async function phoneRun({ browser, appUrl, plan, early }) {
     if (first_page !== Math.min(PAGE_SIZE, size)) throw new Error(`the "${title}" list showed ${first_page} cards, not ${Math.min(PAGE_SIZE, size)}`);
     const listed_at = await now(page);
 
-    let typing_list = null;
-    let typing_favs = null;
+    let typing_list: Span | null = null;
+    let typing_favs: Span | null = null;
     if (!early) {
       typing_list = await typeTen(page, plan.typed);
       await openFavourites(page);
@@ -163,8 +216,8 @@ async function phoneRun({ browser, appUrl, plan, early }) {
 }
 
 /** The raw figures of the timed runs of both journeys; warm-up runs are made first and dropped. */
-export async function measurePhoneJourneys({ browser, appUrl, plan, label, runs, warmups, onProgress = () => {} }) {
-  const rounds = { late: [], early: [] };
+export async function measurePhoneJourneys({ browser, appUrl, plan, label, runs, warmups, onProgress = () => {} }: AppRuns): Promise<PhoneRuns> {
+  const rounds: PhoneRuns = { late: [], early: [] };
   for (let i = -warmups; i < runs; i++) {
     for (const early of [false, true]) {
       const run = await withTimeout(phoneRun({ browser, appUrl, plan, early }), RUN_TIMEOUT_MS, `${label}: phone run`);
@@ -176,13 +229,19 @@ export async function measurePhoneJourneys({ browser, appUrl, plan, label, runs,
 }
 
 /** In the benchmark page with the CPU slowed alike: the app's catalogue load alone, and the search passes. */
-export async function measurePhonePage({ browser, baseUrl, staged, plan, runs }) {
+export async function measurePhonePage({ browser, baseUrl, staged, plan, runs }: {
+  browser: Browser;
+  baseUrl: string;
+  staged: StagedCatalogue;
+  plan: BrowsePlan;
+  runs: number;
+}): Promise<PhonePageRuns> {
   const pageUrl = new URL(staged.pagePath, baseUrl).href;
-  const slowed = (use) => inFreshPage(browser, pageUrl, async ({ page, cdp }) => {
+  const slowed = <T>(use: (page: Page) => Promise<T>) => inFreshPage(browser, pageUrl, async ({ page, cdp }) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_RATE });
     return use(page);
   });
-  const load_ms = [];
+  const load_ms: number[] = [];
   for (let i = 0; i < runs; i++) {
     const figures = await withTimeout(slowed((page) => page.evaluate(() => window.fornelia_bench.measure_app_load())), RUN_TIMEOUT_MS, 'phone load');
     load_ms.push(figures.load_ms);

@@ -9,7 +9,7 @@ const BUILD_TIMEOUT_MS = 300_000;
 const SHOWN_LINES = 15;
 
 /** The folder of a build that holds its index.html: the folder itself or its browser/ part. */
-export function webRootOf(dir) {
+export function webRootOf(dir: string): string | null {
   for (const candidate of [dir, join(dir, 'browser')]) {
     if (existsSync(join(candidate, 'index.html'))) return candidate;
   }
@@ -17,12 +17,12 @@ export function webRootOf(dir) {
 }
 
 /** Runs the build into outDir and gives the web root it wrote; throws with the build's last lines on failure. */
-export function buildApp({ repoRoot, outDir, timeoutMs = BUILD_TIMEOUT_MS }) {
+export function buildApp({ repoRoot, outDir, timeoutMs = BUILD_TIMEOUT_MS }: { repoRoot: string; outDir: string; timeoutMs?: number }): Promise<string> {
   const args = ['ng', 'build', '--configuration', 'development-optimized', '--output-path', outDir];
-  return new Promise((resolve, reject) => {
+  return new Promise<string>((resolve, reject) => {
     const child = spawn('npx', args, { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
     let output = '';
-    const keep = (chunk) => {
+    const keep = (chunk: Buffer) => {
       output = (output + chunk).slice(-20_000);
     };
     child.stdout.on('data', keep);

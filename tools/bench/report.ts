@@ -1,25 +1,52 @@
 // The printed report: machine, method, one table per catalogue and the targets.
-import { TARGETS } from './figures.mjs';
-import { LATE_TAP_MS, PHONE_RATE } from './phone-journey.mjs';
+import type { BrowsePlan } from './browse-plan.ts';
+import type { SkippedCatalogue, StagedCatalogue } from './catalogues.ts';
+import { TARGETS, type CatalogueFigures, type PhoneFigures, type SearchCaseFigures, type Summary, type TypingFigures, type Verdict } from './figures.ts';
+import type { BrowseResult } from './measure-browse.ts';
+import type { CatalogueRounds } from './measure-runs.ts';
+import { LATE_TAP_MS, PHONE_RATE } from './phone-journey.ts';
 
-const ms = (value) => `${value.toFixed(1)} ms`;
-const fineMs = (value) => `${value.toFixed(2)} ms`;
-const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
-const times = (ratio) => `${ratio.toFixed(2)}x`;
-const count = (n) => n.toLocaleString('en-US');
+/** One catalogue as measured, or left out with the note saying why. */
+export type CatalogueResult = SkippedCatalogue | (StagedCatalogue & { rounds: CatalogueRounds; figures: CatalogueFigures; browse: BrowseResult });
+
+export interface Machine {
+  cores: number;
+  cpu: string;
+  memoryBytes: number;
+  os: string;
+  browser: string;
+  node: string;
+}
+
+/** How the browsing figures were taken; `ui` is null where the app runs were left out, with the reason. */
+export interface BrowseMethod {
+  favourites: number;
+  searchRounds: number;
+  batchMs: number;
+  typed: string;
+  keyGapMs: number;
+  ui: { build: string } | null;
+  uiSkipped: string | undefined;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const fineMs = (value: number) => `${value.toFixed(2)} ms`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const times = (ratio: number) => `${ratio.toFixed(2)}x`;
+const count = (n: number) => n.toLocaleString('en-US');
 
 const LABEL = 32;
 const COLUMN = 11;
 
 /** A line of the report's table: its group, its label, then `text`. */
-const tableLine = (group, label, text) => `  ${group.padEnd(8)}${label.padEnd(LABEL - 10)}${text}`;
+const tableLine = (group: string, label: string, text: string) => `  ${group.padEnd(8)}${label.padEnd(LABEL - 10)}${text}`;
 
-function row(group, label, summary, format, note = '') {
+function row(group: string, label: string, summary: Summary, format: (value: number) => string, note = ''): string {
   const cells = [summary.median, summary.min, summary.max].map((v) => format(v).padStart(COLUMN)).join('');
   return tableLine(group, label, `${cells}${note ? `   ${note}` : ''}`);
 }
 
-export function formatHeader({ machine, runs, warmups, browse }) {
+export function formatHeader({ machine, runs, warmups, browse }: { machine: Machine; runs: number; warmups: number; browse?: BrowseMethod }): string[] {
   const lines = [
     'Fornelia catalogue load benchmark',
     `machine: ${machine.cores} cores (${machine.cpu}), ${(machine.memoryBytes / 1e9).toFixed(1)} GB RAM, ${machine.os}; ${machine.browser} headless; Node ${machine.node}`,
@@ -59,9 +86,9 @@ export function formatHeader({ machine, runs, warmups, browse }) {
   return lines;
 }
 
-export function formatCatalogue(result) {
+export function formatCatalogue(result: CatalogueResult): string[] {
   const lines = [''];
-  if (result.skipped) {
+  if (result.skipped !== undefined) {
     lines.push(`${result.label}: ${result.skipped}`);
     return lines;
   }
@@ -97,16 +124,16 @@ export function formatCatalogue(result) {
   return lines;
 }
 
-function searchWhere(found, plan) {
+function searchWhere(found: SearchCaseFigures, plan: BrowsePlan): string {
   const where = found.key === 'favourites' ? `the favourites list (${plan.favs.length})` : `the ${plan.subcategory.title} list`;
   const literal = found.sameAsLiteral ? 'the literal pass the same' : 'THE LITERAL PASS LISTS OTHERS';
   return `"${found.text}" in ${where}: lists ${found.listed} (${literal}); the title loop hits ${count(found.titleHits)}`;
 }
 
-const tasks = (summary) => `longest ${ms(summary.longest.median)}, ${summary.count.median} of ${TARGETS.phoneTaskMs} ms or more (medians)`;
+const tasks = (summary: { longest: Summary; count: Summary }) => `longest ${ms(summary.longest.median)}, ${summary.count.median} of ${TARGETS.phoneTaskMs} ms or more (medians)`;
 
 /** The phone-class lines: the load alone, the search pass, the journeys and their long tasks by phase. */
-function formatPhone(phone, plan) {
+function formatPhone(phone: PhoneFigures): string[] {
   const lines = [tableLine('phone', `CPU slowed ${PHONE_RATE}x`, '')];
   lines.push(row('', 'load_rec_int alone', phone.load, ms, 'in the benchmark page'));
   if (phone.search) {
@@ -130,7 +157,7 @@ function formatPhone(phone, plan) {
   return lines;
 }
 
-function formatBrowse({ plan, figures, uiSkipped }) {
+function formatBrowse({ plan, figures, uiSkipped }: BrowseResult): string[] {
   if (!plan) return [tableLine('browse', 'not measured', `   ${uiSkipped}`)];
   const lines = [];
   const { main_title, title, size } = plan.subcategory;
@@ -153,9 +180,9 @@ function formatBrowse({ plan, figures, uiSkipped }) {
       tableLine('', '  / title loop', `${times(found.ratios.coldVsTitleLoop).padStart(COLUMN)}   first key; later keys ${times(found.ratios.warmVsTitleLoop)}, literal ${times(found.ratios.literalVsTitleLoop)}`),
     );
   });
-  if (figures.phone) lines.push(...formatPhone(figures.phone, plan));
+  if (figures.phone) lines.push(...formatPhone(figures.phone));
   if (ui) {
-    const typed = (typing) => `"${plan.typed}" key by key; ${typing.listed} cards at the end; tasks of ${TARGETS.typingTaskMs} ms or more: ${typing.longTasks.median} (median)`;
+    const typed = (typing: TypingFigures) => `"${plan.typed}" key by key; ${typing.listed} cards at the end; tasks of ${TARGETS.typingTaskMs} ms or more: ${typing.longTasks.median} (median)`;
     lines.push(
       row('typing', 'list, longest task', ui.typingList.longest, ms, typed(ui.typingList)),
       row('', 'favourites, longest', ui.typingFavs.longest, ms, typed(ui.typingFavs)),
@@ -165,13 +192,13 @@ function formatBrowse({ plan, figures, uiSkipped }) {
 }
 
 /** A verdict's value and its target, in the target's unit. */
-export function formatVerdict(v) {
+export function formatVerdict(v: Verdict): string {
   const [value, target] = v.unit === 'ms' ? [ms(v.value), `${v.atMost ? '<=' : '<'} ${ms(v.limit)}`] : [times(v.value), `<= ${times(v.limit)}`];
   const detail = v.detail ? `; ${v.detail}` : '';
   return `  ${v.pass ? 'PASS' : 'MISS'}  ${v.catalogue.padEnd(10)}${v.what.padEnd(34)}${value.padStart(9)}  (target ${target}${detail})`;
 }
 
-export function formatTargets(verdicts) {
+export function formatTargets(verdicts: readonly Verdict[]): string[] {
   const lines = ['', 'targets'];
   if (verdicts.length === 0) lines.push('  none measured');
   for (const v of verdicts) lines.push(formatVerdict(v));

@@ -15,6 +15,17 @@ export const USAGE = `usage: npm run bench -- [--corpus DIR] [--runs N] [--json 
                  "npx ng build --configuration development-optimized") instead of building one
                  from the current sources into a temporary folder`;
 
+export interface BenchOptions {
+  help: boolean;
+  runs: number;
+  corpusDir: string;
+  jsonFile: string | null;
+  /** False with --no-ui: the real app is not run. */
+  ui: boolean;
+  /** An existing web build to run instead of building one. */
+  appDir: string | null;
+}
+
 const FLAGS = {
   corpus: { type: 'string' },
   runs: { type: 'string' },
@@ -22,10 +33,10 @@ const FLAGS = {
   'no-ui': { type: 'boolean' },
   'app-dir': { type: 'string' },
   help: { type: 'boolean' },
-};
+} as const;
 
 /** Throws an Error whose message says what is wrong with the arguments. */
-export function parseBenchOptions(argv, { repoRoot, env = process.env }) {
+export function parseBenchOptions(argv: string[], { repoRoot, env = process.env }: { repoRoot: string; env?: Record<string, string | undefined> }): BenchOptions {
   const values = readFlags(argv, FLAGS);
   const runs = values.runs === undefined ? DEFAULT_RUNS : wholeNumberIn(values.runs, { min: 1, max: MAX_RUNS });
   if (runs === undefined) throw new Error(`--runs must be a whole number from 1 to ${MAX_RUNS}, got "${values.runs}"`);

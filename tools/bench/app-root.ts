@@ -4,7 +4,7 @@ import { cp, mkdir, readdir, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /** Puts the file or folder `from` at `to`: a link, or a copy where links are refused. */
-export async function linkOrCopy(from, to) {
+export async function linkOrCopy(from: string, to: string): Promise<void> {
   try {
     await symlink(from, to);
   } catch {
@@ -12,18 +12,18 @@ export async function linkOrCopy(from, to) {
   }
 }
 
-async function placeAllBut(fromDir, toDir, left) {
-  let names;
+async function placeAllBut(fromDir: string, toDir: string, left: string): Promise<void> {
+  let names: string[];
   try {
     names = await readdir(fromDir);
   } catch (error) {
-    if (error.code === 'ENOENT') return;
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
     throw error;
   }
   for (const name of names) if (name !== left) await linkOrCopy(join(fromDir, name), join(toDir, name));
 }
 
-export async function stageAppRoot({ buildDir, dataDir, root }) {
+export async function stageAppRoot({ buildDir, dataDir, root }: { buildDir: string; dataDir: string; root: string }): Promise<string> {
   await mkdir(join(root, 'assets'), { recursive: true });
   await placeAllBut(buildDir, root, 'assets');
   await placeAllBut(join(buildDir, 'assets'), join(root, 'assets'), 'data');

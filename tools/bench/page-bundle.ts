@@ -14,7 +14,7 @@ const PAGE = `<!doctype html>
 </html>
 `;
 
-export async function writeBenchPages({ repoRoot, webRoot, pageDirs }) {
+export async function writeBenchPages({ repoRoot, webRoot, pageDirs }: { repoRoot: string; webRoot: string; pageDirs: string[] }): Promise<void> {
   await build({
     entryPoints: [join(repoRoot, 'tools', 'bench', 'page-entry.ts')],
     outfile: join(webRoot, BUNDLE_NAME),

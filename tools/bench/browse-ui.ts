@@ -1,9 +1,11 @@
 // Drives the real app in Chromium, each run in a fresh browser context: opens the largest
 // subcategory's recipe list from its tile (the first visit, so the recipe file is read then),
 // then types a search text key by key into that list and into the favourites list under a trace.
-import { withTimeout } from './browser.mjs';
-import { TARGETS } from './figures.mjs';
-import { mainThreadTasks, traceEvents, TRACE_CATEGORIES } from './trace-tasks.mjs';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { BrowsePlan } from './browse-plan.ts';
+import { withTimeout } from './browser.ts';
+import { TARGETS, type TypingRun, type UiRun } from './figures.ts';
+import { mainThreadTasks, traceEvents, TRACE_CATEGORIES, type MainThreadTasks } from './trace-tasks.ts';
 
 /** The simulated ad network never has a full-screen ad ready, so no ad covers the screens. */
 export const QUIET_ADS = 'ad_sim=never-ready-interstitial,never-ready-reward';
@@ -17,8 +19,8 @@ const MARKS = { start: 'fornelia-bench-typing-start', end: 'fornelia-bench-typin
 /** One pass lists at most this many cards. */
 export const PAGE_SIZE = 51;
 
-export const topPage = (page) => page.locator('ion-nav > .ion-page:last-child');
-export const tileTitled = (page, screen, title) =>
+export const topPage = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
+export const tileTitled = (page: Page, screen: string, title: string) =>
   page.locator(`${screen} ion-card.tile-card`).filter({ has: page.getByText(title, { exact: true }) });
 
 /**
@@ -26,7 +28,7 @@ export const tileTitled = (page, screen, title) =>
  * every request, so neither network traffic nor an ad enters the figures. Only these requests
  * are held; the catalogue's own files pass untouched.
  */
-export async function answerOutsideRequests(cdp, appOrigin) {
+export async function answerOutsideRequests(cdp: CDPSession, appOrigin: string): Promise<void> {
   const cors = [
     { name: 'Access-Control-Allow-Origin', value: '*' },
     { name: 'Access-Control-Allow-Headers', value: '*' },
@@ -55,9 +57,9 @@ export async function answerOutsideRequests(cdp, appOrigin) {
  * paints it, and a message posted from that frame's animation callback is handled right after
  * the frame, which is when the time is taken.
  */
-export function tapTileUntilFirstCard(title) {
+export function tapTileUntilFirstCard(title: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const tiles = [...document.querySelectorAll('page-recsubcat ion-card.tile-card')];
+    const tiles = [...document.querySelectorAll<HTMLElement>('page-recsubcat ion-card.tile-card')];
     const tile = tiles.find((card) => card.querySelector('.tile-title')?.textContent === title);
     if (!tile) {
       reject(new Error(`no subcategory tile titled "${title}"`));
@@ -80,9 +82,9 @@ export function tapTileUntilFirstCard(title) {
 }
 
 /** In the page: resolves once the DOM has been still for `quietMs` (at most `capMs`), after two more frames. */
-export function untilQuiet({ quietMs, capMs }) {
+export function untilQuiet({ quietMs, capMs }: { quietMs: number; capMs: number }): Promise<void> {
   return new Promise((resolve) => {
-    let timer = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
       observer.disconnect();
       clearTimeout(timer);
@@ -100,21 +102,21 @@ export function untilQuiet({ quietMs, capMs }) {
 }
 
 /** In the page: the top screen shows `title`, no overlay is up, and its list holds a card. */
-export function listShown(title) {
+export function listShown(title: string): boolean {
   const top = document.querySelector('ion-nav > .ion-page:last-child');
   return top?.querySelector('ion-title')?.textContent?.trim() === title
     && !document.querySelector('ion-loading')
     && top.querySelectorAll('ion-card.recipe-card').length > 0;
 }
 
-const cardsOnTop = (page) => topPage(page).locator('ion-card.recipe-card').count();
+const cardsOnTop = (page: Page) => topPage(page).locator('ion-card.recipe-card').count();
 
 /** Types `text` into the top screen's search bar key by key under a trace; the longest main-thread task in that span. */
-async function typeUnderTrace(browser, page, text) {
+async function typeUnderTrace(browser: Browser, page: Page, text: string): Promise<TypingRun & MainThreadTasks> {
   const input = topPage(page).locator('ion-searchbar input');
   await input.click();
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  let trace;
+  let trace: Buffer;
   try {
     await page.evaluate((name) => performance.mark(name), MARKS.start);
     await page.keyboard.type(text, { delay: KEY_GAP_MS });
@@ -130,14 +132,27 @@ async function typeUnderTrace(browser, page, text) {
   return { ...tasks, listed: await cardsOnTop(page) };
 }
 
-export async function openFavourites(page) {
-  await page.locator('ion-menu').evaluate((menu) => menu.open());
+export async function openFavourites(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
   await page.locator('ion-menu').getByText('Favorites', { exact: true }).click();
   await page.waitForFunction(listShown, 'Favorites');
 }
 
+/** One app run's raw figures, as kept in the JSON report. */
+export interface BrowseRun extends UiRun {
+  first_page: number;
+  typing_list: TypingRun & MainThreadTasks;
+  typing_favs: TypingRun & MainThreadTasks;
+}
+
+interface AppRunContext {
+  browser: Browser;
+  appUrl: string;
+  plan: BrowsePlan;
+}
+
 /** One run in a fresh context with the plan's favourites stored before the app starts. */
-async function browseOnce({ browser, appUrl, plan }) {
+async function browseOnce({ browser, appUrl, plan }: AppRunContext): Promise<BrowseRun> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript((favs) => {
@@ -173,9 +188,17 @@ async function browseOnce({ browser, appUrl, plan }) {
   }
 }
 
+/** The runs to make of the app with one plan; `label` names the catalogue in messages. */
+export interface AppRuns extends AppRunContext {
+  label: string;
+  runs: number;
+  warmups: number;
+  onProgress?: (step: string) => void;
+}
+
 /** The raw figures of every timed run; warm-up runs are made first and dropped. */
-export async function measureBrowseUi({ browser, appUrl, plan, label, runs, warmups, onProgress = () => {} }) {
-  const rounds = [];
+export async function measureBrowseUi({ browser, appUrl, plan, label, runs, warmups, onProgress = () => {} }: AppRuns): Promise<BrowseRun[]> {
+  const rounds: BrowseRun[] = [];
   for (let i = -warmups; i < runs; i++) {
     const run = await withTimeout(browseOnce({ browser, appUrl, plan }), RUN_TIMEOUT_MS, `${label}: app run`);
     if (i >= 0) rounds.push(run);

@@ -1,1 +1,0 @@
-export function stageAppRoot(options: { buildDir: string; dataDir: string; root: string }): Promise<string>;
