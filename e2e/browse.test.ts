@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expect_picture_loaded, open_app, open_menu, search, top } from './helpers';
+import { expect_picture_loaded, hold_catalogue, open_app, open_menu, search, top } from './helpers';
 
 interface Recipe {
   id: string;
@@ -75,10 +75,13 @@ test.describe('browsing', () => {
 
   test('a recipe list: "Please wait..." on the first visit, 51 cards by title, paging on, and a search in the steps', async ({ page, request }) => {
     const expected = await recipes_of(request, 'Seasonal', 'Christmas Cookies');
+    // The recipe file is read ahead once the categories show: held back, so this list is opened before it is in.
+    const catalogue = await hold_catalogue(page);
     await open_app(page);
     await page.locator('page-home ion-card', { hasText: 'Seasonal' }).click();
     await top(page).locator('ion-card', { hasText: 'Christmas Cookies' }).click();
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    catalogue.release();
     await expect(card_titles(page)).toHaveCount(51);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(card_titles(page)).toHaveText(expected.slice(0, 51).map((rec) => rec.title));

@@ -104,3 +104,16 @@ export async function pull_down(page: Page, distance = 300): Promise<void> {
   await touch('touchEnd', distance);
   await cdp.detach();
 }
+
+/** Holds the recipe file's answer until `release` is called, and counts its reads. */
+export async function hold_catalogue(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const reads: string[] = [];
+  await page.route('**/assets/data/reci.json', async (route) => {
+    reads.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  return { release, reads };
+}

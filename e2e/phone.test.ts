@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { open_app, top } from './helpers';
+import { hold_catalogue, open_app, top } from './helpers';
 
 // A phone-class CPU (DevTools slows this page's CPU fourfold): what the user sees when opening
 // the largest recipe list before the catalogue is in, and once it has been read ahead.
@@ -28,19 +28,6 @@ async function largest_list(request: APIRequestContext) {
 async function slow_down(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-/** Holds the recipe file's answer until `release` is called, and counts its reads. */
-async function hold_catalogue(page: Page) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const reads: string[] = [];
-  await page.route('**/assets/data/reci.json', async (route) => {
-    reads.push(route.request().url());
-    await held;
-    await route.continue();
-  });
-  return { release, reads };
 }
 
 async function open_list(page: Page, main: string, sub: string): Promise<void> {
