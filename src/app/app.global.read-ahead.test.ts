@@ -76,6 +76,16 @@ describe('reading the recipe file ahead of the first list', () => {
     expect(rig.assets.reads).toEqual([REC_PATH, REC_PATH]);
   });
 
+  it('starts no read ahead while a list\'s own read is under way, and one once that read has failed', async () => {
+    const rig = make_rig();
+    rig.pars.load_rec_int(() => {});
+    rig.pars.preload_rec_int();
+    expect(rig.assets.reads).toEqual([REC_PATH]);
+    await settle();
+    rig.pars.preload_rec_int();
+    expect(rig.assets.reads).toEqual([REC_PATH, REC_PATH]);
+  });
+
   it('reads nothing when the cache is already filled', async () => {
     const rig = make_rig();
     rig.assets.files[REC_PATH] = RECIPES;

@@ -61,6 +61,8 @@ export class GlobalPars {
 
   /** The recipe file's read started ahead of the first list, while it is under way. */
   private rec_ahead: Promise<void> | null = null;
+  /** Reads of the recipe file for a list, under way. */
+  private rec_reads = 0;
 
   constructor(
     readonly cfg: GlobalConfig,
@@ -163,7 +165,8 @@ export class GlobalPars {
    */
   preload_rec_int(): void {
     try {
-      if (this.cfg.REC.length > 0 || this.rec_ahead) return;
+      // A list's own read under way makes one ahead pointless.
+      if (this.cfg.REC.length > 0 || this.rec_ahead || this.rec_reads > 0) return;
       this.rec_ahead = this.ports.assets
         .read_large_json(REC_PATH)
         .then((content) => (Array.isArray(content) ? this.store_recipes_in_slices(content as RecipeRecord[]) : undefined))
@@ -252,7 +255,9 @@ export class GlobalPars {
 
   /** The recipe file is tens of megabytes; the others are small. */
   private read_asset(path: string): Promise<unknown> {
-    return path === REC_PATH ? this.ports.assets.read_large_json(path) : this.ports.assets.read_json(path);
+    if (path !== REC_PATH) return this.ports.assets.read_json(path);
+    this.rec_reads++;
+    return this.ports.assets.read_large_json(path).finally(() => this.rec_reads--);
   }
 
   get_img_path(id: string): string {
