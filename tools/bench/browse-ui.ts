@@ -51,13 +51,22 @@ export async function answerOutsideRequests(cdp: CDPSession, appOrigin: string):
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Image' }, { urlPattern: '*/tukapublic.svc/*' }] });
 }
 
+/** What a tap on a subcategory tile led to, in the page's milliseconds. */
+export interface Tap {
+  tap_at_ms: number;
+  /** To the first recipe card painted. */
+  first_card_ms: number;
+  /** Whether "Please wait..." showed meanwhile. */
+  overlay_seen: boolean;
+}
+
 /**
- * In the page: taps the subcategory tile and resolves with the milliseconds until the first
- * recipe card was painted. A MutationObserver sees the card enter the DOM; the next frame
- * paints it, and a message posted from that frame's animation callback is handled right after
- * the frame, which is when the time is taken.
+ * In the page: taps the subcategory tile and resolves once the first recipe card was painted.
+ * A MutationObserver sees the card enter the DOM (and any loading overlay meanwhile); the next
+ * frame paints it, and a message posted from that frame's animation callback is handled right
+ * after the frame, which is when the time is taken.
  */
-export function tapTileUntilFirstCard(title: string): Promise<number> {
+export function tapTileUntilFirstCard(title: string): Promise<Tap> {
   return new Promise((resolve, reject) => {
     const tiles = [...document.querySelectorAll<HTMLElement>('page-recsubcat ion-card.tile-card')];
     const tile = tiles.find((card) => card.querySelector('.tile-title')?.textContent === title);
@@ -66,16 +75,18 @@ export function tapTileUntilFirstCard(title: string): Promise<number> {
       return;
     }
     let started = 0;
+    let overlay = false;
     const observer = new MutationObserver(() => {
+      if ([...document.querySelectorAll('ion-loading')].some((el) => el.textContent?.includes('Please wait...'))) overlay = true;
       if (!document.querySelector('page-recsub ion-card.recipe-card')) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - started);
+        channel.port1.onmessage = () => resolve({ tap_at_ms: started, first_card_ms: performance.now() - started, overlay_seen: overlay });
         channel.port2.postMessage(null);
       });
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     started = performance.now();
     tile.click();
   });
@@ -171,7 +182,7 @@ async function browseOnce({ browser, appUrl, plan }: AppRunContext): Promise<Bro
     await tileTitled(page, 'page-home', main_title).click();
     // Waits out the screen's slide-in, so the tap lands on a tile at rest.
     await tileTitled(page, 'page-recsubcat', title).click({ trial: true });
-    const first_visit_ms = await page.evaluate(tapTileUntilFirstCard, title);
+    const { first_card_ms: first_visit_ms } = await page.evaluate(tapTileUntilFirstCard, title);
     await page.waitForFunction(listShown, title);
     // The rest of the first page is drawn a few cards a frame after the first.
     await page.evaluate(untilQuiet, { quietMs: QUIET_MS, capMs: QUIET_CAP_MS });

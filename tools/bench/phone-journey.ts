@@ -11,7 +11,7 @@ import { BATCH_WINDOW_MS, searchCasesOf } from './measure-search.ts';
 import {
   KEY_GAP_MS, PAGE_SIZE, QUIET_CAP_MS, QUIET_MS, VIEWPORT,
   answerOutsideRequests, listShown, openFavourites, tileTitled, topPage, untilQuiet,
-  type AppRuns,
+  tapTileUntilFirstCard, type AppRuns, type Tap,
 } from './browse-ui.ts';
 
 /** What the page keeps for the driver while a journey runs. */
@@ -30,12 +30,6 @@ export type Phase = 'after_tiles' | 'start_up' | 'list' | 'typing_list' | 'typin
 
 /** A long task as [start, ms], both rounded. */
 type LongTask = [number, number];
-
-interface Tap {
-  tap_at_ms: number;
-  first_card_ms: number;
-  overlay_seen: boolean;
-}
 
 interface Span {
   from: number;
@@ -93,33 +87,6 @@ function watchPage() {
     });
   });
   observer.observe(document, { childList: true, subtree: true });
-}
-
-/** In the page: taps the subcategory tile; the time to the first card painted, and whether "Please wait..." showed meanwhile. */
-function tapAndWatch(title: string): Promise<Tap> {
-  return new Promise((resolve, reject) => {
-    const tiles = [...document.querySelectorAll<HTMLElement>('page-recsubcat ion-card.tile-card')];
-    const tile = tiles.find((card) => card.querySelector('.tile-title')?.textContent === title);
-    if (!tile) {
-      reject(new Error(`no subcategory tile titled "${title}"`));
-      return;
-    }
-    let started = 0;
-    let overlay = false;
-    const observer = new MutationObserver(() => {
-      if ([...document.querySelectorAll('ion-loading')].some((el) => el.textContent?.includes('Please wait...'))) overlay = true;
-      if (!document.querySelector('page-recsub ion-card.recipe-card')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve({ tap_at_ms: started, first_card_ms: performance.now() - started, overlay_seen: overlay });
-        channel.port2.postMessage(null);
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    started = performance.now();
-    tile.click();
-  });
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -180,7 +147,7 @@ async function phoneRun({ browser, appUrl, plan, early }: { browser: Browser; ap
       const waited = LATE_TAP_MS - (await now(page));
       if (waited > 0) await page.waitForTimeout(waited);
     }
-    const tap = await page.evaluate(tapAndWatch, title);
+    const tap = await page.evaluate(tapTileUntilFirstCard, title);
     await page.waitForFunction(listShown, title);
     await page.evaluate(untilQuiet, { quietMs: QUIET_MS, capMs: QUIET_CAP_MS });
     const first_page = await topPage(page).locator('ion-card.recipe-card').count();
