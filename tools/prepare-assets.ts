@@ -3,10 +3,11 @@
 // The catalogue's source folder is a setting: FORNELIA_CATALOGUE, else catalogue/.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+
 import { writeGeneratedCatalogue } from './catalogue/generate.ts';
 import { DEFAULT_SOURCE_DIR, prepareCatalogue, resolveSourceDir } from './catalogue/prepare.ts';
 import { makePictures } from './images/make-pictures.ts';
+import { isMain } from './node/is-main.ts';
 
 export async function prepareAssets() {
   const srcDir = resolveSourceDir();
@@ -22,7 +23,7 @@ export async function prepareAssets() {
   await makePictures();
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isMain(import.meta.url)) {
   prepareAssets().catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

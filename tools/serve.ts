@@ -6,11 +6,12 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { listen, stop } from '../servers/web/listen.ts';
+import { listen, stop } from './node/listen.ts';
 import { createStaticServer } from '../servers/web/static-server.ts';
 import { startHouseAdService } from '../servers/house-ad-service/server.ts';
 import { loadSettings } from '../servers/house-ad-service/settings.ts';
 import { startImageServer } from '../servers/image-server/server.ts';
+import { isMain } from './node/is-main.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const host = '127.0.0.1';
@@ -88,4 +89,4 @@ export async function serveUntilStopped() {
   process.on('SIGTERM', stop);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await serveUntilStopped();
+if (isMain(import.meta.url)) await serveUntilStopped();

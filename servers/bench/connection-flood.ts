@@ -6,7 +6,7 @@
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { parseArgs } from 'node:util';
-import { listen, stop } from '../web/listen.ts';
+import { listen, stop } from '../../tools/node/listen.ts';
 import { createImageServer } from '../image-server/image-server.ts';
 import { startHouseAdService } from '../house-ad-service/server.ts';
 import { mkdtemp, rm } from 'node:fs/promises';

@@ -13,7 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { readCatalogueIds } from '../image-server/catalogue-ids.ts';
 import type { createImageServer as CreateImageServer } from '../image-server/image-server.ts';
 import { DEFAULT_CATALOGUE } from '../image-server/server.ts';
-import { listen, stop } from '../web/listen.ts';
+import { listen, stop } from '../../tools/node/listen.ts';
 
 const { values } = parseArgs({
   options: {

@@ -4,7 +4,7 @@
 import { Agent, request } from 'node:http';
 import { parseArgs } from 'node:util';
 import { createImageServer } from '../image-server/image-server.ts';
-import { listen, stop } from '../web/listen.ts';
+import { listen, stop } from '../../tools/node/listen.ts';
 
 const { values } = parseArgs({ options: { ids: { type: 'string', default: '2500' }, 'quiet-seconds': { type: 'string', default: '12' } } });
 const IDS = Number(values.ids);

@@ -8,7 +8,6 @@
 // Refused command lines end with code 2, failures of the database or an unknown id with 1.
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { optionsOrExit, readFlags, wholeNumberIn, type FlagDeclaration } from '../../tools/node/arguments.ts';
 import { hashText } from '../../tools/node/seeded-random.ts';
@@ -17,6 +16,7 @@ import { openAdStore, type AdStore } from './ad-store.ts';
 import { drawHouseAdPicture, MOTIF_NAMES, PALETTES } from './house-ad-picture.ts';
 import { MAX_PICTURE_BYTES } from './picture-check.ts';
 import { DEFAULT_DB_PATH } from './server.ts';
+import { isMain } from '../../tools/node/is-main.ts';
 
 const TOOL = 'house-ad admin';
 const USAGE = `usage: npx node servers/house-ad-service/admin.ts <command> [--db FILE]
@@ -173,4 +173,4 @@ function main() {
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (isMain(import.meta.url)) main();

@@ -4,7 +4,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { AdStore } from './ad-store.ts';
-import { matchesTag } from '../web/etag.ts';
+import { matchesTag } from '../../tools/node/etag.ts';
 import { guardConnections, SHORT_TIMEOUTS, type ConnectionLimits } from '../web/connection-guard.ts';
 import { clickLimit, type ClickLimitOptions } from './click-limit.ts';
 import { houseAdOperations, pictureFileName } from './operations.ts';

@@ -8,10 +8,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { optionsOrExit, readFlags, wholeNumberIn, type FlagDeclaration } from '../../tools/node/arguments.ts';
-import { listen, stop } from '../web/listen.ts';
+import { listen, stop } from '../../tools/node/listen.ts';
 import { openAdStore, type AdStore } from './ad-store.ts';
 import { createHouseAdService, type HouseAdServiceOptions } from './house-ad-service.ts';
 import { checkSettings, loadSettings } from './settings.ts';
+import { isMain } from '../../tools/node/is-main.ts';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'var/house-ads.sqlite');
@@ -121,4 +122,4 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
+if (isMain(import.meta.url)) await main();

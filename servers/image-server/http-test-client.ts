@@ -1,10 +1,10 @@
 // Shared by the image server's tests: a real instance on a free port, and raw HTTP requests.
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
-import { listen } from '../web/listen.ts';
+import { listen } from '../../tools/node/listen.ts';
 import { createImageServer, type ImageServer } from './image-server.ts';
 
-export { stop } from '../web/listen.ts';
+export { stop } from '../../tools/node/listen.ts';
 
 export type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 

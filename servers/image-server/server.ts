@@ -7,10 +7,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { optionsOrExit, readFlags, wholeNumberIn, type FlagDeclaration } from '../../tools/node/arguments.ts';
-import { listen, stop } from '../web/listen.ts';
+import { listen, stop } from '../../tools/node/listen.ts';
 import { readCatalogueIds } from './catalogue-ids.ts';
 import { createImageServer } from './image-server.ts';
 import { PICTURE_PREFIX } from './picture-path.ts';
+import { isMain } from '../../tools/node/is-main.ts';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_CATALOGUE = path.join(REPO_ROOT, 'public/assets/data/reci.json');
@@ -113,4 +114,4 @@ async function main() {
   process.once('SIGTERM', stopAndExit);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
+if (isMain(import.meta.url)) await main();

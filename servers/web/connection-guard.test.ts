@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, fields, startTestService, tempFolder } from '../house-ad-service/test-service';
 import { createImageServer } from '../image-server/image-server.ts';
 import { guardConnections, SHORT_TIMEOUTS } from './connection-guard.ts';
-import { listen, stop } from './listen.ts';
+import { listen, stop } from '../../tools/node/listen.ts';
 
 // Linux answers the whole 127/8 on loopback: the flood comes from other addresses than the client.
 const FLOOD_ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'];

@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Server } from 'node:http';
 import type { Browser } from 'playwright-core';
-import { listen, stop as stopServer } from '../../servers/web/listen.ts';
+import { listen, stop as stopServer } from '../node/listen.ts';
 import { createStaticServer } from '../../servers/web/static-server.ts';
 import { optionsOrExit } from '../node/arguments.ts';
 import { buildApp, webRootOf } from './app-build.ts';

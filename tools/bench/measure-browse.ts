@@ -2,7 +2,7 @@
 // the runs of the real app, in a web root of its own that is served only meanwhile.
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { listen, stop as stopServer } from '../../servers/web/listen.ts';
+import { listen, stop as stopServer } from '../node/listen.ts';
 import { createStaticServer } from '../../servers/web/static-server.ts';
 import { stageAppRoot } from './app-root.ts';
 import { planFromShippedFile, type BrowsePlan } from './browse-plan.ts';

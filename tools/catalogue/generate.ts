@@ -17,6 +17,7 @@ import { compareTitles } from './shipped-recipes.ts';
 import type { Random } from '../node/seeded-random.ts';
 import type { MainCategorySource, SubcategoryPools } from './category-table.ts';
 import type { Theme } from './recipe-text.ts';
+import { isMain } from '../node/is-main.ts';
 
 /** A recipe as generated, with the theme its texts came from (not written out). */
 interface GeneratedRecipe {
@@ -217,4 +218,4 @@ async function main() {
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
+if (isMain(import.meta.url)) await main();

@@ -15,6 +15,7 @@ import { serialiseShippedRecipes, toShippedRecipes } from './shipped-recipes.ts'
 import { checkShippedSize, MAX_SHIPPED_BYTES } from './shipped-size-limit.ts';
 import { fileFacts, readMatchingStamp, stampFileFor, writeStamp } from '../node/up-to-date-stamp.ts';
 import { checkCategoryTree, checkRecipes, findFilingWarnings, type SourceRecipe } from './validate-catalogue.ts';
+import { isMain } from '../node/is-main.ts';
 
 /** Bump whenever the shipped form changes, so stamps written by older versions no longer match. */
 export const PREPARE_VERSION = 1;
@@ -149,4 +150,4 @@ async function main() {
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
+if (isMain(import.meta.url)) await main();

@@ -12,6 +12,7 @@ import { optionsOrExit, readFlags } from '../node/arguments.ts';
 import { buildRelease } from '../release/build-release.ts';
 import { ReleaseConfigError, releaseConfigPath, type ReleaseValues } from '../release/release-config.ts';
 import { makeNativeAssets } from './make-native-assets.ts';
+import { isMain } from '../node/is-main.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..');
 export const ANDROID_ADMOB_FILE = resolve(root, 'android/admob.properties');
@@ -40,4 +41,4 @@ async function main() {
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
+if (isMain(import.meta.url)) await main();

@@ -13,6 +13,7 @@ import { prepareAssets } from '../prepare-assets.ts';
 import { contentPolicy, inlineScripts, withContentPolicy } from './content-policy.ts';
 import { loopbackServers, readReleaseConfig, ReleaseConfigError, releaseConfigPath, type ReleaseValues } from './release-config.ts';
 import { releaseEnvironmentSource } from './release-environment.ts';
+import { isMain } from '../node/is-main.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..');
 export const RELEASE_ENVIRONMENT_FILE = resolve(root, 'src/environments/environment.release.ts');
@@ -59,4 +60,4 @@ async function main() {
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
+if (isMain(import.meta.url)) await main();
