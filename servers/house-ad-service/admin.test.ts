@@ -139,7 +139,8 @@ describe('house-ad admin command', () => {
     beforeAll(async () => (dbPath = await freshDb()));
     const picture = (file: string) => ['add', '--ios-url', IOS, '--android-url', ANDROID, '--picture', file];
 
-    it.each([
+    // Each case only reads the database: they run side by side.
+    it.concurrent.each([
       [[], /name a command/],
       [['frob'], /unknown command "frob"/],
       [['remove'], /remove needs the id of an ad, a whole number from 1, not nothing/],
