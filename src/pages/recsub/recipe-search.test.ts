@@ -245,3 +245,27 @@ describe('preparing a list while the page is idle', () => {
     }
   });
 });
+
+describe('preparing a list where the page has idle callbacks', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('does the work in idle moments', async () => {
+    const waiting: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => waiting.push(run));
+    vi.resetModules();
+    const search = await import('./recipe-search');
+    const records = Array.from({ length: 200 }, (_, i) => recipe({ title: `Tart ${i}` }));
+    const key = records.map((_, i) => i);
+    search.prepare_group_text_when_idle(key, () => records, () => false);
+    let moments = 0;
+    while (waiting.length > 0) {
+      waiting.shift()!();
+      moments++;
+    }
+    expect(moments).toBeGreaterThan(1);
+    expect(search.group_text(key, () => records, true)).toBeInstanceOf(search.GroupText);
+  });
+});

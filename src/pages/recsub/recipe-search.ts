@@ -193,6 +193,7 @@ export function group_text(key: readonly number[], members: () => readonly Recip
   let found = group_texts.get(key);
   // Stryker disable next-line BlockStatement,CallExpression: moving a text to the newest end only changes which one is dropped first
   if (found && found.fits(list)) {
+    // Stryker disable next-line CallExpression: as above
     group_texts.delete(key);
   } else {
     if (only_if_cheap && !list.every((rec) => cache.has(rec))) return null;
@@ -215,12 +216,13 @@ export function joinable(wanted: string): boolean {
 const IDLE_BATCH = 150;
 
 type IdleRunner = (run: () => void) => void;
+// Stryker disable ObjectLiteral: the timeout only bounds how long the work may wait
 const when_idle: IdleRunner =
   // Stryker disable next-line ConditionalExpression,StringLiteral: either runner does the work, only at another moment
   typeof requestIdleCallback === 'function'
-    // Stryker disable next-line ArrowFunction,ObjectLiteral: unit tests run without idle callbacks; the timeout only bounds the wait
     ? (run) => void requestIdleCallback(run, { timeout: 1000 })
     : (run) => void setTimeout(run, 50);
+// Stryker restore ObjectLiteral
 
 /**
  * Prepares a list's joined search text in small slices while the page is idle, so that
