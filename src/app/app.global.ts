@@ -149,10 +149,12 @@ export class GlobalPars {
         void ahead.then(() => this.load_rec_int(done));
         return;
       }
-      // Stryker disable next-line BlockStatement: nothing above throws (show_loading reports its own failures); the guard is there as for every operation
-    } catch (error) {
-      // Stryker disable next-line CallExpression,BooleanLiteral: as above, never reached
+    }
+    // Stryker disable next-line BlockStatement: nothing above throws (show_loading reports its own failures); the guard is there as for every operation
+    catch (error) {
+      // Stryker disable next-line CallExpression: as above, never reached
       this.log(error);
+      // Stryker disable next-line BooleanLiteral: as above
       done(false);
       return;
     }
@@ -172,8 +174,9 @@ export class GlobalPars {
         .then((content) => (Array.isArray(content) ? this.store_recipes_in_slices(content as RecipeRecord[]) : undefined))
         .catch(() => undefined)
         .finally(() => (this.rec_ahead = null));
-      // Stryker disable next-line BlockStatement: a read that fails at once leaves rec_ahead unset anyway
-    } catch {
+    }
+    // Stryker disable next-line BlockStatement: a read that fails at once leaves rec_ahead unset anyway
+    catch {
       this.rec_ahead = null;
     }
   }
@@ -233,10 +236,12 @@ export class GlobalPars {
         });
         return;
       }
-      // Stryker disable next-line BlockStatement: the caches are always lists, and show_loading and http_get_local report their own failures
-    } catch (error) {
-      // Stryker disable next-line CallExpression,BooleanLiteral: as above, never reached
+    }
+    // Stryker disable next-line BlockStatement: the caches are always lists, and show_loading and http_get_local report their own failures
+    catch (error) {
+      // Stryker disable next-line CallExpression: as above, never reached
       this.log(error);
+      // Stryker disable next-line BooleanLiteral: as above
       ok = false;
     }
     done(ok);
