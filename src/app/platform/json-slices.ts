@@ -106,12 +106,12 @@ export async function parse_json_stream(chunks: AsyncIterable<Uint8Array>, optio
     // The mark, then white space, then "[" for a list.
     const size = pending.length;
     // A head misread here can only make a list be parsed whole, which gives the same result.
-    // Stryker disable ConditionalExpression,EqualityOperator,MethodExpression,ArrowFunction,UpdateOperator: as said above
+    // Stryker disable ConditionalExpression,EqualityOperator,MethodExpression,ArrowFunction: as said above
     if (size < MARK.length && MARK.slice(0, size).every((b, i) => pending.at(i) === b)) return;
     let at = MARK.every((b, i) => pending.at(i) === b) ? MARK.length : 0;
     while (at < size && is_space(pending.at(at))) at++;
     if (at === size) return;
-    // Stryker restore ConditionalExpression,EqualityOperator,MethodExpression,ArrowFunction,UpdateOperator
+    // Stryker restore ConditionalExpression,EqualityOperator,MethodExpression,ArrowFunction
     is_list = pending.at(at) === OPEN;
     if (is_list) pending.drop(at + 1);
   };
