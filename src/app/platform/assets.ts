@@ -11,6 +11,7 @@ export interface AssetPort {
   read_large_json(path: string): Promise<unknown>;
 }
 
+// Stryker disable next-line StringLiteral: the name only labels the token in framework errors
 export const ASSETS = new InjectionToken<AssetPort>('AssetPort');
 
 /**
