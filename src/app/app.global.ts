@@ -154,7 +154,7 @@ export class GlobalPars {
     catch (error) {
       // Stryker disable next-line CallExpression: as above, never reached
       this.log(error);
-      // Stryker disable next-line BooleanLiteral: as above
+      // Stryker disable next-line CallExpression,BooleanLiteral: as above
       done(false);
       return;
     }
