@@ -75,7 +75,9 @@ describe('parse_json_stream', () => {
     ['texts that are not ASCII, cut inside a character', '\uFEFF[\n"Crème brûlée",\n"🍰",\n"Γεμιστά"\n]'],
     ['an object at the top', '{\n"a":1,\n"b":[2,\n3]\n}'],
     ['an empty list', '\uFEFF[ ]\n'],
-    ['a list with white space of every kind around it', ' \t\r\n[\n1,\n2\n] \t\r\n'],
+    ['a list with white space of every kind before it', ' \t\r\n[\n1,\n2\n]'],
+    ['a list with white space of every kind after it', '[\n1,\n2\n]\r \t\n'],
+    ['a list with white space of every kind after it, in another order', '[\n1,\n2\n]\t\r \n'],
   ])('reads %s exactly', async (_case, text) => {
     for (const size of [1, 2, 3, 7, 1000]) expect(await outcome(text, size)).toEqual(expected(text));
   });

@@ -41,9 +41,11 @@ class Pending {
   }
 
   append(chunk: Uint8Array): void {
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: moving the unparsed bytes to the front sooner only costs time
     if (this.end + chunk.length > this.buffer.length) {
       // Parsed bytes make room first; the buffer grows only when the unparsed ones need it.
       const size = Math.max(this.buffer.length, (this.length + chunk.length) * 2);
+      // Stryker disable next-line ConditionalExpression,EqualityOperator: a new buffer where the old one would do only costs memory
       const target = size > this.buffer.length ? new Uint8Array(size) : this.buffer;
       target.set(this.view(), 0);
       this.buffer = target;
@@ -106,12 +108,12 @@ export async function parse_json_stream(chunks: AsyncIterable<Uint8Array>, optio
     // The mark, then white space, then "[" for a list.
     const size = pending.length;
     // A head misread here can only make a list be parsed whole, which gives the same result.
-    // Stryker disable ConditionalExpression,EqualityOperator,MethodExpression,ArrowFunction: as said above
+    // Stryker disable ConditionalExpression,EqualityOperator,MethodExpression,ArrowFunction,UpdateOperator: as said above
     if (size < MARK.length && MARK.slice(0, size).every((b, i) => pending.at(i) === b)) return;
     let at = MARK.every((b, i) => pending.at(i) === b) ? MARK.length : 0;
     while (at < size && is_space(pending.at(at))) at++;
     if (at === size) return;
-    // Stryker restore ConditionalExpression,EqualityOperator,MethodExpression,ArrowFunction
+    // Stryker restore ConditionalExpression,EqualityOperator,MethodExpression,ArrowFunction,UpdateOperator
     is_list = pending.at(at) === OPEN;
     if (is_list) pending.drop(at + 1);
   };
@@ -153,6 +155,7 @@ export async function parse_json_stream(chunks: AsyncIterable<Uint8Array>, optio
   let end = pending.length;
   // Stryker disable next-line ConditionalExpression,EqualityOperator: before the rest lies the opening bracket or a comma, neither white space
   while (end > 0 && is_space(pending.at(end - 1))) end--;
+  // Stryker disable next-line ConditionalExpression: with nothing left, the byte before the rest is the opening bracket or a comma, so the bracket test alone fails it
   if (end === 0 || pending.at(end - 1) !== CLOSE) throw new SyntaxError('Unexpected end of JSON input');
   const last = pending.parse(end - 1);
   // "[ ]" is an empty list; "[1,\n]" is no JSON.
