@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { RecipeRecord } from './app.config';
 import { REC_PATH } from './app.global';
+import { add_recipe_page } from '../pages/recsub/recipe-pass';
 import { make_rig, settle } from './testing/fakes';
 
 const RECIPES = JSON.stringify([
@@ -84,6 +86,33 @@ describe('reading the recipe file ahead of the first list', () => {
     await settle();
     rig.pars.preload_rec_int();
     expect(rig.assets.reads).toEqual([REC_PATH, REC_PATH]);
+  });
+
+  it('leaves the cache filled by a list\'s own read as it is, so the lists share its records', async () => {
+    const rig = make_rig();
+    rig.assets.files[REC_PATH] = RECIPES;
+    let stored: unknown = null;
+    rig.pars.load_rec_int(() => (stored = rig.cfg.REC));
+    rig.pars.preload_rec_int();
+    await settle();
+    await settle();
+    expect(stored).not.toBeNull();
+    expect(rig.cfg.REC).toBe(stored);
+  });
+
+  it('indexes the records it reads, so a list over them finds its subcategory', async () => {
+    const rig = make_rig();
+    const records = [
+      { id: '1', catmain: 'Seasonal', catsub: 'Pies', title: 'Plum pie' },
+      { id: '2', catmain: 'Seasonal', catsub: 'Tarts', title: 'Fig tart' },
+      { id: '3', catmain: 'Seasonal', catsub: 'Pies', title: 'Apple pie' },
+    ];
+    rig.assets.files[REC_PATH] = JSON.stringify(records);
+    rig.pars.preload_rec_int();
+    await settle();
+    const data: RecipeRecord[] = [];
+    add_recipe_page(rig.cfg.REC, data, [], { is_fav: false, main_title: 'Seasonal', title: 'Pies' }, '');
+    expect(data.map((rec) => rec.title)).toEqual(['Apple pie', 'Plum pie']);
   });
 
   it('reads nothing when the cache is already filled', async () => {

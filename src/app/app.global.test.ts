@@ -183,6 +183,43 @@ describe('catalogue loaders', () => {
     expect(rig.cfg.CAT).toEqual([]);
   });
 
+  it.each([
+    ['a development', false, [expect.stringContaining('assets/data/cat.json: the top level is not a list')]],
+    ['a release', true, []],
+  ])('in %s build, names the file whose top level is no list on the console', async (_build, is_live, lines) => {
+    const rig = make_rig({ is_live });
+    rig.assets.files[CAT_PATH] = '{"title": "x"}';
+    rig.pars.load_rec_cat_int(() => {});
+    await settle();
+    expect(rig.dialogs.lines).toEqual(lines);
+  });
+
+  it.each<[string, (rig: Rig) => void, string]>([
+    [
+      'a caller whose callback fails',
+      (rig) => rig.pars.load_rec_int(() => {
+        throw new Error('the pass failed');
+      }),
+      'the pass failed',
+    ],
+    [
+      'a file port that fails at once',
+      (rig) => {
+        rig.assets.read_large_json = () => {
+          throw new Error('no file port');
+        };
+        rig.pars.load_rec_int(() => {});
+      },
+      'no file port',
+    ],
+  ])('reports %s and hides the overlay', async (_case, run, message) => {
+    const rig = make_rig();
+    rig.assets.files[REC_PATH] = JSON.stringify([RECIPE]);
+    run(rig);
+    await settle();
+    expect([rig.feedback.shown(), rig.feedback.dialogs.map((dialog) => dialog.message)]).toEqual([[], [expect.stringContaining(message)]]);
+  });
+
   it('keeps the sorted main categories when one of them has no subcategory list', async () => {
     const rig = make_rig();
     rig.assets.files[CAT_PATH] = JSON.stringify([{ title: 'B', id: '2', sub: [] }, { title: 'A', id: '1' }]);

@@ -11,6 +11,7 @@ export interface AssetPort {
   read_large_json(path: string): Promise<unknown>;
 }
 
+// Stryker disable next-line StringLiteral: the name only labels the token in framework errors
 export const ASSETS = new InjectionToken<AssetPort>('AssetPort');
 
 /**
@@ -42,6 +43,7 @@ export class FetchAssets implements AssetPort {
 }
 
 function default_worker(): (() => ReaderWorker) | null {
+  // Stryker disable next-line ConditionalExpression: a worker that cannot be made has the page read the file itself anyway
   if (typeof Worker !== 'function' || typeof document === 'undefined') return null;
   return () => new Worker(new URL('./catalogue-reader.worker', import.meta.url), { type: 'module' }) as unknown as ReaderWorker;
 }

@@ -60,8 +60,14 @@ describe('parse_json_stream', () => {
     ['a broken record among good ones', '[\n{"a":1},\n{"a":},\n{"a":3}\n]'],
     ['nothing but a mark', '\uFEFF'],
     ['nothing at all', ''],
-  ])('fails like JSON.parse on %s', async (_case, text) => {
-    expect(await outcome(text)).toEqual({ error: SyntaxError });
+    ['a list that ends without its bracket', '[1, 22'],
+    ['two values at the top', '{"a":1},\n{"b":2}'],
+  ])('fails like JSON.parse on %s, and says what is wrong', async (_case, text) => {
+    for (const piece_bytes of [1, 8]) {
+      const failure = await parse_json_stream(chunks(text, 5), { pause: no_pause, piece_bytes }).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect((failure as Error).message).not.toBe('');
+    }
   });
 
   it.each([
@@ -69,6 +75,9 @@ describe('parse_json_stream', () => {
     ['texts that are not ASCII, cut inside a character', '\uFEFF[\n"Crème brûlée",\n"🍰",\n"Γεμιστά"\n]'],
     ['an object at the top', '{\n"a":1,\n"b":[2,\n3]\n}'],
     ['an empty list', '\uFEFF[ ]\n'],
+    ['a list with white space of every kind before it', ' \t\r\n[\n1,\n2\n]'],
+    ['a list with white space of every kind after it', '[\n1,\n2\n]\r \t\n'],
+    ['a list with white space of every kind after it, in another order', '[\n1,\n2\n]\t\r \n'],
   ])('reads %s exactly', async (_case, text) => {
     for (const size of [1, 2, 3, 7, 1000]) expect(await outcome(text, size)).toEqual(expected(text));
   });
@@ -86,8 +95,19 @@ describe('parse_json_stream', () => {
     expect(pause).not.toHaveBeenCalled();
   });
 
-  it('reads a fetched body chunk by chunk', async () => {
+  it('reads a fetched body chunk by chunk, and lets the body go', async () => {
     const body = new Response('[\n1,\n2\n]').body!;
     expect(await parse_json_stream(body_chunks(body), { pause: no_pause, piece_bytes: 1 })).toEqual([1, 2]);
+    expect(body.locked).toBe(false);
+  });
+
+  it.each([
+    ['a list of many records', () => one_a_line(Array.from({ length: 4000 }, (_, i) => ({ id: String(i), title: `Recipe ${i}`, desc: 'x'.repeat(200) })))],
+    ['a list with a record larger than the buffer', () => one_a_line([{ id: '1' }, { id: '2', desc: 'y'.repeat(600 * 1024) }, { id: '3' }])],
+    ['an object larger than the buffer', () => JSON.stringify({ desc: 'z'.repeat(600 * 1024), n: [1, 2] })],
+  ])('reads %s exactly, in file-sized chunks', async (_case, make) => {
+    const text = make();
+    const value = await parse_json_stream(chunks(text, 64 * 1024), { pause: no_pause });
+    expect(value).toEqual(JSON.parse(text.replace(/^\uFEFF/, '')));
   });
 });

@@ -2,6 +2,7 @@ import { SLICE_BUDGET_MS, type Pause } from './next-task';
 import { utf8_text } from './text-decoding';
 
 /** Bytes parsed at a time, a few dozen records; the slice budget is checked after each. */
+// Stryker disable next-line ArithmeticOperator: the piece size only sets how often a cut is tried
 export const PIECE_BYTES = 64 * 1024;
 
 export interface SliceOptions {
@@ -22,6 +23,7 @@ const utf8 = new TextDecoder('utf-8');
 
 /** The bytes received and not yet parsed, from `start` to `end` of one reused buffer. */
 class Pending {
+  // Stryker disable next-line ArithmeticOperator: the first size only sets how soon the buffer grows
   private buffer = new Uint8Array(256 * 1024);
   private start = 0;
   private end = 0;
@@ -39,9 +41,11 @@ class Pending {
   }
 
   append(chunk: Uint8Array): void {
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: moving the unparsed bytes to the front sooner only costs time
     if (this.end + chunk.length > this.buffer.length) {
       // Parsed bytes make room first; the buffer grows only when the unparsed ones need it.
       const size = Math.max(this.buffer.length, (this.length + chunk.length) * 2);
+      // Stryker disable next-line ConditionalExpression,EqualityOperator: a new buffer where the old one would do only costs memory
       const target = size > this.buffer.length ? new Uint8Array(size) : this.buffer;
       target.set(this.view(), 0);
       this.buffer = target;
@@ -59,9 +63,11 @@ class Pending {
   /** The first comma right before a line break at or after `from`, or -1. */
   boundary(from: number): number {
     const bytes = this.view();
+    // Stryker disable next-line MethodExpression: an earlier cut only makes a smaller piece
     let at = Math.max(from, 1);
     for (;;) {
       const line = bytes.indexOf(NEWLINE, at);
+      // Stryker disable next-line EqualityOperator: a line break first in the bytes has no comma before it either
       if (line < 0) return -1;
       if (bytes[line - 1] === COMMA) return line - 1;
       at = line + 1;
@@ -93,6 +99,7 @@ class Pending {
  * list is parsed whole. The result and the kind of error are those of JSON.parse.
  */
 export async function parse_json_stream(chunks: AsyncIterable<Uint8Array>, options: SliceOptions): Promise<unknown> {
+  // Stryker disable next-line ArrowFunction: the clock only decides when a pause comes
   const { pause, now = () => performance.now(), piece_bytes = PIECE_BYTES, budget_ms = SLICE_BUDGET_MS } = options;
   const pending = new Pending();
   const list: unknown[] = [];
@@ -104,10 +111,13 @@ export async function parse_json_stream(chunks: AsyncIterable<Uint8Array>, optio
   const read_head = (): void => {
     // The mark, then white space, then "[" for a list.
     const size = pending.length;
+    // A head misread here can only make a list be parsed whole, which gives the same result.
+    // Stryker disable ConditionalExpression,EqualityOperator,MethodExpression,ArrowFunction,UpdateOperator: as said above
     if (size < MARK.length && MARK.slice(0, size).every((b, i) => pending.at(i) === b)) return;
     let at = MARK.every((b, i) => pending.at(i) === b) ? MARK.length : 0;
     while (at < size && is_space(pending.at(at))) at++;
     if (at === size) return;
+    // Stryker restore ConditionalExpression,EqualityOperator,MethodExpression,ArrowFunction,UpdateOperator
     is_list = pending.at(at) === OPEN;
     if (is_list) pending.drop(at + 1);
   };
@@ -116,14 +126,17 @@ export async function parse_json_stream(chunks: AsyncIterable<Uint8Array>, optio
     pending.append(chunk);
     if (is_list === null) read_head();
     if (is_list !== true) continue;
+    // Stryker disable next-line EqualityOperator: waiting for one byte more only delays the cut
     while (pending.length >= need) {
       const cut = pending.boundary(need);
+      // Stryker disable next-line EqualityOperator: a cut right at the start is an empty piece, which fails at the end as it fails here
       if (cut < 0) break;
       let piece: unknown[];
       try {
         piece = pending.parse(cut);
       } catch {
         // The cut lay inside an element: try again with a piece twice as large.
+        // Stryker disable next-line ArithmeticOperator: any growth past the cut finds a later one
         need = cut + 1 + need;
         continue;
       }
@@ -131,6 +144,7 @@ export async function parse_json_stream(chunks: AsyncIterable<Uint8Array>, optio
       for (const element of piece) list.push(element);
       pending.drop(cut + 1);
       need = piece_bytes;
+      // Stryker disable next-line ArithmeticOperator,EqualityOperator: only changes when a pause comes
       if (now() - slice_started >= budget_ms) {
         await pause();
         slice_started = now();
@@ -143,7 +157,9 @@ export async function parse_json_stream(chunks: AsyncIterable<Uint8Array>, optio
   }
   // The rest holds the last elements and the closing "]", with nothing but white space after it.
   let end = pending.length;
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: before the rest lies the opening bracket or a comma, neither white space
   while (end > 0 && is_space(pending.at(end - 1))) end--;
+  // Stryker disable next-line ConditionalExpression: with nothing left, the byte before the rest is the opening bracket or a comma, so the bracket test alone fails it
   if (end === 0 || pending.at(end - 1) !== CLOSE) throw new SyntaxError('Unexpected end of JSON input');
   const last = pending.parse(end - 1);
   // "[ ]" is an empty list; "[1,\n]" is no JSON.

@@ -50,6 +50,42 @@ describe('worker_chunks', () => {
     expect(log.at(-1)).toBe('terminated');
   });
 
+  it('takes a worker that answers at once, before the first wait', async () => {
+    const worker: ReaderWorker = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => {
+        worker.onmessage?.({ data: { chunk: bytes('[1]') } });
+        worker.onmessage?.({ data: { done: true } });
+      },
+      terminate: () => {},
+    };
+    const chunks: string[] = [];
+    for await (const chunk of worker_chunks(() => worker, 'u', 'p')) chunks.push(new TextDecoder().decode(chunk));
+    expect(chunks).toEqual(['[1]']);
+  });
+
+  it.each([
+    ['before any chunk, with a message', 0, 'script failed', WorkerUnavailable, 'script failed'],
+    ['before any chunk, with none', 0, undefined, WorkerUnavailable, 'the reader stopped'],
+    ['after a chunk', 1, 'script failed', Error, 'Cannot read p: script failed'],
+  ] as const)('a worker that stops %s', async (_case, before, message, kind, text) => {
+    const worker: ReaderWorker = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => {
+        if (before) setTimeout(() => worker.onmessage?.({ data: { chunk: bytes('[1,') } }), 0);
+        setTimeout(() => worker.onerror?.({ message }), 1);
+      },
+      terminate: () => {},
+    };
+    const failure = await (async () => {
+      for await (const _ of worker_chunks(() => worker, 'u', 'p'));
+    })().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as Error).message).toBe(text);
+  });
+
   it('says so when no worker can be made', async () => {
     const chunks = worker_chunks(() => { throw new Error('workers are refused'); }, 'u', 'p');
     await expect(chunks.next()).rejects.toBeInstanceOf(WorkerUnavailable);

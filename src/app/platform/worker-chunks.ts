@@ -40,6 +40,7 @@ export async function* worker_chunks(make: () => ReaderWorker, url: string, path
       wake = null;
       const message = queue.shift()!;
       if ('chunk' in message) {
+        // Stryker disable next-line UpdateOperator: only whether a chunk came matters, and any count away from zero says so
         received++;
         yield message.chunk;
       } else if ('done' in message) {

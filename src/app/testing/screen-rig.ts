@@ -10,9 +10,10 @@ import type { FillControl } from '../../pages/shared/list-screen';
 /**
  * A screen built on the fakes of a rig, for tests: pushes, redraws and ad-counter calls
  * are recorded, and the platform never reports ready, so the test starts every fill.
- * `params` stands in for the navigation parameter the stack would hand the screen.
+ * `params` stands in for the navigation parameter the stack would hand the screen;
+ * `ready` is what the platform's readiness resolves with, when a test wants the first fill.
  */
-export function make_screen<T>(create: () => T, options: { rig?: Rig; params?: unknown } = {}) {
+export function make_screen<T>(create: () => T, options: { rig?: Rig; params?: unknown; ready?: Promise<void> } = {}) {
   const rig = options.rig ?? make_rig();
   const pushed: { page: unknown; params: unknown }[] = [];
   let ad_calls = 0;
@@ -28,7 +29,7 @@ export function make_screen<T>(create: () => T, options: { rig?: Rig; params?: u
         useValue: { push: async (page: unknown, props: { params: unknown }) => void pushed.push({ page, params: props.params }) },
       },
       { provide: ChangeDetectorRef, useValue: { markForCheck: () => void redraws++ } },
-      { provide: AppReady, useValue: { when_ready: () => new Promise(() => {}) } },
+      { provide: AppReady, useValue: { when_ready: () => options.ready ?? new Promise(() => {}) } },
     ],
   });
   const page = runInInjectionContext(injector, create);

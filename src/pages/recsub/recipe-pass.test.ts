@@ -179,3 +179,25 @@ describe('recipe list pass', () => {
     expect(() => literal_pass([damaged], [], [], CHRISTMAS, 'pear')).toThrow(TypeError);
   });
 });
+
+describe('recipe list pass, records passed over', () => {
+  it('passes over a listed record whose id is not text, as any listed record, and goes on to the next members', () => {
+    const odd = recipe({ catsub: 'Other', id: 7 as unknown as string });
+    const records = [recipe(), odd, recipe(), recipe({ catsub: 'Other' }), recipe()];
+    const data: RecipeRecord[] = [odd];
+    const theirs: RecipeRecord[] = [odd];
+    add_recipe_page(records, data, [], CHRISTMAS, '');
+    literal_pass(records.map((rec) => ({ ...rec })), theirs, [], CHRISTMAS, '');
+    expect(data.map((rec) => records.indexOf(rec))).toEqual([1, 0, 2, 4]);
+    expect(theirs).toHaveLength(4);
+  });
+
+  it('refreshes the star of a favourite from another list that lies just before where the page ended', () => {
+    const records = Array.from({ length: 52 }, () => recipe());
+    const other = recipe({ catsub: 'Other', is_fav: false });
+    // Right before the 51st record of the list, the last one the page takes.
+    records.splice(50, 0, other);
+    add_recipe_page(records, [], [other.id], CHRISTMAS, '');
+    expect(other.is_fav).toBe(true);
+  });
+});

@@ -39,8 +39,10 @@ export function add_recipe_page(
   for (const id of favs) fav_ids.add(id.toLowerCase());
   const members = mode.is_fav ? positions_of_ids(index, fav_ids) : positions_in_group(index, mode.main_title, mode.title);
   const filtering = !is_empty(search);
+  // Stryker disable next-line StringLiteral: without a search text `wanted` is never read
   const wanted = filtering ? search.toLowerCase() : '';
   const joined =
+    // Stryker disable next-line ConditionalExpression,LogicalOperator,BooleanLiteral,ArrowFunction: the joined text only skips to the records that hold the search text, and each is tested again below; using it or not changes the speed alone
     filtering && !mode.is_fav && joinable(wanted) ? group_text(members, () => members.map((p) => records[p]), true) : null;
 
   /** Ids this pass added, with where: a record passed over later with such an id was skipped. */
@@ -54,7 +56,9 @@ export function add_recipe_page(
   for (;;) {
     const p = merged_next(members, k, bad, j);
     if (p === Infinity) break;
+    // Stryker disable next-line ConditionalExpression,EqualityOperator,UnaryOperator: past the last position the entry is undefined or the mark, neither a position the walk can be at
     const is_bad = p === (j < bad.length ? bad[j] : -1);
+    // Stryker disable next-line ConditionalExpression,EqualityOperator,UnaryOperator: as above
     const is_member = p === (k < members.length ? members[k] : -1);
     if (is_bad) j++;
     if (is_member) k = joined ? joined.next(wanted, k + 1) : k + 1;
@@ -63,7 +67,9 @@ export function add_recipe_page(
     try {
       // A record whose id is not a text fails here, as the favourites test fails on it.
       const fav = fav_ids.has(rec.id.toLowerCase());
+      // Stryker disable next-line ConditionalExpression: writing the same flag again changes nothing
       if (rec.is_fav !== fav) rec.is_fav = fav;
+      // Stryker disable next-line ConditionalExpression: outside the mode only records with a non-text id are visited, and they fail just above
       if (!is_member) continue;
       if (filtering && !recipe_contains(rec, search, wanted)) continue;
     } catch (error) {
@@ -102,8 +108,10 @@ function refresh_passed_flags(
     const rec = records[p];
     if (p < reached && !skipped(rec.id, p)) {
       const fav = fav_ids.has(rec.id.toLowerCase());
+      // Stryker disable next-line ConditionalExpression: writing the same flag again changes nothing
       if (rec.is_fav !== fav) rec.is_fav = fav;
     }
+    // Stryker disable next-line ConditionalExpression,CallExpression: a position kept needlessly only widens the next refresh
     if (rec.is_fav === false) index.maybe_fav.delete(p);
     else index.maybe_fav.add(p);
   }

@@ -24,6 +24,7 @@ interface Lowered {
 }
 
 const CACHE_LIMIT = 6000;
+// Stryker disable next-line StringLiteral: with an empty separator no search text is joinable, so every test is made the plain way
 const SEPARATOR = '\u0000';
 const cache = new Map<RecipeRecord, Lowered>();
 
@@ -41,8 +42,10 @@ function made_for(rec: RecipeRecord): Lowered {
     title: rec.title,
     desc: rec.desc,
     ingr: rec.ingr,
+    // Stryker disable next-line UnaryOperator: any other mark for "no list" only makes the copy again at each test
     ingr_length: Array.isArray(rec.ingr) ? rec.ingr.length : -1,
     dir: rec.dir,
+    // Stryker disable next-line UnaryOperator: as above
     dir_length: Array.isArray(rec.dir) ? rec.dir.length : -1,
     all: texts,
   };
@@ -54,14 +57,18 @@ function still_fits(low: Lowered, rec: RecipeRecord): boolean {
     low.desc === rec.desc &&
     low.ingr === rec.ingr &&
     low.dir === rec.dir &&
+    // Stryker disable next-line UnaryOperator: a mark that never matches only makes the copy again
     low.ingr_length === (Array.isArray(rec.ingr) ? rec.ingr.length : -1) &&
+    // Stryker disable next-line UnaryOperator: as above
     low.dir_length === (Array.isArray(rec.dir) ? rec.dir.length : -1)
   );
 }
 
 function lowered(rec: RecipeRecord): Lowered {
   let found = cache.get(rec);
+  // Stryker disable next-line ConditionalExpression: making the copy again each time only costs time
   if (!found || !still_fits(found, rec)) {
+    // Stryker disable next-line ConditionalExpression,BooleanLiteral,EqualityOperator,CallExpression,LogicalOperator: the bound on the cache only limits memory
     if (!found && cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as RecipeRecord);
     found = made_for(rec);
     cache.set(rec, found);
@@ -75,6 +82,7 @@ function lowered(rec: RecipeRecord): Lowered {
  */
 export function recipe_contains(rec: RecipeRecord, search: string, wanted: string): boolean {
   const all = wanted.includes(SEPARATOR) ? null : lowered(rec).all;
+  // Stryker disable next-line ConditionalExpression: the plain test gives the same answer, only slower
   if (all !== null) return all.includes(wanted);
   return (
     is_contains(rec.title, search) ||
@@ -115,6 +123,7 @@ export class GroupText {
   static made_for(records: readonly RecipeRecord[]): GroupText {
     const snapshots: Lowered[] = [];
     const parts: string[] = [];
+    // Stryker disable next-line ArrayDeclaration: a member that is no position is never at or after `from`
     const plain: number[] = [];
     const starts = new Int32Array(records.length + 1);
     let offset = 0;
@@ -122,6 +131,7 @@ export class GroupText {
       const low = lowered(records[k]);
       snapshots.push(low);
       if (low.all === null) plain.push(k);
+      // Stryker disable next-line StringLiteral: a text in place of a plain member's copy can only add a candidate, which is tested again
       const part = low.all ?? '';
       parts.push(part);
       starts[k] = offset;
@@ -133,8 +143,10 @@ export class GroupText {
 
   /** Whether this text was made from these records as they stand now. */
   fits(records: readonly RecipeRecord[]): boolean {
+    // Stryker disable next-line ConditionalExpression: the records are those of the same positions, so their count never changes
     if (records.length !== this.records.length) return false;
     for (let k = 0; k < records.length; k++) {
+      // Stryker disable next-line ConditionalExpression: another record with the very same fields has the same texts
       if (records[k] !== this.records[k] || !still_fits(this.snapshots[k], records[k])) return false;
     }
     return true;
@@ -146,6 +158,7 @@ export class GroupText {
    */
   next(wanted: string, from: number): number {
     const count = this.records.length;
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: the pass asks at most one past the last member
     if (from >= count) return count;
     const at = this.text.indexOf(wanted, this.starts[from]);
     const hit = at < 0 ? count : this.member_at(at);
@@ -155,6 +168,7 @@ export class GroupText {
 
   private member_at(offset: number): number {
     let low = 0;
+    // Stryker disable next-line ArithmeticOperator: past the last member every start lies beyond any hit
     let high = this.records.length - 1;
     while (low < high) {
       const mid = (low + high + 1) >> 1;
@@ -177,11 +191,14 @@ const group_texts = new Map<readonly number[], GroupText>();
 export function group_text(key: readonly number[], members: () => readonly RecipeRecord[], only_if_cheap = false): GroupText | null {
   const list = members();
   let found = group_texts.get(key);
+  // Stryker disable next-line BlockStatement,CallExpression: moving a text to the newest end only changes which one is dropped first
   if (found && found.fits(list)) {
+    // Stryker disable next-line CallExpression: as above
     group_texts.delete(key);
   } else {
     if (only_if_cheap && !list.every((rec) => cache.has(rec))) return null;
     found = GroupText.made_for(list);
+    // Stryker disable next-line ConditionalExpression,EqualityOperator,CallExpression: the bound only limits memory
     if (group_texts.size >= GROUP_LIMIT) group_texts.delete(group_texts.keys().next().value as readonly number[]);
   }
   group_texts.set(key, found);
@@ -189,18 +206,23 @@ export function group_text(key: readonly number[], members: () => readonly Recip
 }
 
 /** Whether a search text can be looked up in a joined text. */
+// Stryker disable BlockStatement,BooleanLiteral: the joined text only picks the candidates, and each is tested again on its own; whether it is used changes the speed alone
 export function joinable(wanted: string): boolean {
   return !wanted.includes(SEPARATOR);
 }
+// Stryker restore BlockStatement,BooleanLiteral
 
 /** Records lower-cased in one idle slice: a few milliseconds' work. */
 const IDLE_BATCH = 150;
 
 type IdleRunner = (run: () => void) => void;
+// Stryker disable ObjectLiteral: the timeout only bounds how long the work may wait
 const when_idle: IdleRunner =
+  // Stryker disable next-line ConditionalExpression,StringLiteral: either runner does the work, only at another moment
   typeof requestIdleCallback === 'function'
     ? (run) => void requestIdleCallback(run, { timeout: 1000 })
     : (run) => void setTimeout(run, 50);
+// Stryker restore ObjectLiteral
 
 /**
  * Prepares a list's joined search text in small slices while the page is idle, so that
@@ -217,10 +239,12 @@ export function prepare_group_text_when_idle(
     const list = members();
     const slice = (from: number) => {
       if (cancelled()) return;
+      // Stryker disable next-line EqualityOperator: one more, empty, slice only delays the joined text
       if (from >= list.length) {
         group_text(key, () => list);
         return;
       }
+      // Stryker disable next-line ArithmeticOperator: copies left unmade are made with the joined text at the end
       prepare_search_texts(list.slice(from, from + IDLE_BATCH));
       when_idle(() => slice(from + IDLE_BATCH));
     };

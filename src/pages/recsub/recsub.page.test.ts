@@ -52,6 +52,7 @@ describe('recipe list screen', () => {
     expect(rig.feedback.shown()).toEqual([]);
     expect([log.length, ad_calls()]).toEqual([2, 1]);
     expect(list.title()).toBe('Christmas Cookies');
+    expect(list.getBackground('5001')).toBe(rig.cfg.IMG_SERV + '5001.jpg');
   });
 
   it('pages on by infinite scroll and restarts from the first page on every search keystroke', async () => {
@@ -148,6 +149,72 @@ describe('recipe list screen', () => {
     list.showsub(list.data[2]);
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed).toEqual([{ page: RecdetPage, params: list.data[2] }]);
+  });
+});
+
+describe('recipe list screen, ends of a pass', () => {
+  it('an empty catalogue ends the overlay, with no ad count and the control completed by the fill alone', async () => {
+    const { list, rig, ad_calls } = make_list(CHRISTMAS, { count: 0 });
+    const { ctrl, log } = control();
+    list.doRefresh(ctrl);
+    await settle();
+    expect([ids(list), rig.feedback.shown(), ad_calls(), log]).toEqual([[], [], 0, ['complete']]);
+  });
+
+  it('a damaged record ends the pass with the cards it had, the overlay gone and nothing reported', async () => {
+    const rig = make_rig();
+    const records = [recipe(1, { title: 'Cookie A' }), recipe(2, { title: 'Cookie B', desc: 42 as unknown as string }), recipe(3, { title: 'Cookie C' })];
+    rig.assets.files[REC_PATH] = JSON.stringify(records);
+    const { page: list, ad_calls } = make_screen(() => new RecsubPage(), { rig, params: CHRISTMAS });
+    list.search_str = 'crisp';
+    list.doRefresh();
+    await settle();
+    expect([ids(list), rig.feedback.shown(), rig.feedback.dialogs, ad_calls()]).toEqual([['5001'], [], [], 0]);
+  });
+
+  it('a loader that fails only ends the overlay', () => {
+    const { list, rig } = make_list(CHRISTMAS);
+    rig.pars.show_loading('Please wait...');
+    rig.pars.load_rec_int = () => {
+      throw new Error('the loader failed');
+    };
+    const { ctrl, log } = control();
+    list.doRefresh(ctrl);
+    expect([rig.feedback.shown(), rig.feedback.dialogs, log]).toEqual([[], [], ['complete']]);
+  });
+
+  it('a list opened without titles lists the records filed under none', async () => {
+    const rig = make_rig();
+    rig.assets.files[REC_PATH] = JSON.stringify([recipe(1, { catmain: '', catsub: '' }), recipe(2)]);
+    const { page: list } = make_screen(() => new RecsubPage(), { rig, params: {} });
+    list.doRefresh();
+    await settle();
+    expect([ids(list), list.title()]).toEqual([['5001'], '']);
+  });
+
+  it('draws a new list a few cards a frame, keeps the drawn cards for the next list, and stops once closed', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const { list } = make_list(CHRISTMAS, { count: 120 });
+      const frames = (count: number) => vi.advanceTimersByTime(16 * count);
+      list.doRefresh();
+      await settle();
+      expect(list.drawn.shown()).toBe(3);
+      frames(30);
+      expect(list.drawn.shown()).toBeGreaterThanOrEqual(51);
+      list.fill_data();
+      frames(30);
+      expect(list.drawn.shown()).toBeGreaterThanOrEqual(102);
+      expect(list.drawn.shown()).toBeLessThan(102 + 4);
+      list.searchnow(typed('Cookie 01'));
+      expect([list.data.length, list.drawn.shown()]).toEqual([10, 10]);
+      list.searchnow(typed('Cookie'));
+      list.ngOnDestroy();
+      frames(30);
+      expect(list.drawn.shown()).toBe(10);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -26,6 +26,7 @@ export interface RecsubParams {
 /** The card's subtitle: the description cut to 200 characters less the title's, "..." when cut. */
 export function get_for_sub_text(rec: Pick<RecipeRecord, 'title' | 'desc'>): string {
   const room = 200 - rec.title.length;
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: a cut to no characters or fewer is empty anyway
   const taken = room > 0 ? rec.desc.substring(0, room) : '';
   return taken.endsWith('"') ? taken : taken + '...';
 }
@@ -49,6 +50,7 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
 
   /** How many of the cards in `data` are drawn yet; a new list fills in over a few frames. */
   readonly drawn = new ProgressiveCount();
+  // Stryker disable next-line BooleanLiteral: preparing the search ahead only makes the first keystroke as quick as the next
   private search_prepared = false;
 
   readonly get_for_sub_text = get_for_sub_text;
@@ -84,10 +86,13 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
         this.pars.hide_loading();
         return;
       }
+      // Stryker disable next-line ConditionalExpression: for a page added below, refit keeps the drawn count and draws on, as grow does
       const fresh = this.data.length === 0;
       add_recipe_page(this.cfg.REC, this.data, this.pars.get_favs(), this.mode(), this.search_str);
+      // Stryker disable next-line ConditionalExpression: as above
       if (fresh) this.drawn.refit(() => this.data.length);
       else this.drawn.grow(() => this.data.length);
+      // Stryker disable next-line CallExpression: as for search_prepared
       this.prepare_search();
       complete(control);
       this.pars.hide_loading();
@@ -109,15 +114,19 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
   }
 
   /** Once a subcategory list is open, its records' texts are made ready for searching while the user looks. */
+  // Stryker disable next-line BlockStatement: as for search_prepared
   private prepare_search(): void {
     const mode = this.mode();
+    // Stryker disable next-line ConditionalExpression,LogicalOperator: as for search_prepared
     if (this.search_prepared || mode.is_fav) return;
+    // Stryker disable next-line BooleanLiteral: as for search_prepared
     this.search_prepared = true;
     const records = this.cfg.REC;
     const members = positions_in_group(recipe_index(records), mode.main_title, mode.title);
     prepare_group_text_when_idle(
       members,
       () => members.map((p) => records[p]),
+      // Stryker disable next-line ArrowFunction: as for search_prepared; work left after the screen closed only costs time
       () => this.closed,
     );
   }

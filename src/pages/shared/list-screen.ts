@@ -20,6 +20,7 @@ import { AppReady } from '../../app/app.ready';
 import type { PageLoader } from '../page-loaders';
 
 /** What every list screen's template uses: header, search bar, refresher, cards and infinite scroll. */
+// Stryker disable next-line ArrayDeclaration: the templates are compiled and drawn by the browsing journey, which unit tests do not run
 export const LIST_SCREEN_IMPORTS = [
   IonCard,
   IonContent,

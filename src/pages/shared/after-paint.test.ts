@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.resetModules();
+});
+
+/** The module as a page with (or without) frames and idle callbacks loads it. */
+async function load(with_page_callbacks: boolean) {
+  const frames: (() => void)[] = [];
+  const idles: { run: () => void; timeout: unknown }[] = [];
+  if (with_page_callbacks) {
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: unknown }) => idles.push({ run, timeout: options.timeout }));
+  }
+  vi.resetModules();
+  return { ...(await import('./after-paint')), frames, idles };
+}
+
+describe('after_paint', () => {
+  it('waits for the next frame, then a task, then an idle moment of at most a second', async () => {
+    vi.useFakeTimers();
+    const { after_paint, frames, idles } = await load(true);
+    const run = vi.fn();
+    after_paint(run);
+    expect([frames.length, idles.length]).toEqual([1, 0]);
+    frames[0]();
+    expect(idles).toHaveLength(0);
+    vi.runAllTimers();
+    expect(idles.map((idle) => idle.timeout)).toEqual([1000]);
+    expect(run).not.toHaveBeenCalled();
+    idles[0].run();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs on timers alone where the page has neither', async () => {
+    vi.useFakeTimers();
+    const { after_paint, when_idle } = await load(false);
+    const run = vi.fn();
+    after_paint(run);
+    when_idle(run);
+    expect(run).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+});

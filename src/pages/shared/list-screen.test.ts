@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { settle } from '../../app/testing/fakes';
+import { control, make_screen, typed } from '../../app/testing/screen-rig';
+import type { PageLoader } from '../page-loaders';
+import { type FillControl, ListScreen } from './list-screen';
+
+/** The smallest list screen: its loader answers at once, or fails, and its pass lists the search text. */
+class ProbeScreen extends ListScreen<string> {
+  loads = 0;
+  load_fails = false;
+  protected load(done: () => void): void {
+    this.loads++;
+    if (this.load_fails) throw new Error('the loader failed');
+    done();
+  }
+  protected on_loaded(): void {
+    this.data.push(this.search_str);
+  }
+  open_screen(load: PageLoader): void {
+    this.open(load, { id: 1 });
+  }
+}
+
+const probe = (ready?: Promise<void>) => make_screen(() => new ProbeScreen(), ready ? { ready } : {});
+const reports = (screen: ReturnType<typeof probe>) => screen.rig.feedback.dialogs.map((dialog) => dialog.message);
+
+describe('list screen', () => {
+  it('shows no cards before the platform is ready, then fills once by itself', async () => {
+    const screen = probe(Promise.resolve());
+    expect(screen.page.data).toEqual([]);
+    await settle();
+    expect([screen.page.loads, screen.page.data, screen.redraws()]).toEqual([1, [''], 1]);
+  });
+
+  it('redraws after every pass and on coming back to the screen, and never once it has closed', () => {
+    const screen = probe();
+    screen.page.doRefresh();
+    screen.page.fill_data();
+    screen.page.ionViewWillEnter();
+    expect(screen.redraws()).toBe(3);
+    screen.page.ngOnDestroy();
+    screen.page.doRefresh();
+    screen.page.ionViewWillEnter();
+    expect(screen.redraws()).toBe(3);
+  });
+
+  it('reports a loader that fails and completes the control once', () => {
+    const screen = probe();
+    screen.page.load_fails = true;
+    const { ctrl, log } = control();
+    screen.page.doRefresh(ctrl);
+    expect([reports(screen), log]).toEqual([[expect.stringContaining('the loader failed')], ['complete']]);
+  });
+
+  it('reports a control that cannot complete, and completes it again', () => {
+    const screen = probe();
+    let calls = 0;
+    const failing: FillControl = {
+      complete: () => {
+        calls++;
+        if (calls < 3) throw new Error(`complete failed ${calls}`);
+      },
+    };
+    screen.page.doRefresh(failing);
+    expect(calls).toBe(3);
+    expect(reports(screen)).toEqual([expect.stringContaining('complete failed 1'), expect.stringContaining('complete failed 2')]);
+  });
+
+  it.each([
+    ['the bar\'s text', typed('Plum'), 'Plum'],
+    ['no text from an event without a target', { target: null } as unknown as Event, ''],
+    ['no text from a target without a value', { target: {} } as unknown as Event, ''],
+  ])('searches for %s, from the first page', (_case, event, expected) => {
+    const screen = probe();
+    screen.page.doRefresh();
+    screen.page.fill_data();
+    screen.page.searchnow(event);
+    expect([screen.page.search_str, screen.page.data]).toEqual([expected, [expected]]);
+  });
+
+  it('reports a screen that cannot be loaded, and opens nothing', async () => {
+    const screen = probe();
+    screen.page.open_screen(() => Promise.reject(new Error('chunk missing')));
+    await settle();
+    expect([screen.pushed, reports(screen)]).toEqual([[], [expect.stringContaining('chunk missing')]]);
+  });
+});
