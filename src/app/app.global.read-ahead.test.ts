@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { RecipeRecord } from './app.config';
-import { REC_PATH } from './app.global';
+import { CAT_PATH, REC_PATH } from './app.global';
 import { add_recipe_page } from '../pages/recsub/recipe-pass';
 import { make_rig, settle } from './testing/fakes';
 
@@ -113,6 +113,20 @@ describe('reading the recipe file ahead of the first list', () => {
     const data: RecipeRecord[] = [];
     add_recipe_page(rig.cfg.REC, data, [], { is_fav: false, main_title: 'Seasonal', title: 'Pies' }, '');
     expect(data.map((rec) => rec.title)).toEqual(['Apple pie', 'Plum pie']);
+  });
+
+  it('takes the recipe file in as a large file, on every path, and the category file as a small one', async () => {
+    const rig = make_rig();
+    rig.assets.files[REC_PATH] = RECIPES;
+    rig.assets.files[CAT_PATH] = '[]';
+    rig.pars.load_rec_cat_int(() => {});
+    rig.pars.load_rec_int(() => {});
+    await settle();
+    rig.cfg.REC = [];
+    rig.pars.preload_rec_int();
+    await settle();
+    expect(rig.assets.large_reads).toEqual([REC_PATH, REC_PATH]);
+    expect(rig.assets.reads).toEqual([CAT_PATH, REC_PATH, REC_PATH]);
   });
 
   it('reads nothing when the cache is already filled', async () => {

@@ -198,6 +198,7 @@ export class GlobalPars {
     // Stryker disable next-line ConditionalExpression: as above
     if (!sorted) records.sort(by_title);
     await index_recipes_in_slices(records);
+    // Stryker disable next-line ConditionalExpression: a list's fill that comes meanwhile waits for this read, so the cache is still empty here
     if (this.cfg.REC.length === 0) this.cfg.REC = records;
   }
 

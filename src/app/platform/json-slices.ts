@@ -79,6 +79,7 @@ class Pending {
 
   /** The elements of the list text "[", the first `count` bytes, "]"; throws as JSON.parse does. */
   parse(count: number): unknown[] {
+    // Stryker disable next-line ConditionalExpression,EqualityOperator,ArithmeticOperator: how often the buffer is made anew changes only memory use
     if (this.framed.length < count + 2) this.framed = new Uint8Array(Math.max(count + 2, this.framed.length * 2));
     const framed = this.framed;
     framed[0] = OPEN;

@@ -120,7 +120,10 @@ export class FakeAssets {
     if (text === undefined) throw new Error(`Cannot read ${path}: HTTP 404`);
     return JSON.parse(text.replace(/^\uFEFF/, ''));
   }
+  /** The paths read as large files (off the page's thread on a device). */
+  readonly large_reads: string[] = [];
   read_large_json(path: string): Promise<unknown> {
+    this.large_reads.push(path);
     return this.read_json(path);
   }
 }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CAT_PATH, REC_PATH } from '../../app/app.global';
 import { Rig, settle } from '../../app/testing/fakes';
 import { control, make_screen, typed } from '../../app/testing/screen-rig';
+import { FIRST_CHUNK } from '../shared/progressive-count';
 import { HomePage, category_picture } from './home.page';
 
 const TITLES = ['World Cuisine', 'Cooking Style', 'Diet and Health', 'Dish Type', 'Ingredient', 'Meal Type', 'Seasonal', 'Special Collections'];
@@ -33,6 +34,30 @@ describe('category screen fill', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(rig.assets.reads.filter((path) => path === REC_PATH)).toHaveLength(1);
     expect(rig.feedback.overlays).toHaveLength(1);
+  });
+
+  it('reads nothing ahead when the category file gave no categories', async () => {
+    const { home, rig } = make_home();
+    rig.assets.files[CAT_PATH] = '[]';
+    rig.assets.files[REC_PATH] = JSON.stringify([{ id: '1', title: 'Soup' }]);
+    home.doRefresh();
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rig.assets.reads).toEqual([CAT_PATH]);
+  });
+
+  it('draws a screenful of tiles at once and the rest a few a frame, and stops once closed', async () => {
+    const { home, rig } = make_home();
+    rig.assets.files[CAT_PATH] = cat_file();
+    home.doRefresh();
+    await settle();
+    expect(home.drawn.shown()).toBe(FIRST_CHUNK);
+    await vi.waitFor(() => expect(home.drawn.shown()).toBeGreaterThanOrEqual(TITLES.length));
+    const closed = make_home(rig).home;
+    closed.doRefresh();
+    closed.ngOnDestroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(closed.drawn.shown()).toBe(FIRST_CHUNK);
   });
 
   it('lists the categories in title order and calls the ad counter once per pass', async () => {
