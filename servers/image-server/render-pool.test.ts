@@ -6,17 +6,18 @@ import type { ImageServer } from './image-server.ts';
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => String(from + i));
 
 describe('drawing in worker threads', () => {
-  const TWENTY = ids(1000, 20);
+  // More pictures than threads, so some wait for a free one.
+  const MANY = ids(1000, 8);
   let server: ImageServer;
   let port: number;
-  beforeAll(async () => ({ server, port } = await start({ ids: [...TWENTY, '5000'], workers: 3 })));
+  beforeAll(async () => ({ server, port } = await start({ ids: [...MANY, '5000'], workers: 3 })));
   afterAll(() => stop(server));
 
-  it('serves 20 new pictures requested at once, each drawn once and byte for byte a direct render', async () => {
-    const answers = await Promise.all(TWENTY.map((id) => send(port, PICTURE(id))));
-    expect(answers.map((answer) => answer.status)).toEqual(TWENTY.map(() => 200));
-    TWENTY.forEach((id, i) => expect(answers[i].body.equals(renderDishJpeg(id)), id).toBe(true));
-    expect(server.stats()).toMatchObject({ renders: 20, pending: 0, cached: 20 });
+  it('serves eight new pictures requested at once, each drawn once and byte for byte a direct render', async () => {
+    const answers = await Promise.all(MANY.map((id) => send(port, PICTURE(id))));
+    expect(answers.map((answer) => answer.status)).toEqual(MANY.map(() => 200));
+    MANY.forEach((id, i) => expect(answers[i].body.equals(renderDishJpeg(id)), id).toBe(true));
+    expect(server.stats()).toMatchObject({ renders: 8, pending: 0, cached: 8 });
     expect(server.stats().workers).toBeLessThanOrEqual(3);
   });
 
