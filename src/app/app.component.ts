@@ -19,8 +19,8 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home.page';
-import { recsub_page } from '../pages/page-loaders';
-import { after_paint, when_idle } from '../pages/shared/after-paint';
+import { push_page, recsub_page } from '../pages/page-loaders';
+import { after_paint, when_idle } from '../pages/shared/run-later';
 import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
@@ -147,11 +147,7 @@ export class MyApp {
 
   openPage(key: string): void {
     if (key === 'home') void this.nav().setRoot(HomePage);
-    else if (key === 'fav') {
-      recsub_page()
-        .then((page) => this.nav().push(page, { params: { is_fav: true, cat: 'Favorites' } }))
-        .catch((error: unknown) => this.pars.log(error));
-    }
+    else if (key === 'fav') push_page(this.nav(), recsub_page, { is_fav: true, cat: 'Favorites' }, (error) => this.pars.log(error));
   }
 
   menu_tap(entry: MenuEntry, event: Event): void {

@@ -6,6 +6,18 @@ import type { Type } from '@angular/core';
  */
 export type PageLoader = () => Promise<Type<unknown>>;
 
+/** What pushing a screen needs of the navigation stack. */
+export interface PageStack {
+  push(page: Type<unknown>, props: { params: unknown }): Promise<unknown>;
+}
+
+/** Pushes the screen that `load` gives with `params`; a screen that cannot be loaded or pushed goes to `report`. */
+export function push_page(nav: PageStack, load: PageLoader, params: unknown, report: (error: unknown) => void): void {
+  load()
+    .then((page) => nav.push(page, { params }))
+    .catch(report);
+}
+
 export const recsubcat_page: PageLoader = () => import('./recsubcat/recsubcat.page').then((m) => m.RecsubcatPage);
 export const recsub_page: PageLoader = () => import('./recsub/recsub.page').then((m) => m.RecsubPage);
 export const recdet_page: PageLoader = () => import('./recdet/recdet.page').then((m) => m.RecdetPage);

@@ -1,4 +1,4 @@
-import { SLICE_BUDGET_MS, type Pause } from './next-task';
+import { SLICE_BUDGET_MS, slice_pause, type Pause } from './next-task';
 import { utf8_text } from './text-decoding';
 
 /** Bytes parsed at a time, a few dozen records; the slice budget is checked after each. */
@@ -107,7 +107,7 @@ export async function parse_json_stream(chunks: AsyncIterable<Uint8Array>, optio
   /** null until the first bytes tell whether the text is a list; false parses it whole at the end. */
   let is_list: boolean | null = null;
   let need = piece_bytes;
-  let slice_started = now();
+  const pause_if_spent = slice_pause(pause, now, budget_ms);
 
   const read_head = (): void => {
     // The mark, then white space, then "[" for a list.
@@ -145,11 +145,7 @@ export async function parse_json_stream(chunks: AsyncIterable<Uint8Array>, optio
       for (const element of piece) list.push(element);
       pending.drop(cut + 1);
       need = piece_bytes;
-      // Stryker disable next-line ArithmeticOperator,EqualityOperator: only changes when a pause comes
-      if (now() - slice_started >= budget_ms) {
-        await pause();
-        slice_started = now();
-      }
+      await pause_if_spent();
     }
   }
 

@@ -27,6 +27,17 @@ export const next_task: Pause = () => {
 /** Work done between two pauses: well under a frame on a slow phone. */
 export const SLICE_BUDGET_MS = 8;
 
+/** A pause that comes only once the work since the last one has spent `budget_ms`. */
+export function slice_pause(pause: Pause, now: () => number, budget_ms: number = SLICE_BUDGET_MS): Pause {
+  let slice_started = now();
+  return async () => {
+    // Stryker disable next-line ArithmeticOperator,EqualityOperator,ConditionalExpression: only changes when a pause comes
+    if (now() - slice_started < budget_ms) return;
+    await pause();
+    slice_started = now();
+  };
+}
+
 /**
  * Runs `step` for 0, 1, … `count - 1`, pausing whenever a slice has spent its budget; a
  * step that returns false ends the walk.
@@ -38,14 +49,11 @@ export async function walk_in_slices(
   // Stryker disable next-line ArrowFunction: the clock only decides when a pause comes
   now: () => number = () => performance.now(),
 ): Promise<void> {
-  let slice_started = now();
+  const pause_if_spent = slice_pause(pause, now);
   for (let i = 0; i < count; i++) {
     if (step(i) === false) return;
     // The clock is read every few hundred steps: reading it costs more than a step.
     // Stryker disable next-line all: only changes when a pause comes
-    if ((i & 255) === 255 && now() - slice_started >= SLICE_BUDGET_MS) {
-      await pause();
-      slice_started = now();
-    }
+    if ((i & 255) === 255) await pause_if_spent();
   }
 }

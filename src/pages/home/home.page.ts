@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonButtons, IonMenuButton } from '@ionic/angular';
 import { CategoryNode } from '../../app/app.config';
 import { load_pages_ahead, recsubcat_page } from '../page-loaders';
-import { after_paint, when_idle } from '../shared/after-paint';
+import { after_paint, when_idle } from '../shared/run-later';
 import { CategoryScreen } from '../shared/category-screen';
 import type { FillControl } from '../shared/list-screen';
 import { LIST_SCREEN_IMPORTS } from '../shared/list-screen';

@@ -231,7 +231,9 @@ describe('preparing a list while the page is idle', () => {
       clear_search_cache();
       let cancelled = false;
       prepare_group_text_when_idle(key, () => records, () => cancelled);
-      await vi.advanceTimersByTimeAsync(60);
+      // Two idle moments: the start and the first slice of 150, of three.
+      await vi.advanceTimersToNextTimerAsync();
+      await vi.advanceTimersToNextTimerAsync();
       cancelled = true;
       await vi.runAllTimersAsync();
       expect(group_text(key, () => records, true)).toBeNull();

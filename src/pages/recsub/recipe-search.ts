@@ -1,5 +1,6 @@
 import type { RecipeRecord } from '../../app/app.config';
 import { is_contains, is_contains_in_array } from '../../app/helpers/text-search';
+import { when_idle } from '../shared/run-later';
 
 /**
  * Lower-cased copies of the searchable texts, so that a keystroke tests the records of a
@@ -215,14 +216,6 @@ export function joinable(wanted: string): boolean {
 /** Records lower-cased in one idle slice: a few milliseconds' work. */
 const IDLE_BATCH = 150;
 
-type IdleRunner = (run: () => void) => void;
-// Stryker disable ObjectLiteral: the timeout only bounds how long the work may wait
-const when_idle: IdleRunner =
-  // Stryker disable next-line ConditionalExpression,StringLiteral: either runner does the work, only at another moment
-  typeof requestIdleCallback === 'function'
-    ? (run) => void requestIdleCallback(run, { timeout: 1000 })
-    : (run) => void setTimeout(run, 50);
-// Stryker restore ObjectLiteral
 
 /**
  * Prepares a list's joined search text in small slices while the page is idle, so that

@@ -17,7 +17,7 @@ import { GlobalAd } from '../../app/app.ad';
 import { GlobalConfig } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { AppReady } from '../../app/app.ready';
-import type { PageLoader } from '../page-loaders';
+import { push_page, type PageLoader } from '../page-loaders';
 
 /** What every list screen's template uses: header, search bar, refresher, cards and infinite scroll. */
 // Stryker disable next-line ArrayDeclaration: the templates are compiled and drawn by the browsing journey, which unit tests do not run
@@ -113,9 +113,7 @@ export abstract class ListScreen<T> implements OnDestroy {
 
   /** Pushes the screen that `load` gives, with `params`; a screen that cannot be loaded is reported. */
   protected open(load: PageLoader, params: unknown): void {
-    load()
-      .then((page) => this.nav.push(page, { params }))
-      .catch((error: unknown) => this.pars.log(error));
+    push_page(this.nav, load, params, (error) => this.pars.log(error));
   }
 
   /** A failure of fill_data itself; the category screens log it. */

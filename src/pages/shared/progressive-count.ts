@@ -1,12 +1,11 @@
 import { signal } from '@angular/core';
+import { next_frame } from './run-later';
 
 /** Cards drawn in the first frame of a new list: a phone's screenful. */
 export const FIRST_CHUNK = 3;
 /** Cards added in each frame after it. */
 export const NEXT_CHUNK = 4;
 
-const next_frame: (run: () => void) => unknown =
-  typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(run) : (run) => setTimeout(run, 16);
 
 /**
  * How many items of a list to draw. A new list draws its first screenful at once and the

@@ -15,7 +15,7 @@ async function load(with_page_callbacks: boolean) {
     vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: unknown }) => idles.push({ run, timeout: options.timeout }));
   }
   vi.resetModules();
-  return { ...(await import('./after-paint')), frames, idles };
+  return { ...(await import('./run-later')), frames, idles };
 }
 
 describe('after_paint', () => {

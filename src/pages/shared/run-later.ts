@@ -1,6 +1,11 @@
-type Later = (run: () => void) => void;
+// When the page runs work that can wait: in the next animation frame, or in an idle moment.
+// One place, so the screens and the list code wait alike (and fall back alike where a test
+// environment lacks the browser's schedulers).
 
-const next_frame: Later =
+export type Later = (run: () => void) => void;
+
+/** Runs `run` in the next animation frame. */
+export const next_frame: Later =
   typeof requestAnimationFrame === 'function' ? (run) => void requestAnimationFrame(run) : (run) => void setTimeout(run, 16);
 /** Runs `run` when the page is idle, or after a second at the latest. */
 export const when_idle: Later =
