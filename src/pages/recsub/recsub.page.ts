@@ -3,7 +3,6 @@ import { IonBackButton, IonButtons } from '@ionic/angular';
 import { RecipeRecord } from '../../app/app.config';
 import { recdet_page } from '../page-loaders';
 import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, complete } from '../shared/list-screen';
-import { ProgressiveCount } from '../shared/progressive-count';
 import { RecipeCardComponent } from './recipe-card.component';
 import { RecipeListMode, add_recipe_page } from './recipe-pass';
 import { positions_in_group, recipe_index } from '../../app/recipes/recipe-index';
@@ -48,8 +47,6 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
   readonly is_fav_mode = computed(() => this.mode().is_fav);
   readonly title = computed(() => (this.is_fav_mode() ? 'Favorites' : (this.params().title ?? '')));
 
-  /** How many of the cards in `data` are drawn yet; a new list fills in over a few frames. */
-  readonly drawn = new ProgressiveCount();
   // Stryker disable next-line BooleanLiteral: preparing the search ahead only makes the first keystroke as quick as the next
   private search_prepared = false;
 
@@ -86,12 +83,7 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
         this.pars.hide_loading();
         return;
       }
-      // Stryker disable next-line ConditionalExpression: for a page added below, refit keeps the drawn count and draws on, as grow does
-      const fresh = this.data.length === 0;
       add_recipe_page(this.cfg.REC, this.data, this.pars.get_favs(), this.mode(), this.search_str);
-      // Stryker disable next-line ConditionalExpression: as above
-      if (fresh) this.drawn.refit(() => this.data.length);
-      else this.drawn.grow(() => this.data.length);
       // Stryker disable next-line CallExpression: as for search_prepared
       this.prepare_search();
       complete(control);
@@ -101,11 +93,6 @@ export class RecsubPage extends ListScreen<RecipeRecord> {
       // The pass ends with what it had added; no report, as with a damaged record.
       this.pars.hide_loading();
     }
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.drawn.stop();
   }
 
   /** A failure of the pass itself only ends the overlay. */

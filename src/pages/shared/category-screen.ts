@@ -4,7 +4,6 @@ import { is_empty } from '../../app/helpers/is-empty';
 import { is_catmain_exist, is_contains } from '../../app/helpers/text-search';
 import { FillControl, ListScreen, complete } from './list-screen';
 import { PAGE_LIMIT } from './paging';
-import { ProgressiveCount } from './progressive-count';
 
 /**
  * The pass of the two tile screens, which differ only in the nodes they offer: with the
@@ -13,9 +12,6 @@ import { ProgressiveCount } from './progressive-count';
  */
 @Directive()
 export abstract class CategoryScreen extends ListScreen<CategoryNode> {
-  /** How many tiles are drawn yet: a screen of them fills in over a few frames, so opening it is quick. */
-  readonly drawn = new ProgressiveCount();
-
   /** Adds this screen's nodes that `keep` accepts, a page at most. */
   protected abstract add_nodes(keep: (node: CategoryNode) => boolean): void;
 
@@ -30,17 +26,11 @@ export abstract class CategoryScreen extends ListScreen<CategoryNode> {
       const search = this.search_str;
       const filtering = !is_empty(search);
       this.add_nodes((node) => (!filtering || is_contains(node.title, search)) && !is_catmain_exist(this.data, node.title));
-      this.drawn.refit(() => this.data.length);
       complete(control);
       this.ad.show_admob_interstitial_by_count();
     } catch (error) {
       this.pars.log(error);
     }
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.drawn.stop();
   }
 
   /**

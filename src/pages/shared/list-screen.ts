@@ -17,6 +17,7 @@ import { GlobalAd } from '../../app/app.ad';
 import { GlobalConfig } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { AppReady } from '../../app/app.ready';
+import { ProgressiveCount } from './progressive-count';
 import { push_page, type PageLoader } from '../page-loaders';
 
 /** What every list screen's template uses: header, search bar, refresher, cards and infinite scroll. */
@@ -52,6 +53,8 @@ export abstract class ListScreen<T> implements OnDestroy {
   data: T[] = [];
   /** Set when the screen leaves the stack: late passes must not redraw it. */
   protected closed = false;
+  /** How many items of `data` are drawn yet: a new list fills in over a few frames, so opening it is quick. */
+  readonly drawn = new ProgressiveCount();
 
   protected readonly pars = inject(GlobalPars);
   protected readonly ad = inject(GlobalAd);
@@ -67,6 +70,7 @@ export abstract class ListScreen<T> implements OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
+    this.drawn.stop();
   }
 
   /** Asks the catalogue loader for this screen's data; `done` runs the pass. */
@@ -88,6 +92,7 @@ export abstract class ListScreen<T> implements OnDestroy {
     try {
       this.load(() => {
         this.on_loaded(control);
+        this.drawn.refit(() => this.data.length);
         this.redraw();
       });
       complete(control);
