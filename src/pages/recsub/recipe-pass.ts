@@ -33,8 +33,8 @@ export function add_recipe_page(
   search: string,
 ): void {
   const index = recipe_index(records);
-  const listed = new Set<unknown>();
-  for (const rec of data) listed.add(rec.id);
+  const listed_before = new Set<unknown>();
+  for (const rec of data) listed_before.add(rec.id);
   const fav_ids = new Set<string>();
   for (const id of favs) fav_ids.add(id.toLowerCase());
   const members = mode.is_fav ? positions_of_ids(index, fav_ids) : positions_in_group(index, mode.main_title, mode.title);
@@ -45,8 +45,11 @@ export function add_recipe_page(
     // Stryker disable next-line ConditionalExpression,LogicalOperator,BooleanLiteral,ArrowFunction: the joined text only skips to the records that hold the search text, and each is tested again below; using it or not changes the speed alone
     filtering && !mode.is_fav && joinable(wanted) ? group_text(members, () => members.map((p) => records[p]), true) : null;
 
-  /** Ids this pass added, with where: a record passed over later with such an id was skipped. */
+  /** Ids this pass added, with where. */
   const added_at = new Map<unknown, number>();
+  /** The walk passes over a record whose id was listed before this pass, or added by it further up. */
+  // Stryker disable next-line EqualityOperator: the record added at p itself had its flag set when it was added
+  const already_listed = (id: unknown, p: number) => listed_before.has(id) || (added_at.get(id) ?? Infinity) < p;
   const bad = index.bad_ids;
   let counter = 0;
   let k = joined ? joined.next(wanted, 0) : 0;
@@ -63,7 +66,7 @@ export function add_recipe_page(
     if (is_bad) j++;
     if (is_member) k = joined ? joined.next(wanted, k + 1) : k + 1;
     const rec = records[p];
-    if (listed.has(rec.id)) continue;
+    if (already_listed(rec.id, p)) continue;
     try {
       // A record whose id is not a text fails here, as the favourites test fails on it.
       const fav = fav_ids.has(rec.id.toLowerCase());
@@ -78,7 +81,6 @@ export function add_recipe_page(
       break;
     }
     data.push(rec);
-    listed.add(rec.id);
     added_at.set(rec.id, p);
     counter++;
     if (counter > PAGE_LIMIT) {
@@ -86,14 +88,14 @@ export function add_recipe_page(
       break;
     }
   }
-  refresh_passed_flags(records, index, fav_ids, reached, (id, p) => (listed.has(id) && !added_at.has(id)) || (added_at.get(id) ?? p) < p);
+  refresh_passed_flags(records, index, fav_ids, reached, already_listed);
   if (failure !== null) throw failure;
 }
 
 /**
  * Sets the flag of every record before `reached` that the walk would have set but did
- * not visit; `skipped` tells whether the record at a position was passed over as already
- * listed. Only flagged records and favourites can hold a wrong flag.
+ * not visit; `skipped` tells whether the walk passes over the record at a position as
+ * already listed. Only flagged records and favourites can hold a wrong flag.
  */
 function refresh_passed_flags(
   records: readonly RecipeRecord[],
