@@ -10,9 +10,9 @@ import type { SearchCaseFigures } from './page-api.ts';
 import { BATCH_WINDOW_MS, searchCasesOf } from './measure-search.ts';
 import {
   KEY_GAP_MS, PAGE_SIZE, QUIET_CAP_MS, QUIET_MS, VIEWPORT,
-  answerOutsideRequests, listShown, openFavourites, tileTitled, topPage, untilQuiet,
-  tapTileUntilFirstCard, type AppRuns, type Tap,
+  answerOutsideRequests, listShown, untilQuiet, tapTileUntilFirstCard, type AppRuns, type Tap,
 } from './browse-ui.ts';
+import { settled, tapElement, waitInPage } from './page-driver.ts';
 
 /** What the page keeps for the driver while a journey runs. */
 interface PhoneWatch {
@@ -70,8 +70,20 @@ const START_AD_WAIT_MS = 20_000;
 const JOURNEY_ADS = 'ad_sim=never-ready-reward';
 const EARLY_ADS = 'ad_sim=never-ready-interstitial,never-ready-reward';
 
+/** Written to the console once the tiles are on screen, so the driver learns it without asking the page. */
+const TILES_SHOWN = 'fornelia: tiles shown';
+
+// What the journey taps and reads, found in the page.
+const topSearchInput = () => document.querySelector<HTMLInputElement>('ion-nav > .ion-page:last-child ion-searchbar input');
+const adCloseButton = () => document.querySelector('.fornelia-ad-overlay button[aria-label="Close ad"]');
+const noAdOverlay = () => !document.querySelector('.fornelia-ad-overlay');
+const tileOf = ({ screen, title }: { screen: string; title: string }) =>
+  [...document.querySelectorAll(`${screen} ion-card.tile-card`)].find((card) => card.querySelector('.tile-title')?.textContent === title) ?? null;
+const menuEntry = (text: string) =>
+  [...document.querySelectorAll('ion-menu ion-item')].find((item) => item.querySelector('ion-label')?.textContent?.trim() === text) ?? null;
+
 /** In the page, from the first script on: long tasks, and when the first category tile entered the DOM. */
-function watchPage() {
+function watchPage(tilesShown: string) {
   window.fornelia_phone = { long: [], tiles_at: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.fornelia_phone.long.push({ start: entry.startTime, ms: entry.duration });
@@ -82,7 +94,10 @@ function watchPage() {
     // The tiles are on screen once the frame after they entered the DOM has been drawn.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.fornelia_phone.tiles_at = performance.now());
+      channel.port1.onmessage = () => {
+        window.fornelia_phone.tiles_at = performance.now();
+        console.debug(tilesShown);
+      };
       channel.port2.postMessage(null);
     });
   });
@@ -92,12 +107,11 @@ function watchPage() {
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 async function typeTen(page: Page, text: string): Promise<Span> {
-  const input = topPage(page).locator('ion-searchbar input');
-  await input.click();
+  await tapElement(page, topSearchInput, null);
   const from = await now(page);
   await page.keyboard.type(text, { delay: KEY_GAP_MS });
   await page.evaluate(untilQuiet, { quietMs: QUIET_MS, capMs: QUIET_CAP_MS });
-  const typed = await input.inputValue();
+  const typed = await page.evaluate(() => document.querySelector<HTMLInputElement>('ion-nav > .ion-page:last-child ion-searchbar input')?.value);
   if (typed !== text) throw new Error(`the search bar holds "${typed}" after typing "${text}"`);
   return { from, to: await now(page) };
 }
@@ -117,7 +131,7 @@ async function phoneRun({ browser, appUrl, plan, early }: { browser: Browser; ap
     await context.addInitScript((favs) => {
       if (localStorage.getItem('favs') === null) localStorage.setItem('favs', favs);
     }, JSON.stringify(plan.favs));
-    await context.addInitScript(watchPage);
+    await context.addInitScript(watchPage, TILES_SHOWN);
     // The start-up draw then picks the interstitial, the one start-up ad the simulated network shows.
     if (!early) await context.addInitScript(() => (Math.random = () => 0.99));
     const page = await context.newPage();
@@ -127,30 +141,30 @@ async function phoneRun({ browser, appUrl, plan, early }: { browser: Browser; ap
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_RATE });
     await answerOutsideRequests(cdp, new URL(appUrl).origin);
     const address = new URL(`index.html?${early ? EARLY_ADS : JOURNEY_ADS}`, appUrl).href;
-    const response = await page.goto(address);
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === TILES_SHOWN, timeout: RUN_TIMEOUT_MS });
+    const response = await page.goto(address, { waitUntil: 'commit' });
     if (!response?.ok()) throw new Error(`cannot open ${address}: HTTP ${response?.status()}`);
-    await page.waitForFunction(() => window.fornelia_phone.tiles_at !== null);
+    await shown;
     const tiles_ms = await page.evaluate(() => window.fornelia_phone.tiles_at as number);
 
     const { main_title, title, size } = plan.subcategory;
     let start_ad_closed_ms: number | null = null;
     if (!early) {
-      const ad = page.locator('.fornelia-ad-overlay');
-      await ad.waitFor({ timeout: START_AD_WAIT_MS });
-      await ad.getByRole('button', { name: 'Close ad' }).click();
-      await ad.waitFor({ state: 'detached' });
+      await settled(page, adCloseButton, null, START_AD_WAIT_MS);
+      await tapElement(page, adCloseButton, null);
+      await waitInPage(page, noAdOverlay, null);
       start_ad_closed_ms = await now(page);
     }
-    await tileTitled(page, 'page-home', main_title).click();
-    await tileTitled(page, 'page-recsubcat', title).click({ trial: true });
+    await tapElement(page, tileOf, { screen: 'page-home', title: main_title });
+    await settled(page, tileOf, { screen: 'page-recsubcat', title });
     if (!early) {
       const waited = LATE_TAP_MS - (await now(page));
       if (waited > 0) await page.waitForTimeout(waited);
     }
     const tap = await page.evaluate(tapTileUntilFirstCard, title);
-    await page.waitForFunction(listShown, title);
+    await waitInPage(page, listShown, title);
     await page.evaluate(untilQuiet, { quietMs: QUIET_MS, capMs: QUIET_CAP_MS });
-    const first_page = await topPage(page).locator('ion-card.recipe-card').count();
+    const first_page = await page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page:last-child ion-card.recipe-card').length);
     if (first_page !== Math.min(PAGE_SIZE, size)) throw new Error(`the "${title}" list showed ${first_page} cards, not ${Math.min(PAGE_SIZE, size)}`);
     const listed_at = await now(page);
 
@@ -158,7 +172,9 @@ async function phoneRun({ browser, appUrl, plan, early }: { browser: Browser; ap
     let typing_favs: Span | null = null;
     if (!early) {
       typing_list = await typeTen(page, plan.typed);
-      await openFavourites(page);
+      await page.evaluate(() => document.querySelector<HTMLElement & { open(): Promise<boolean> }>('ion-menu')!.open());
+      await tapElement(page, menuEntry, 'Favorites');
+      await waitInPage(page, listShown, 'Favorites');
       typing_favs = await typeTen(page, plan.typed);
     }
     const long = await page.evaluate(() => window.fornelia_phone.long);
