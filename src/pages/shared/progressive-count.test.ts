@@ -4,9 +4,16 @@ import { FIRST_CHUNK, NEXT_CHUNK, ProgressiveCount } from './progressive-count';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+/** A count whose screen has been built: the task that made it is over. */
+function built(): ProgressiveCount {
+  const count = new ProgressiveCount();
+  vi.advanceTimersByTime(0);
+  return count;
+}
+
 describe('progressive drawing of a list', () => {
   it('draws a first screenful at once, then a chunk a frame until all are drawn', () => {
-    const count = new ProgressiveCount();
+    const count = built();
     let total = 51;
     count.refit(() => total);
     const seen = [count.shown()];
@@ -30,7 +37,7 @@ describe('progressive drawing of a list', () => {
     ['a list shorter than a screenful still keeps a screenful drawn', 2, FIRST_CHUNK],
     ['a longer list keeps every card drawn and adds the rest a chunk a frame', 153, 'all drawn'],
   ])('%s', (_case, next_total, kept) => {
-    const count = new ProgressiveCount();
+    const count = built();
     count.refit(() => 102);
     vi.advanceTimersByTime(16 * 40);
     const drawn = count.shown();
@@ -41,7 +48,7 @@ describe('progressive drawing of a list', () => {
   });
 
   it('draws no faster when asked to grow again while it is growing, and stops at the last item', () => {
-    const count = new ProgressiveCount();
+    const count = built();
     count.refit(() => FIRST_CHUNK + NEXT_CHUNK);
     count.grow(() => FIRST_CHUNK + NEXT_CHUNK);
     count.grow(() => FIRST_CHUNK + NEXT_CHUNK);
@@ -58,6 +65,7 @@ describe('progressive drawing of a list', () => {
     try {
       const { ProgressiveCount: InBrowser } = await import('./progressive-count');
       const count = new InBrowser();
+      vi.advanceTimersByTime(0);
       count.refit(() => 51);
       vi.advanceTimersByTime(1000);
       expect(count.shown()).toBe(FIRST_CHUNK);
@@ -68,8 +76,23 @@ describe('progressive drawing of a list', () => {
     }
   });
 
+  it('leaves the cards of a list ready while its screen is built to the next task, before any frame', () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    try {
+      const count = new ProgressiveCount();
+      count.refit(() => 51);
+      expect(count.shown()).toBe(0);
+      vi.advanceTimersByTime(0);
+      expect(count.shown()).toBe(FIRST_CHUNK);
+      expect(frames).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('stops drawing on when its screen has closed', () => {
-    const count = new ProgressiveCount();
+    const count = built();
     count.refit(() => 51);
     count.stop();
     vi.advanceTimersByTime(16 * 10);

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { next_frame } from './run-later';
+import { next_frame, next_task } from './run-later';
 
 /** Cards drawn in the first frame of a new list: a phone's screenful. */
 export const FIRST_CHUNK = 3;
@@ -13,15 +13,29 @@ export const NEXT_CHUNK = 4;
  * The list tracks its cards by position, so a drawn card shows the next list's item in place.
  */
 export class ProgressiveCount {
-  readonly shown = signal(FIRST_CHUNK);
+  readonly shown = signal(0);
   private growing = false;
   private stopped = false;
+  /**
+   * Whether the task that builds the screen is over. A list that is ready within it (a screen
+   * pushed with the catalogue loaded) gets its first cards in the next task, so building the
+   * screen and building its cards are two tasks, not one long one.
+   */
+  private screen_built = false;
+
+  constructor() {
+    next_task(() => (this.screen_built = true));
+  }
 
   /**
    * A new list: the cards already drawn are kept for its first items (they are reused, not
    * built again), those past its end go, and the rest is drawn on a few a frame.
    */
   refit(total: () => number): void {
+    if (!this.screen_built) {
+      next_task(() => this.refit(total));
+      return;
+    }
     this.shown.set(Math.max(FIRST_CHUNK, Math.min(this.shown(), total())));
     this.grow(total);
   }
