@@ -54,6 +54,27 @@ test.describe('accessibility', () => {
     });
   }
 
+  test('the closed side menu, built and laid out in the background, is out of reach of screen readers, Tab and fingers', async ({ page }) => {
+    await open_app(page);
+    const menu = page.locator('ion-menu');
+    // Built in full: the footer's last button is its last part.
+    await expect(menu.locator('ion-footer ion-button')).toHaveCount(5);
+    await expect(menu.getByText('Favorites', { exact: true })).toBeHidden();
+    expect(await page.locator('body').ariaSnapshot()).not.toContain('Favorites');
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('ion-menu'))).toBe(false);
+    }
+    // A tap over the place of the open menu's entries reaches the category screen's search bar.
+    const input = top(page).locator('ion-searchbar input');
+    const box = (await input.boundingBox())!;
+    await page.mouse.click(box.x + 40, box.y + box.height / 2);
+    await expect(input).toBeFocused();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await open_menu(page);
+    await expect(menu.getByText('Favorites', { exact: true })).toBeVisible();
+  });
+
   test('texts over pictures keep their contrast over the lightest picture', async ({ page }) => {
     // axe cannot measure text over a picture; a plain white one in its place is the worst case it can.
     const white_pictures = () =>
