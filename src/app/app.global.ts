@@ -22,7 +22,7 @@ import type { SharePort } from './platform/share';
 import type { StorePort } from './platform/store';
 import type { TranslatePort } from './platform/translate';
 import { is_sound_favourites, parse_favourites, toggled_favourites } from './recipes/favourites';
-import { index_recipes, index_recipes_in_slices } from './recipes/recipe-index';
+import { index_recipes_in_slices } from './recipes/recipe-index';
 import { walk_in_slices } from './platform/next-task';
 import { anchor_of, download_line, recipe_share_body, tell_a_friend_text } from './recipes/share-text';
 import { STORE_KEYS } from './store-keys';
@@ -160,7 +160,7 @@ export class GlobalPars {
       done(false);
       return;
     }
-    this.load_cached(REC_PATH, () => this.cfg.REC, (content) => this.store_recipes(content), done);
+    this.load_cached(REC_PATH, () => this.cfg.REC, (content) => this.store_recipes_in_slices(content as RecipeRecord[]), done);
   }
 
   /**
@@ -185,9 +185,9 @@ export class GlobalPars {
   }
 
   /**
-   * The same as store_recipes, without a long task: the shipped file is already in title
-   * order, which a walk in slices confirms (the sort would then change nothing), and the
-   * cache is filled only once the list is sorted and indexed.
+   * Stores the recipe list sorted by title and indexed, without a long task: the shipped
+   * file is already in title order, which a walk in slices confirms (the sort would then
+   * change nothing), and the cache is filled only once the list is sorted and indexed.
    */
   private async store_recipes_in_slices(records: RecipeRecord[]): Promise<void> {
     const by_title = dynamicSort('title');
@@ -202,13 +202,6 @@ export class GlobalPars {
     if (this.cfg.REC.length === 0) this.cfg.REC = records;
   }
 
-  private store_recipes(content: unknown[]): void {
-    this.cfg.REC = content as RecipeRecord[];
-    this.cfg.REC.sort(dynamicSort('title'));
-    // Stryker disable next-line CallExpression: the first list makes the index itself when it is missing; made here, it is ready before
-    index_recipes(this.cfg.REC);
-  }
-
   /**
    * One loader for both caches: answer at once from a filled cache, otherwise read
    * under the overlay and store. Only a list is ever stored, so a damaged file can
@@ -217,7 +210,7 @@ export class GlobalPars {
   private load_cached(
     path: string,
     cache: () => unknown[],
-    store_sorted: (content: unknown[]) => void,
+    store_sorted: (content: unknown[]) => void | Promise<void>,
     done: (ok: boolean) => void,
   ): void {
     let ok: boolean;
@@ -227,16 +220,21 @@ export class GlobalPars {
       } else {
         this.show_loading(LOADING_TEXT);
         this.http_get_local(path, (content) => {
-          let sorted: boolean;
+          const failed = (error: unknown) => {
+            if (!this.cfg.is_live) this.ports.dialogs.console_line(to_json_text(error));
+            done(false);
+          };
+          let stored: void | Promise<void>;
           try {
             if (!Array.isArray(content)) throw new Error(`${path}: the top level is not a list`);
-            store_sorted(content);
-            sorted = true;
+            stored = store_sorted(content);
           } catch (error) {
-            if (!this.cfg.is_live) this.ports.dialogs.console_line(to_json_text(error));
-            sorted = false;
+            failed(error);
+            return;
           }
-          done(sorted);
+          // A store made in slices answers once it is done; a caller that fails then is reported as before.
+          if (stored instanceof Promise) stored.then(() => done(true), failed).catch((error: unknown) => this.log(error));
+          else done(true);
         });
         return;
       }

@@ -198,6 +198,9 @@ describe('recipe list screen, ends of a pass', () => {
       const { list } = make_list(CHRISTMAS, { count: 120 });
       const frames = (count: number) => vi.advanceTimersByTime(16 * count);
       list.doRefresh();
+      // The catalogue is stored in slices, so the first pass comes a few tasks later, and its
+      // first cards one more task later when the screen was still being built.
+      for (let turn = 0; turn < 20 && list.data.length === 0; turn++) await settle();
       await settle();
       expect(list.drawn.shown()).toBe(3);
       frames(30);
