@@ -1,24 +1,30 @@
 // Drives the app's page for the phone journeys with plain evaluations and raw mouse and
-// keyboard input only. The test tool's element queries (locators, waitForFunction) load a
-// large helper script into the page on first use: on the slowed CPU that is a main-thread
-// task of 50-90 ms, which would be counted against the app, and before the tiles it would
-// delay them. A plain evaluation loads a small one.
+// keyboard input only, and disturbs the page as little as a finger would.
+// - The test tool's element queries (locators, waitForFunction) load a large helper script
+//   into the page on first use: on the slowed CPU a main-thread task of 50-90 ms, which would
+//   be counted against the app, and before the tiles it would delay them.
+// - Waiting checks on a timer, not every frame, and reads an element's box only once it is
+//   there: checking geometry every frame forces a layout in each of the app's frames.
 import type { Page } from 'playwright-core';
 
 /** Finds an element in the page from one argument; runs in the page, so it must be self-contained. */
 export type Finder<A> = (arg: A) => Element | null;
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+/** How often a wait looks again. */
+const POLL_MS = 50;
 
-/** In the page: resolves once `test(arg)` holds, checked once a frame; fails after `timeoutMs`. */
-function untilHolds(test: (arg: unknown) => boolean, arg: unknown, timeoutMs: number, what: string): Promise<void> {
+/** In the page: resolves once `test(arg)` holds, looked at every `poll_ms`; fails after `timeout_ms`. */
+function untilHolds(test: (arg: unknown) => boolean, arg: unknown, timeout_ms: number, poll_ms: number, what: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const given_up = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms waiting for ${what}`)), timeoutMs);
+    const given_up = setTimeout(() => reject(new Error(`timed out after ${timeout_ms} ms waiting for ${what}`)), timeout_ms);
     const check = () => {
-      if (test(arg)) {
-        clearTimeout(given_up);
-        resolve();
-      } else requestAnimationFrame(check);
+      if (!test(arg)) {
+        setTimeout(check, poll_ms);
+        return;
+      }
+      clearTimeout(given_up);
+      resolve();
     };
     check();
   });
@@ -26,36 +32,40 @@ function untilHolds(test: (arg: unknown) => boolean, arg: unknown, timeoutMs: nu
 
 /** Resolves once `test(arg)` holds in the page. */
 export async function waitInPage<A>(page: Page, test: (arg: A) => boolean, arg: A, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<void> {
-  const expression = `(${untilHolds.toString()})(${test.toString()}, ${JSON.stringify(arg ?? null)}, ${timeoutMs}, ${JSON.stringify(test.name || 'a condition')})`;
+  const expression = `(${untilHolds.toString()})(${test.toString()}, ${JSON.stringify(arg ?? null)}, ${timeoutMs}, ${POLL_MS}, ${JSON.stringify(test.name || 'a condition')})`;
   await page.evaluate(expression);
 }
 
 /**
- * In the page: the element's centre once it has stopped moving (the same box two frames
- * running) and nothing covers that point, scrolled into view.
+ * In the page: the element's centre once it is there, has stopped moving (the same box two
+ * looks running) and nothing covers that point; brought into view first when it is outside.
  */
-function settledCentre(find: (arg: unknown) => Element | null, arg: unknown, timeoutMs: number): Promise<{ x: number; y: number }> {
+function settledCentre(find: (arg: unknown) => Element | null, arg: unknown, timeout_ms: number, poll_ms: number): Promise<{ x: number; y: number }> {
   return new Promise((resolve, reject) => {
-    const given_up = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms waiting for ${find.name || 'an element'} to settle`)), timeoutMs);
+    const given_up = setTimeout(() => reject(new Error(`timed out after ${timeout_ms} ms waiting for ${find.name || 'an element'} to settle`)), timeout_ms);
     let last = '';
     const check = () => {
       const el = find(arg);
       if (el) {
-        el.scrollIntoView({ block: 'nearest' });
-        const box = el.getBoundingClientRect();
+        let box = el.getBoundingClientRect();
+        if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth) {
+          el.scrollIntoView({ block: 'nearest' });
+          box = el.getBoundingClientRect();
+        }
         const now = `${box.left},${box.top},${box.width},${box.height}`;
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
-        const hit = document.elementFromPoint(x, y);
-        const reached = hit !== null && (el === hit || el.contains(hit));
-        if (now === last && box.width > 0 && box.height > 0 && reached) {
-          clearTimeout(given_up);
-          resolve({ x, y });
-          return;
+        if (now === last && box.width > 0 && box.height > 0) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit !== null && (el === hit || el.contains(hit))) {
+            clearTimeout(given_up);
+            resolve({ x, y });
+            return;
+          }
         }
         last = now;
       }
-      requestAnimationFrame(check);
+      setTimeout(check, poll_ms);
     };
     check();
   });
@@ -63,7 +73,7 @@ function settledCentre(find: (arg: unknown) => Element | null, arg: unknown, tim
 
 /** Waits until the element is there, still and uncovered, then gives its centre in the viewport. */
 export async function settled<A>(page: Page, find: Finder<A>, arg: A, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<{ x: number; y: number }> {
-  const expression = `(${settledCentre.toString()})(${find.toString()}, ${JSON.stringify(arg ?? null)}, ${timeoutMs})`;
+  const expression = `(${settledCentre.toString()})(${find.toString()}, ${JSON.stringify(arg ?? null)}, ${timeoutMs}, ${POLL_MS})`;
   return (await page.evaluate(expression)) as { x: number; y: number };
 }
 
