@@ -203,6 +203,16 @@ describe('catalogue loaders', () => {
       'the pass failed',
     ],
     [
+      'a category screen whose callback fails',
+      (rig) => {
+        rig.assets.files[CAT_PATH] = JSON.stringify([{ title: 'A', id: '1', sub: [] }]);
+        rig.pars.load_rec_cat_int(() => {
+          throw new Error('the tiles failed');
+        });
+      },
+      'the tiles failed',
+    ],
+    [
       'a file port that fails at once',
       (rig) => {
         rig.assets.read_large_json = () => {
