@@ -28,7 +28,7 @@ export function make_screen<T>(create: () => T, options: { rig?: Rig; params?: u
         provide: IonNav,
         useValue: { push: async (page: unknown, props: { params: unknown }) => void pushed.push({ page, params: props.params }) },
       },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => void redraws++ } },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => void redraws++, detectChanges: () => void redraws++ } },
       { provide: AppReady, useValue: { when_ready: () => options.ready ?? new Promise(() => {}) } },
     ],
   });

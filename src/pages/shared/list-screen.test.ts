@@ -30,7 +30,9 @@ describe('list screen', () => {
     const screen = probe(Promise.resolve());
     expect(screen.page.data).toEqual([]);
     await settle();
-    expect([screen.page.loads, screen.page.data, screen.redraws()]).toEqual([1, [''], 1]);
+    // Redrawn after the pass, and drawn at once when its first cards come: the list was ready
+    // before the screen's first frame.
+    expect([screen.page.loads, screen.page.data, screen.redraws()]).toEqual([1, [''], 2]);
   });
 
   it('redraws after every pass and on coming back to the screen, and never once it has closed', () => {

@@ -80,15 +80,29 @@ describe('progressive drawing of a list', () => {
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
     try {
-      const count = new ProgressiveCount();
+      const drawn_at: number[] = [];
+      const count = new ProgressiveCount(() => drawn_at.push(count.shown()));
       count.refit(() => 51);
       expect(count.shown()).toBe(0);
       vi.advanceTimersByTime(0);
-      expect(count.shown()).toBe(FIRST_CHUNK);
+      // Drawn in that task, with the first screenful, not left to the frame.
+      expect([count.shown(), drawn_at]).toEqual([FIRST_CHUNK, [FIRST_CHUNK]]);
       expect(frames).toHaveLength(0);
+      // Once the screen is up, a new list is drawn the usual way.
+      count.refit(() => 20);
+      expect(drawn_at).toEqual([FIRST_CHUNK]);
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('draws nothing for a screen closed before its first cards came', () => {
+    const draw = vi.fn();
+    const count = new ProgressiveCount(draw);
+    count.refit(() => 51);
+    count.stop();
+    vi.advanceTimersByTime(100);
+    expect(draw).not.toHaveBeenCalled();
   });
 
   it('stops drawing on when its screen has closed', () => {

@@ -23,7 +23,11 @@ export class ProgressiveCount {
    */
   private screen_built = false;
 
-  constructor() {
+  /**
+   * `draw_now` draws the screen at once: the first cards of a list that waited for its screen
+   * are drawn in their own task, ahead of the screen's first frame, which then shows them.
+   */
+  constructor(private readonly draw_now: () => void = () => {}) {
     next_task(() => (this.screen_built = true));
   }
 
@@ -33,7 +37,10 @@ export class ProgressiveCount {
    */
   refit(total: () => number): void {
     if (!this.screen_built) {
-      next_task(() => this.refit(total));
+      next_task(() => {
+        this.refit(total);
+        if (!this.stopped) this.draw_now();
+      });
       return;
     }
     this.shown.set(Math.max(FIRST_CHUNK, Math.min(this.shown(), total())));

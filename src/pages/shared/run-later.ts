@@ -7,8 +7,19 @@ export type Later = (run: () => void) => void;
 /** Runs `run` in the next animation frame. */
 export const next_frame: Later =
   typeof requestAnimationFrame === 'function' ? (run) => void requestAnimationFrame(run) : (run) => void setTimeout(run, 16);
-/** Runs `run` in a task of its own, after the one running now (and before the next frame, as a rule). */
-export const next_task: Later = (run) => void setTimeout(run, 0);
+interface TaskScheduler {
+  postTask?: (run: () => void, options: { priority: 'user-blocking' }) => Promise<unknown>;
+}
+
+/**
+ * Runs `run` in a task of its own, after the one running now: as an urgent task where the
+ * browser's scheduler has them, which comes ahead of a frame that is due.
+ */
+export const next_task: Later = (run) => {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority: 'user-blocking' });
+  else setTimeout(run, 0);
+};
 /** Runs `run` when the page is idle, or after a second at the latest. */
 export const when_idle: Later =
   typeof requestIdleCallback === 'function'
