@@ -1,13 +1,52 @@
+import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+// Workers and the commands tests start keep Node's compiled code here, so a repeated start
+// skips compiling (and type-stripping) the same files again.
+const COMPILE_CACHE = join(import.meta.dirname, 'node_modules/.cache/node-compile-cache');
+
+// The screens load the UI framework into a simulated page before their first test, which takes
+// longer than their tests; the durations kept from the last run see only the tests.
+const SCREENS = ['src/pages/**/*.page.test.ts', 'src/pages/shared/list-screen.test.ts'];
+
+/** Files go to the workers project by project in this order, the slowest of the last run first within one. */
+const PROJECT_ORDER = ['screens', 'node', 'services'];
+
+class ProjectOrder extends BaseSequencer {
+  override async sort(files: TestSpecification[]) {
+    const rank = (file: TestSpecification) => PROJECT_ORDER.indexOf(file.project.name);
+    return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
+  }
+}
 
 // Plain Vitest on framework-free code: services with fake ports, tools and stand-in servers.
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'servers/**/*.test.ts'],
     exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
-    setupFiles: ['./vitest.setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    env: { NODE_COMPILE_CACHE: COMPILE_CACHE },
+    sequence: { sequencer: ProjectOrder },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'screens',
+          include: SCREENS,
+          // Some framework packages declare injectables that are compiled on first use.
+          setupFiles: ['./vitest.setup.ts'],
+          // The UI framework in one prepared file rather than some hundred modules, for each screen's file.
+          deps: { optimizer: { client: { enabled: true, include: ['@ionic/angular'] } } },
+        },
+      },
+      // Tools and stand-ins never load the framework.
+      { extends: true, test: { name: 'node', include: ['tools/**/*.test.ts', 'servers/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: { name: 'services', include: ['src/**/*.test.ts'], exclude: SCREENS, setupFiles: ['./vitest.setup.ts'] },
+      },
+    ],
   },
 });

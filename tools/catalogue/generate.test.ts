@@ -21,7 +21,36 @@ const SHIPPED_MAINS = [
   ['Meal Type', '3368', 4], ['Seasonal', '25819', 18], ['Special Collections', '99995487', 3], ['World Cuisine', '99992978', 7],
 ];
 
-describe('generateCatalogue', () => {
+// Every test waits on a command of its own, writing into a folder of its own: they run side by side.
+describe.concurrent('generate.ts command line', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'catalogue-generate-'));
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  it('writes the same bytes as the in-memory catalogue and prints a summary', async () => {
+    const { stdout } = await promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), '--out', dir, '--seed', '3', '--count', '300']);
+    const expected = generateCatalogue({ seed: 3, count: 300 });
+    expect(await readFile(join(dir, 'cat.json'), 'utf8')).toBe(expected.cat);
+    expect(await readFile(join(dir, 'reci.json'), 'utf8')).toBe(expected.reci);
+    expect(stdout).toMatch(/300 records, reci\.json \d+ bytes, cat\.json \d+ bytes/);
+  });
+
+  it.each([
+    [['--cuont', '5'], 'unknown argument "--cuont" (accepted: --out, --seed, --count)'],
+    [['--seed', 'x'], '--seed must be a whole number'],
+    [['--count=-5'], '--count must be a whole number'],
+    [['--out'], '--out needs a value'],
+  ])('rejects %j with exit code 2 and a message', async (args, message) => {
+    // A scratch output and working folder, so a fault cannot write into the app's data.
+    const failure = promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), `--out=${join(dir, 'never')}`, ...args], { cwd: dir });
+    await expect(failure).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(`generate: ${message}`) });
+  });
+});
+
+// Marked concurrent only so that it starts while the commands above run; its tests are synchronous.
+describe.concurrent('generateCatalogue', () => {
   const small = generateCatalogue({ seed: 7, count: 1500 });
   const tree = parse<Node[]>(small.cat);
   const records = parse<Recipe[]>(small.reci);
@@ -130,32 +159,5 @@ describe('generateCatalogue', () => {
     const catKilobytes = Buffer.byteLength(full.cat, 'utf8') / 1e3;
     expect(catKilobytes).toBeGreaterThan(7);
     expect(catKilobytes).toBeLessThan(11);
-  });
-});
-
-describe('generate.ts command line', () => {
-  let dir: string;
-  beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'catalogue-generate-'));
-  });
-  afterAll(() => rm(dir, { recursive: true, force: true }));
-
-  it('writes the same bytes as the in-memory catalogue and prints a summary', async () => {
-    const { stdout } = await promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), '--out', dir, '--seed', '3', '--count', '300']);
-    const expected = generateCatalogue({ seed: 3, count: 300 });
-    expect(await readFile(join(dir, 'cat.json'), 'utf8')).toBe(expected.cat);
-    expect(await readFile(join(dir, 'reci.json'), 'utf8')).toBe(expected.reci);
-    expect(stdout).toMatch(/300 records, reci\.json \d+ bytes, cat\.json \d+ bytes/);
-  });
-
-  it.each([
-    [['--cuont', '5'], 'unknown argument "--cuont" (accepted: --out, --seed, --count)'],
-    [['--seed', 'x'], '--seed must be a whole number'],
-    [['--count=-5'], '--count must be a whole number'],
-    [['--out'], '--out needs a value'],
-  ])('rejects %j with exit code 2 and a message', async (args, message) => {
-    // A scratch output and working folder, so a fault cannot write into the app's data.
-    const failure = promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), `--out=${join(dir, 'never')}`, ...args], { cwd: dir });
-    await expect(failure).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(`generate: ${message}`) });
   });
 });

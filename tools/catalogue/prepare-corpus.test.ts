@@ -1,3 +1,4 @@
+import { isAscii } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -27,7 +28,7 @@ describe.skipIf(!existsSync(join(CORPUS, 'reci.json')))('preparing the real-worl
 
     const source = (await readJson(join(CORPUS, 'reci.json'))) as Record<string, unknown>[];
     const shippedBytes = await readFile(join(out, 'reci.json'));
-    expect(shippedBytes.subarray(3).every((b) => b < 0x80)).toBe(true);
+    expect(isAscii(shippedBytes.subarray(3))).toBe(true);
     const shipped = JSON.parse(shippedBytes.toString('latin1').slice(3)) as Record<string, unknown>[];
     expect(shipped).toHaveLength(42152);
 
