@@ -6,12 +6,17 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 // skips compiling (and type-stripping) the same files again.
 const COMPILE_CACHE = join(import.meta.dirname, 'node_modules/.cache/node-compile-cache');
 
-// The screens load the UI framework into a simulated page before their first test, which takes
-// longer than their tests; the durations kept from the last run see only the tests.
-const SCREENS = ['src/pages/**/*.page.test.ts', 'src/pages/shared/list-screen.test.ts'];
+// Tests that load the UI framework: the screens and the translation port. Its packages declare
+// injectables that are compiled on first use, and the screens load it into a simulated page
+// before their first test, which takes longer than their tests.
+const FRAMEWORK = ['src/pages/**/*.page.test.ts', 'src/pages/shared/list-screen.test.ts', 'src/app/platform/translate.test.ts'];
 
-/** Files go to the workers project by project in this order, the slowest of the last run first within one. */
-const PROJECT_ORDER = ['screens', 'node', 'services'];
+/**
+ * Files go to the workers project by project in this order, the slowest of the last run first
+ * within one. The durations kept from a run leave out the loading of a file, the framework's
+ * long part, so its project goes first.
+ */
+const PROJECT_ORDER = ['framework', 'node', 'services'];
 
 class ProjectOrder extends BaseSequencer {
   override async sort(files: TestSpecification[]) {
@@ -33,9 +38,8 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          name: 'screens',
-          include: SCREENS,
-          // Some framework packages declare injectables that are compiled on first use.
+          name: 'framework',
+          include: FRAMEWORK,
           setupFiles: ['./vitest.setup.ts'],
           // The UI framework in one prepared file rather than some hundred modules, for each screen's file.
           deps: { optimizer: { client: { enabled: true, include: ['@ionic/angular'] } } },
@@ -43,10 +47,7 @@ export default defineConfig({
       },
       // Tools and stand-ins never load the framework.
       { extends: true, test: { name: 'node', include: ['tools/**/*.test.ts', 'servers/**/*.test.ts'] } },
-      {
-        extends: true,
-        test: { name: 'services', include: ['src/**/*.test.ts'], exclude: SCREENS, setupFiles: ['./vitest.setup.ts'] },
-      },
+      { extends: true, test: { name: 'services', include: ['src/**/*.test.ts'], exclude: FRAMEWORK } },
     ],
   },
 });

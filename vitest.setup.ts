@@ -1,2 +1,3 @@
-// Some framework packages declare injectables that are compiled on first use.
+// Some framework packages declare injectables that are compiled on first use (the "framework"
+// tests of vitest.config.mts).
 import '@angular/compiler';
