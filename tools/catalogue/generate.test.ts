@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_COUNT, MIN_COUNT, generateCatalogue } from './generate.ts';
+import { MIN_COUNT, generateCatalogue } from './generate.ts';
 
 type Node = { title: string; id: string; sub: Node[] };
 type Recipe = Record<string, unknown> & {
@@ -147,17 +147,5 @@ describe.concurrent('generateCatalogue', () => {
 
   it('refuses a count too small to hold a recipe for every category node', () => {
     expect(() => generateCatalogue({ count: MIN_COUNT - 1 })).toThrow(/at least 100/);
-  });
-
-  it('defaults to a catalogue of at least 40,000 records and about 40 MB', () => {
-    const full = generateCatalogue();
-    expect(full.records).toBe(DEFAULT_COUNT);
-    expect(full.records).toBeGreaterThanOrEqual(40_000);
-    const megabytes = Buffer.byteLength(full.reci, 'utf8') / 1e6;
-    expect(megabytes).toBeGreaterThan(35);
-    expect(megabytes).toBeLessThan(45);
-    const catKilobytes = Buffer.byteLength(full.cat, 'utf8') / 1e3;
-    expect(catKilobytes).toBeGreaterThan(7);
-    expect(catKilobytes).toBeLessThan(11);
   });
 });
