@@ -11,12 +11,16 @@ const COMPILE_CACHE = join(import.meta.dirname, 'node_modules/.cache/node-compil
 // before their first test, which takes longer than their tests.
 const FRAMEWORK = ['src/pages/**/*.page.test.ts', 'src/pages/shared/list-screen.test.ts', 'src/app/platform/translate.test.ts'];
 
+// Tools and stand-ins that draw pictures, make catalogues or start servers and commands: most of
+// their files take seconds.
+const HEAVY = ['servers/**/*.test.ts', 'tools/{catalogue,images,native,release}/**/*.test.ts'];
+
 /**
  * Files go to the workers project by project in this order, the slowest of the last run first
- * within one. The durations kept from a run leave out the loading of a file, the framework's
- * long part, so its project goes first.
+ * within one: the heavy ones first, also in a fresh clone, which has no durations yet. Those kept
+ * leave out the loading of a file, the framework's long part, so its project comes next.
  */
-const PROJECT_ORDER = ['framework', 'node', 'services'];
+const PROJECT_ORDER = ['heavy', 'framework', 'node', 'services'];
 
 class ProjectOrder extends BaseSequencer {
   override async sort(files: TestSpecification[]) {
@@ -46,7 +50,8 @@ export default defineConfig({
         },
       },
       // Tools and stand-ins never load the framework.
-      { extends: true, test: { name: 'node', include: ['tools/**/*.test.ts', 'servers/**/*.test.ts'] } },
+      { extends: true, test: { name: 'heavy', include: HEAVY } },
+      { extends: true, test: { name: 'node', include: ['tools/**/*.test.ts'], exclude: HEAVY } },
       { extends: true, test: { name: 'services', include: ['src/**/*.test.ts'], exclude: FRAMEWORK } },
     ],
   },
