@@ -15,17 +15,22 @@ const FRAMEWORK = ['src/pages/**/*.page.test.ts', 'src/pages/shared/list-screen.
 // their files take seconds.
 const HEAVY = ['servers/**/*.test.ts', 'tools/{catalogue,images,native,release}/**/*.test.ts'];
 
-/**
- * Files go to the workers project by project in this order, the slowest of the last run first
- * within one: the heavy ones first, also in a fresh clone, which has no durations yet. Those kept
- * leave out the loading of a file, the framework's long part, so its project comes next.
- */
-const PROJECT_ORDER = ['heavy', 'framework', 'node', 'services'];
+/** Without durations of a last run (a fresh clone), files go to the workers project by project in this order. */
+const FRESH_ORDER = ['heavy', 'framework', 'node', 'services'];
+// The durations kept from a run leave out the loading of a file, the framework's long part.
+const LOADING_MS: Record<string, number> = { framework: 1500 };
 
-class ProjectOrder extends BaseSequencer {
+/** The longest files first, so that none starts late and ends last. */
+class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]) {
-    const rank = (file: TestSpecification) => PROJECT_ORDER.indexOf(file.project.name);
-    return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
+    const sorted = await super.sort(files);
+    const lastRun = (file: TestSpecification) => this.ctx.cache.getTestSpecificationResult(file)?.duration;
+    if (sorted.some((file) => lastRun(file) === undefined)) {
+      const rank = (file: TestSpecification) => FRESH_ORDER.indexOf(file.project.name);
+      return sorted.sort((a, b) => rank(a) - rank(b));
+    }
+    const expected = (file: TestSpecification) => lastRun(file)! + (LOADING_MS[file.project.name] ?? 0);
+    return sorted.sort((a, b) => expected(b) - expected(a));
   }
 }
 
@@ -37,7 +42,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     env: { NODE_COMPILE_CACHE: COMPILE_CACHE },
-    sequence: { sequencer: ProjectOrder },
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         extends: true,

@@ -9,7 +9,7 @@ const FAULTY_WORKER = new URL('./fixtures/faulty-render-worker.ts', import.meta.
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => String(from + i));
 
 describe('a render thread that fails', () => {
-  const RENDER_TIMEOUT = 1000;
+  const RENDER_TIMEOUT = 2000;
   const GOOD = ids(2000, 4);
   const warnings: string[] = [];
   let server: ImageServer;
@@ -17,7 +17,7 @@ describe('a render thread that fails', () => {
   beforeAll(async () => ({ server, port } = await start({
     ids: [...GOOD, CRASHING_ID, THROWING_ID, ...HANGING_IDS],
     workers: 2,
-    // Long enough for a thread to start on a busy machine; the good ids draw nothing.
+    // Long enough for a thread to start on a busy machine (the good ids draw nothing).
     renderTimeout: RENDER_TIMEOUT,
     renderWorker: FAULTY_WORKER,
     warn: (line) => warnings.push(line),
