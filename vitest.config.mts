@@ -34,7 +34,7 @@ class LongestFirst extends BaseSequencer {
   }
 }
 
-// Plain Vitest on framework-free code: services with fake ports, tools and stand-in servers.
+// Plain Vitest: services with fake ports, screens on a simulated page, tools and stand-in servers.
 export default defineConfig({
   test: {
     environment: 'node',

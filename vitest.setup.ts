@@ -1,3 +1,2 @@
-// Some framework packages declare injectables that are compiled on first use (the "framework"
-// tests of vitest.config.mts).
+// Some framework packages declare injectables that are compiled on first use.
 import '@angular/compiler';
