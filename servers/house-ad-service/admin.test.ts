@@ -44,7 +44,8 @@ function adIds(dbPath: string) {
   }
 }
 
-describe('house-ad admin command', () => {
+// Each test has a database of its own and waits mostly on commands it started: they run side by side.
+describe.concurrent('house-ad admin command', () => {
   let folder: Awaited<ReturnType<typeof tempFolder>>;
   let template: string;
   let count = 0;

@@ -1,4 +1,4 @@
-import { writeFile } from 'node:fs/promises';
+import { copyFile, writeFile } from 'node:fs/promises';
 import { Agent } from 'node:http';
 import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
@@ -24,13 +24,29 @@ function clicksOf(dbPath: string, id: number) {
   }
 }
 
+// A new database draws its seed pictures, which takes a while: tests that need no new file
+// start from a copy of one seeded database.
+let seeded: { folder: Folder; dbPath: string } | undefined;
+beforeAll(async () => {
+  const folder = await tempFolder();
+  seeded = { folder, dbPath: join(folder.path, 'seeded.sqlite') };
+  openAdStore(seeded.dbPath).close();
+});
+afterAll(() => seeded?.folder.remove());
+
+/** Puts a copy of the seeded database at `dbPath` and returns the path. */
+async function seededCopy(dbPath: string) {
+  await copyFile(seeded!.dbPath, dbPath);
+  return dbPath;
+}
+
 describe('house-ad service', () => {
   let folder: Folder;
   let dbPath: string;
   let service: Service;
   beforeAll(async () => {
     folder = await tempFolder();
-    dbPath = join(folder.path, 'ads.sqlite');
+    dbPath = await seededCopy(join(folder.path, 'ads.sqlite'));
     // Every click here comes from one address; the limit per client has tests of its own.
     service = await startTestService(dbPath, { clickLimits: { max: 10_000 } });
   });
@@ -297,7 +313,7 @@ describe('clicks from one client', () => {
   let service: Service;
   beforeAll(async () => {
     folder = await tempFolder();
-    dbPath = join(folder.path, 'clicks.sqlite');
+    dbPath = await seededCopy(join(folder.path, 'clicks.sqlite'));
     service = await startTestService(dbPath, { clickLimits: { max: LIMIT, windowMs: 60_000 } });
   });
   afterAll(async () => {
@@ -330,7 +346,7 @@ describe('house-ad service limits and life cycle', () => {
   afterAll(() => folder?.remove());
 
   it('answers a body that trickles in too slowly with 408', async () => {
-    const service = await startTestService(join(folder.path, 'slow.sqlite'), { bodyTimeoutMs: 50 });
+    const service = await startTestService(await seededCopy(join(folder.path, 'slow.sqlite')), { bodyTimeoutMs: 50 });
     try {
       const answer = await sendRawBytes(service.port, 'POST /tukapublic.svc/AdClicked HTTP/1.1\r\nHost: x\r\n'
         + 'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"ApiKey":');
@@ -342,7 +358,7 @@ describe('house-ad service limits and life cycle', () => {
   });
 
   it('links pictures under a given public base address', async () => {
-    const service = await startTestService(join(folder.path, 'base.sqlite'), { publicBase: 'http://192.168.1.5:8102/' });
+    const service = await startTestService(await seededCopy(join(folder.path, 'base.sqlite')), { publicBase: 'http://192.168.1.5:8102/' });
     try {
       const { json } = await call(service.port, 'AdGetThisAd', fields('AdGetThisAd', { id: 4 }));
       expect(json.img_data).toBe('http://192.168.1.5:8102/pictures/4.png');
@@ -351,8 +367,8 @@ describe('house-ad service limits and life cycle', () => {
     }
   });
 
-  it('brings a database of the first schema up to date, keeping its clicks, and then notes refused clicks', () => {
-    const file = join(folder.path, 'first-schema.sqlite');
+  it('brings a database of the first schema up to date, keeping its clicks, and then notes refused clicks', async () => {
+    const file = await seededCopy(join(folder.path, 'first-schema.sqlite'));
     const store = openAdStore(file);
     store.recordClick(1, 'i');
     store.close();
@@ -405,11 +421,12 @@ describe('house-ad service limits and life cycle', () => {
   ])('refuses to start on %s', async (what, { file, ...options }, message) => {
     const dbPath = join(folder.path, `${what.replaceAll(' ', '-')}.sqlite`);
     if (file) await writeFile(dbPath, file);
+    else await seededCopy(dbPath);
     await expect(startTestService(dbPath, options)).rejects.toThrow(message);
   });
 
   it('refuses to start on a port in use', async () => {
-    const running = await startTestService(join(folder.path, 'busy.sqlite'));
+    const running = await startTestService(await seededCopy(join(folder.path, 'busy.sqlite')));
     try {
       await expect(startTestService(join(folder.path, 'busy.sqlite'), { port: running.port })).rejects.toThrow(/house-ad service: cannot listen on 127\.0\.0\.1:\d+/);
     } finally {

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PICTURE, send } from './http-test-client';
 
-describe('server.ts on the command line', () => {
+// Every test waits on a process of its own: they run side by side.
+describe.concurrent('server.ts on the command line', () => {
   let folder: string;
   beforeAll(async () => {
     folder = await mkdtemp(join(tmpdir(), 'image-server-'));

@@ -4,6 +4,9 @@ import { catalogueIds } from './catalogue-ids.ts';
 import { createImageServer, type ImageServer } from './image-server.ts';
 import { PICTURE, send, sendRaw, start, stop } from './http-test-client';
 
+// For what the server does around the drawing: a worker that answers at once with stand-in bytes.
+const STAND_IN_WORKER = new URL('./fixtures/stand-in-render-worker.ts', import.meta.url);
+
 describe('image server', () => {
   let server: ImageServer;
   let port: number;
@@ -123,7 +126,9 @@ describe('image server', () => {
 describe('the missing-picture setting', () => {
   let server: ImageServer;
   let port: number;
-  beforeAll(async () => ({ server, port } = await start({ ids: ['10', '11', '20', '21', '12345678901234567890'], missing: 10 })));
+  beforeAll(async () => ({ server, port } = await start({
+    ids: ['10', '11', '20', '21', '12345678901234567890'], missing: 10, renderWorker: STAND_IN_WORKER,
+  })));
   afterAll(() => stop(server));
 
   it.each([
@@ -154,7 +159,9 @@ describe('catalogueIds', () => {
 
 describe('the picture cache', () => {
   it('stays within its byte bound, dropping the least recently used pictures', async () => {
-    const { server, port } = await start({ ids: ['1', '2', '3', '4'], workers: 1, cache: { maxBytes: 100_000, maxEntries: 100 } });
+    const { server, port } = await start({
+      ids: ['1', '2', '3', '4'], workers: 1, cache: { maxBytes: 100_000, maxEntries: 100 }, renderWorker: STAND_IN_WORKER,
+    });
     try {
       const sizes: number[] = [];
       for (const id of ['1', '2', '3', '4', '1']) sizes.push((await send(port, PICTURE(id))).body.length);

@@ -17,7 +17,7 @@ describe('a render thread that fails', () => {
   beforeAll(async () => ({ server, port } = await start({
     ids: [...GOOD, CRASHING_ID, THROWING_ID, ...HANGING_IDS],
     workers: 2,
-    // Long enough for a thread to start and draw on a busy machine.
+    // Long enough for a thread to start on a busy machine (the good ids draw nothing).
     renderTimeout: RENDER_TIMEOUT,
     renderWorker: FAULTY_WORKER,
     warn: (line) => warnings.push(line),

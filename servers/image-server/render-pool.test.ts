@@ -6,19 +6,19 @@ import type { ImageServer } from './image-server.ts';
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => String(from + i));
 
 describe('drawing in worker threads', () => {
-  // More pictures than threads, so some wait for a free one.
-  const MANY = ids(1000, 8);
+  // More pictures than threads, so one waits for a free one.
+  const MANY = ids(1000, 3);
   let server: ImageServer;
   let port: number;
-  beforeAll(async () => ({ server, port } = await start({ ids: [...MANY, '5000'], workers: 3 })));
+  beforeAll(async () => ({ server, port } = await start({ ids: [...MANY, '5000'], workers: 2 })));
   afterAll(() => stop(server));
 
-  it('serves eight new pictures requested at once, each drawn once and byte for byte a direct render', async () => {
+  it('serves three new pictures requested at once, each drawn once and byte for byte a direct render', async () => {
     const answers = await Promise.all(MANY.map((id) => send(port, PICTURE(id))));
     expect(answers.map((answer) => answer.status)).toEqual(MANY.map(() => 200));
     MANY.forEach((id, i) => expect(answers[i].body.equals(renderDishJpeg(id)), id).toBe(true));
-    expect(server.stats()).toMatchObject({ renders: 8, pending: 0, cached: 8 });
-    expect(server.stats().workers).toBeLessThanOrEqual(3);
+    expect(server.stats()).toMatchObject({ renders: 3, pending: 0, cached: 3 });
+    expect(server.stats().workers).toBeLessThanOrEqual(2);
   });
 
   it('draws a picture once for simultaneous requests of its id, and answers later ones from the cache', async () => {

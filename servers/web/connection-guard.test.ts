@@ -109,7 +109,9 @@ describe('a flood of idle and half-open sockets', () => {
   });
 
   it('keeps the image server answering while 300 sockets from one client are held open', async () => {
-    const server = createImageServer({ ids: ['7'], workers: 1, warn: () => {} });
+    // The picture itself is beside the point: a worker that answers with stand-in bytes at once.
+    const renderWorker = new URL('../image-server/fixtures/stand-in-render-worker.ts', import.meta.url);
+    const server = createImageServer({ ids: ['7'], workers: 1, renderWorker, warn: () => {} });
     servers.push(server);
     const port = await listen(server);
     await flood(port, FLOOD_ADDRESSES[0], 300);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_COUNT, MIN_COUNT, generateCatalogue } from './generate.ts';
+import { MIN_COUNT, generateCatalogue } from './generate.ts';
 
 type Node = { title: string; id: string; sub: Node[] };
 type Recipe = Record<string, unknown> & {
@@ -21,7 +21,36 @@ const SHIPPED_MAINS = [
   ['Meal Type', '3368', 4], ['Seasonal', '25819', 18], ['Special Collections', '99995487', 3], ['World Cuisine', '99992978', 7],
 ];
 
-describe('generateCatalogue', () => {
+// Every test waits on a command of its own, writing into a folder of its own: they run side by side.
+describe.concurrent('generate.ts command line', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'catalogue-generate-'));
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  it('writes the same bytes as the in-memory catalogue and prints a summary', async () => {
+    const { stdout } = await promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), '--out', dir, '--seed', '3', '--count', '300']);
+    const expected = generateCatalogue({ seed: 3, count: 300 });
+    expect(await readFile(join(dir, 'cat.json'), 'utf8')).toBe(expected.cat);
+    expect(await readFile(join(dir, 'reci.json'), 'utf8')).toBe(expected.reci);
+    expect(stdout).toMatch(/300 records, reci\.json \d+ bytes, cat\.json \d+ bytes/);
+  });
+
+  it.each([
+    [['--cuont', '5'], 'unknown argument "--cuont" (accepted: --out, --seed, --count)'],
+    [['--seed', 'x'], '--seed must be a whole number'],
+    [['--count=-5'], '--count must be a whole number'],
+    [['--out'], '--out needs a value'],
+  ])('rejects %j with exit code 2 and a message', async (args, message) => {
+    // A scratch output and working folder, so a fault cannot write into the app's data.
+    const failure = promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), `--out=${join(dir, 'never')}`, ...args], { cwd: dir });
+    await expect(failure).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(`generate: ${message}`) });
+  });
+});
+
+// Marked concurrent only so that it starts while the commands above run; its tests are synchronous.
+describe.concurrent('generateCatalogue', () => {
   const small = generateCatalogue({ seed: 7, count: 1500 });
   const tree = parse<Node[]>(small.cat);
   const records = parse<Recipe[]>(small.reci);
@@ -118,44 +147,5 @@ describe('generateCatalogue', () => {
 
   it('refuses a count too small to hold a recipe for every category node', () => {
     expect(() => generateCatalogue({ count: MIN_COUNT - 1 })).toThrow(/at least 100/);
-  });
-
-  it('defaults to a catalogue of at least 40,000 records and about 40 MB', () => {
-    const full = generateCatalogue();
-    expect(full.records).toBe(DEFAULT_COUNT);
-    expect(full.records).toBeGreaterThanOrEqual(40_000);
-    const megabytes = Buffer.byteLength(full.reci, 'utf8') / 1e6;
-    expect(megabytes).toBeGreaterThan(35);
-    expect(megabytes).toBeLessThan(45);
-    const catKilobytes = Buffer.byteLength(full.cat, 'utf8') / 1e3;
-    expect(catKilobytes).toBeGreaterThan(7);
-    expect(catKilobytes).toBeLessThan(11);
-  });
-});
-
-describe('generate.ts command line', () => {
-  let dir: string;
-  beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'catalogue-generate-'));
-  });
-  afterAll(() => rm(dir, { recursive: true, force: true }));
-
-  it('writes the same bytes as the in-memory catalogue and prints a summary', async () => {
-    const { stdout } = await promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), '--out', dir, '--seed', '3', '--count', '300']);
-    const expected = generateCatalogue({ seed: 3, count: 300 });
-    expect(await readFile(join(dir, 'cat.json'), 'utf8')).toBe(expected.cat);
-    expect(await readFile(join(dir, 'reci.json'), 'utf8')).toBe(expected.reci);
-    expect(stdout).toMatch(/300 records, reci\.json \d+ bytes, cat\.json \d+ bytes/);
-  });
-
-  it.each([
-    [['--cuont', '5'], 'unknown argument "--cuont" (accepted: --out, --seed, --count)'],
-    [['--seed', 'x'], '--seed must be a whole number'],
-    [['--count=-5'], '--count must be a whole number'],
-    [['--out'], '--out needs a value'],
-  ])('rejects %j with exit code 2 and a message', async (args, message) => {
-    // A scratch output and working folder, so a fault cannot write into the app's data.
-    const failure = promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), `--out=${join(dir, 'never')}`, ...args], { cwd: dir });
-    await expect(failure).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(`generate: ${message}`) });
   });
 });

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeNativeAssets } from './make-native-assets.ts';
 import { expectSameFiles, makeShells, runCli, snapshot } from './native-shells.ts';
 
-describe('make-native-assets.ts command line', () => {
+// Every test waits on a command of its own; only the first writes, over its own output: they run side by side.
+describe.concurrent('make-native-assets.ts command line', () => {
   let root: string;
   let result: Awaited<ReturnType<typeof makeNativeAssets>>;
   beforeAll(async () => {

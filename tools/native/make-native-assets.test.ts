@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,11 +47,14 @@ const SPLASHES = [...TEMPLATE_SPLASHES, ...IOS_SPLASHES];
 describe('makeNativeAssets', () => {
   let root: string;
   let result: Awaited<ReturnType<typeof makeNativeAssets>>;
+  // By the bytes of the file: the iOS splashes are one picture in three files, decoded once.
   const images = new Map<string, Image>();
   const read = (file: string) => readFile(join(root, file));
   const image = async (file: string) => {
-    if (!images.has(file)) images.set(file, pngjs.PNG.sync.read(await read(file)));
-    return images.get(file)!;
+    const bytes = await read(file);
+    const key = createHash('sha256').update(bytes).digest('hex');
+    if (!images.has(key)) images.set(key, pngjs.PNG.sync.read(bytes));
+    return images.get(key)!;
   };
 
   beforeAll(async () => {
@@ -76,11 +80,14 @@ describe('makeNativeAssets', () => {
   it.each(NOTIFICATION)('draws the notification icon %s in pure white, shaped by its alpha alone', async (file) => {
     const icon = await image(file);
     let opaque = 0;
+    // One assertion over all pixels: one per pixel would take longer than the drawing.
+    const notWhite: number[] = [];
     for (let i = 0; i < icon.data.length; i += 4) {
       if (icon.data[i + 3] === 0) continue;
-      expect([...icon.data.subarray(i, i + 3)]).toEqual([255, 255, 255]);
+      if (icon.data[i] !== 255 || icon.data[i + 1] !== 255 || icon.data[i + 2] !== 255) notWhite.push(i / 4);
       if (icon.data[i + 3] === 255) opaque++;
     }
+    expect(notWhite).toEqual([]);
     expect(opaque).toBeGreaterThan(icon.width * icon.height * 0.2);
     for (const corner of corners(icon)) expect(corner[3]).toBe(0);
   });
@@ -103,15 +110,19 @@ describe('makeNativeAssets', () => {
     const layer = await image(file);
     const safeRadius = (size * 33) / 108;
     let opaque = 0;
+    const outside: [number, number][] = [];
+    const notWhite: [number, number][] = [];
     for (let y = 0; y < size; y++) {
       for (let x = 0; x < size; x++) {
         const [red, green, blue, alpha] = pixel(layer, x, y);
         if (alpha === 0) continue;
-        expect(Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2)).toBeLessThan(safeRadius);
-        expect([red, green, blue]).toEqual([255, 255, 255]);
+        if (!(Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) < safeRadius)) outside.push([x, y]);
+        if (red !== 255 || green !== 255 || blue !== 255) notWhite.push([x, y]);
         if (alpha === 255) opaque++;
       }
     }
+    expect(outside).toEqual([]);
+    expect(notWhite).toEqual([]);
     expect(opaque).toBeGreaterThan(size * size * 0.05);
   });
 
