@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { next_frame, next_task } from './run-later';
+import { next_frame, urgent_task } from './run-later';
 
 /** Cards drawn in the first frame of a new list: a phone's screenful. */
 export const FIRST_CHUNK = 3;
@@ -28,7 +28,7 @@ export class ProgressiveCount {
    * are drawn in their own task, ahead of the screen's first frame, which then shows them.
    */
   constructor(private readonly draw_now: () => void = () => {}) {
-    next_task(() => (this.screen_built = true));
+    urgent_task(() => (this.screen_built = true));
   }
 
   /**
@@ -37,7 +37,7 @@ export class ProgressiveCount {
    */
   refit(total: () => number): void {
     if (!this.screen_built) {
-      next_task(() => {
+      urgent_task(() => {
         this.refit(total);
         if (!this.stopped) this.draw_now();
       });

@@ -46,14 +46,14 @@ describe('after_paint', () => {
   });
 });
 
-describe('next_task', () => {
+describe('urgent_task', () => {
   it('posts an urgent task where the scheduler takes them, and a zero timeout elsewhere', async () => {
     vi.useFakeTimers();
     const posted: { run: () => void; priority: unknown }[] = [];
     vi.stubGlobal('scheduler', { postTask: (run: () => void, options: { priority: unknown }) => (posted.push({ run, priority: options.priority }), Promise.resolve()) });
-    const { next_task } = await import('./run-later');
+    const { urgent_task } = await import('./run-later');
     const run = vi.fn();
-    next_task(run);
+    urgent_task(run);
     vi.runAllTimers();
     expect([posted.map((task) => task.priority), run.mock.calls.length]).toEqual([['user-blocking'], 0]);
     posted[0].run();
@@ -62,7 +62,7 @@ describe('next_task', () => {
     vi.unstubAllGlobals();
     vi.stubGlobal('scheduler', undefined);
     const plain = vi.fn();
-    next_task(plain);
+    urgent_task(plain);
     expect(plain).not.toHaveBeenCalled();
     vi.runAllTimers();
     expect(plain).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ export type Later = (run: () => void) => void;
 /** Runs `run` in the next animation frame. */
 export const next_frame: Later =
   typeof requestAnimationFrame === 'function' ? (run) => void requestAnimationFrame(run) : (run) => void setTimeout(run, 16);
+
 interface TaskScheduler {
   postTask?: (run: () => void, options: { priority: 'user-blocking' }) => Promise<unknown>;
 }
@@ -15,7 +16,7 @@ interface TaskScheduler {
  * Runs `run` in a task of its own, after the one running now: as an urgent task where the
  * browser's scheduler has them, which comes ahead of a frame that is due.
  */
-export const next_task: Later = (run) => {
+export const urgent_task: Later = (run) => {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
   if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority: 'user-blocking' });
   else setTimeout(run, 0);
