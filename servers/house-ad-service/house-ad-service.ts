@@ -2,10 +2,11 @@
 // answered in JSON, with CORS for the allowed web origins only; and GET /pictures/<id>.<png|jpg>,
 // the ads' pictures, public so any web view can show them.
 import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import type { AdStore } from './ad-store.ts';
 import { matchesTag } from '../../tools/node/etag.ts';
 import { guardConnections, SHORT_TIMEOUTS, type ConnectionLimits } from '../web/connection-guard.ts';
+import { answerMalformedRequests } from '../web/malformed-requests.ts';
 import { clickLimit, type ClickLimitOptions } from './click-limit.ts';
 import { houseAdOperations, pictureFileName } from './operations.ts';
 import type { PictureType } from './picture-check.ts';
@@ -193,17 +194,7 @@ export function createHouseAdService({
       else response.destroy();
     });
   });
-  // Malformed requests never reach the handler; answer them plainly and drop the socket.
-  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
-    if (!socket.writable || error.code === 'ECONNRESET') {
-      socket.destroy();
-      return;
-    }
-    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-    const body = JSON.stringify(failureBody(status));
-    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n`
-      + `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`);
-  });
+  answerMalformedRequests(server, (status) => ({ type: 'application/json; charset=utf-8', text: JSON.stringify(failureBody(status)) }));
   // The body has its own, shorter limit; these keep idle or slow clients from holding sockets.
   server.requestTimeout = Math.max(30_000, bodyTimeoutMs + 10_000);
   server.keepAliveTimeout = 5_000;

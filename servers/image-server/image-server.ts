@@ -1,9 +1,9 @@
 // A local stand-in for the remote recipe image server: answers
 // GET/HEAD /data/img_rec_all/<id>.jpg with a picture drawn from the id, for the ids of a catalogue.
 import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
 import { matchesTag } from '../../tools/node/etag.ts';
 import { guardConnections, SHORT_TIMEOUTS, type ConnectionLimits } from '../web/connection-guard.ts';
+import { answerMalformedRequests } from '../web/malformed-requests.ts';
 import { DISH_STYLE } from './dish-picture.ts';
 import { LRUCache } from 'lru-cache';
 import { MAX_URL_LENGTH, resolvePicturePath } from './picture-path.ts';
@@ -156,15 +156,7 @@ export function createImageServer({
       else response.destroy();
     });
   });
-  // Malformed requests never reach the handler; answer them plainly and drop the socket.
-  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
-    if (!socket.writable || error.code === 'ECONNRESET') {
-      socket.destroy();
-      return;
-    }
-    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-  });
+  answerMalformedRequests(server);
   // Keep slow or idle clients from holding sockets for long.
   server.requestTimeout = 30_000;
   server.keepAliveTimeout = 5_000;
