@@ -14,6 +14,17 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 /** How often a wait looks again. */
 const POLL_MS = 50;
 
+/** An expression that calls `fn` in the page with `args`: functions go as their source, other values as JSON. */
+function callOf(fn: (...args: never[]) => unknown, ...args: unknown[]): string {
+  const source = (arg: unknown) => (typeof arg === 'function' ? arg.toString() : JSON.stringify(arg ?? null));
+  return `(${fn.toString()})(${args.map(source).join(', ')})`;
+}
+
+/** Runs `fn` in the page with `args`, which may be functions too (in-page finders and tests), and gives its result. */
+export async function inPage<R>(page: Page, fn: (...args: never[]) => R, ...args: unknown[]): Promise<Awaited<R>> {
+  return (await page.evaluate(callOf(fn, ...args))) as Awaited<R>;
+}
+
 /** In the page: resolves once `test(arg)` holds, looked at every `poll_ms`; fails after `timeout_ms`. */
 function untilHolds(test: (arg: unknown) => boolean, arg: unknown, timeout_ms: number, poll_ms: number, what: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -32,8 +43,7 @@ function untilHolds(test: (arg: unknown) => boolean, arg: unknown, timeout_ms: n
 
 /** Resolves once `test(arg)` holds in the page. */
 export async function waitInPage<A>(page: Page, test: (arg: A) => boolean, arg: A, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<void> {
-  const expression = `(${untilHolds.toString()})(${test.toString()}, ${JSON.stringify(arg ?? null)}, ${timeoutMs}, ${POLL_MS}, ${JSON.stringify(test.name || 'a condition')})`;
-  await page.evaluate(expression);
+  await inPage(page, untilHolds, test, arg, timeoutMs, POLL_MS, test.name || 'a condition');
 }
 
 /**
@@ -73,8 +83,7 @@ function settledCentre(find: (arg: unknown) => Element | null, arg: unknown, tim
 
 /** Waits until the element is there, still and uncovered, then gives its centre in the viewport. */
 export async function settled<A>(page: Page, find: Finder<A>, arg: A, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<{ x: number; y: number }> {
-  const expression = `(${settledCentre.toString()})(${find.toString()}, ${JSON.stringify(arg ?? null)}, ${timeoutMs}, ${POLL_MS})`;
-  return (await page.evaluate(expression)) as { x: number; y: number };
+  return inPage(page, settledCentre, find, arg, timeoutMs, POLL_MS);
 }
 
 /** Taps the element as a finger would: once it is still and uncovered, a mouse click at its centre. */

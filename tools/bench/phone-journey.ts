@@ -12,7 +12,7 @@ import {
   KEY_GAP_MS, PAGE_SIZE, QUIET_CAP_MS, QUIET_MS, VIEWPORT,
   answerOutsideRequests, listShown, untilQuiet, tapTileUntilFirstCard, type AppRuns, type Tap,
 } from './browse-ui.ts';
-import { settled, tapElement, waitInPage } from './page-driver.ts';
+import { inPage, settled, tapElement, waitInPage } from './page-driver.ts';
 
 /** What the page keeps for the driver while a journey runs. */
 interface PhoneWatch {
@@ -111,7 +111,7 @@ async function typeTen(page: Page, text: string): Promise<Span> {
   const from = await now(page);
   await page.keyboard.type(text, { delay: KEY_GAP_MS });
   await page.evaluate(untilQuiet, { quietMs: QUIET_MS, capMs: QUIET_CAP_MS });
-  const typed = await page.evaluate(() => document.querySelector<HTMLInputElement>('ion-nav > .ion-page:last-child ion-searchbar input')?.value);
+  const typed = await inPage(page, (find: typeof topSearchInput) => find()?.value, topSearchInput);
   if (typed !== text) throw new Error(`the search bar holds "${typed}" after typing "${text}"`);
   return { from, to: await now(page) };
 }
