@@ -1,19 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { RecipeRecord } from '../src/app/app.config';
 import { expect, test } from './fixtures';
 import { expect_picture_loaded, hold_catalogue, open_app, open_menu, search, top } from './helpers';
 
-interface Recipe {
-  id: string;
-  catmain: string;
-  catsub: string;
-  title: string;
-  desc: string;
-  ingr: string[];
-  dir: string[];
-  prep_time: string;
-  cook_time: string;
-  ready_in_time: string;
-}
+/** A recipe as the shipped file holds it: the app's record without its run-time flag. */
+type Recipe = Omit<RecipeRecord, 'is_fav'>;
 
 /** A shipped catalogue file; it starts with a byte-order mark, which the app's reader strips too. */
 async function shipped<T>(request: APIRequestContext, file: 'cat.json' | 'reci.json'): Promise<T> {
