@@ -75,6 +75,26 @@ test.describe('accessibility', () => {
     await expect(menu.getByText('Favorites', { exact: true })).toBeVisible();
   });
 
+  test('while a full-screen ad covers the app, the app is out of reach of screen readers and Tab, and comes back when it closes', async ({ page }) => {
+    // The start-up draw then picks the interstitial.
+    await page.addInitScript(() => (Math.random = () => 0.99));
+    await open_app(page, {}, '?ad_sim=never-ready-reward', 'live');
+    const ad = page.getByRole('dialog', { name: 'Test ad · interstitial' });
+    await expect(ad).toBeVisible({ timeout: 15_000 });
+    const snapshot = await page.locator('body').ariaSnapshot();
+    expect(snapshot).toContain('Test ad · interstitial');
+    expect(snapshot).not.toContain('World Cuisine');
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('ion-app'))).toBe(false);
+    }
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect_tiles(page, MAIN_TITLES);
+    expect(await page.locator('body').ariaSnapshot()).toContain('World Cuisine');
+    await page.locator('page-home ion-card', { hasText: 'World Cuisine' }).click();
+    await expect(top(page).locator('app-tile').first()).toBeVisible();
+  });
+
   test('texts over pictures keep their contrast over the lightest picture', async ({ page }) => {
     // axe cannot measure text over a picture; a plain white one in its place is the worst case it can.
     const white_pictures = () =>

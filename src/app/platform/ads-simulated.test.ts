@@ -139,12 +139,12 @@ describe('SimulatedAdNetwork', () => {
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe(title);
     expect(document.activeElement).toBe(close_button());
-    expect(document.querySelector('ion-app')!.hasAttribute('inert')).toBe(true);
+    expect(getComputedStyle(document.querySelector('ion-app')!).contentVisibility).toBe('hidden');
     await expect(network.is_ready(format)).resolves.toBe(false);
 
     close_button().click();
     expect(dialogs()).toHaveLength(0);
-    expect(document.querySelector('ion-app')!.hasAttribute('inert')).toBe(false);
+    expect(getComputedStyle(document.querySelector('ion-app')!).contentVisibility).not.toBe('hidden');
     expect(document.activeElement).toBe(app_button);
     expect(events().slice(-2)).toEqual([`${format}:shown`, `${format}:closed`]);
   });

@@ -115,6 +115,7 @@ const BANNER_HEIGHT = '50px';
 /** Full-screen ads cover Ionic's overlays (from z-index 20000 up), as a native ad covers the whole web view. */
 const FULL_SCREEN_Z = 100000;
 const BANNER_ON_CLASS = 'fornelia-ad-banner-on';
+const COVERED_CLASS = 'fornelia-ad-covered';
 
 const SIM_STYLES = `
 .fornelia-ad-banner {
@@ -123,6 +124,13 @@ const SIM_STYLES = `
   display: flex; align-items: center; justify-content: center;
   background: #fde68a; color: #1f2937; border-top: 1px solid #b45309;
   font: 600 15px/1.2 system-ui, sans-serif;
+}
+/*
+ * The app beneath a full-screen ad is not drawn, so it can be neither seen, focused, tapped nor
+ * read out. Unlike inert, this restyles nothing inside it: hiding and showing it stay cheap.
+ */
+ion-app.${COVERED_CLASS} {
+  content-visibility: hidden;
 }
 html.${BANNER_ON_CLASS} ion-app {
   bottom: calc(${BANNER_HEIGHT} + env(safe-area-inset-bottom, 0px));
@@ -338,7 +346,7 @@ export class SimulatedAdNetwork implements AdNetworkPort {
   /** While an ad covers the screen, the app beneath it can neither be reached nor take the focus back. */
   private update_modality(): void {
     const covered = this.overlays.size > 0;
-    document.querySelector('ion-app')?.toggleAttribute('inert', covered);
+    document.querySelector('ion-app')?.classList.toggle(COVERED_CLASS, covered);
     this.banner?.toggleAttribute('inert', covered);
     if (covered) window.addEventListener('focus', keep_focus_in_ad, true);
     else window.removeEventListener('focus', keep_focus_in_ad, true);
