@@ -1,5 +1,6 @@
 // The app's providers: platform ports, the three app-wide services and the framework settings (`appConfig`). The configuration record `GlobalConfig` is app.config.ts.
 import { ApplicationConfig, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -112,6 +113,8 @@ const app_services: Provider[] = [
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // A screen's styles stay once added: pushing it again, or the first list after the card warm-up, adds none.
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideTranslateService({ loader: provideTranslateLoader(AssetLanguageLoader) }),
     { provide: ASSETS, useFactory: () => new FetchAssets() },

@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import type { EnvironmentInjector, Type } from '@angular/core';
 
 /**
  * The screens past the first are loaded on first use, or ahead once the first screen is
@@ -21,6 +21,10 @@ export function push_page(nav: PageStack, load: PageLoader, params: unknown, rep
 export const recsubcat_page: PageLoader = () => import('./recsubcat/recsubcat.page').then((m) => m.RecsubcatPage);
 export const recsub_page: PageLoader = () => import('./recsub/recsub.page').then((m) => m.RecsubPage);
 export const recdet_page: PageLoader = () => import('./recdet/recdet.page').then((m) => m.RecdetPage);
+
+/** Builds a recipe card out of sight once, so the first list builds its cards with their code run before and their styles in place. */
+export const warm_up_recipe_card = (injector: EnvironmentInjector): Promise<void> =>
+  import('./recsub/card-warm-up').then((m) => m.warm_up_card(injector));
 
 /**
  * Loads them in the background, one an idle moment (each is a task of its own); a failure

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Injector, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, EnvironmentInjector, Injector, inject, runInInjectionContext } from '@angular/core';
 import { IonNav } from '@ionic/angular';
 import { GlobalAd } from '../app.ad';
 import { GlobalConfig } from '../app.config';
@@ -30,6 +30,8 @@ export function make_screen<T>(create: () => T, options: { rig?: Rig; params?: u
       },
       { provide: ChangeDetectorRef, useValue: { markForCheck: () => void redraws++, detectChanges: () => void redraws++ } },
       { provide: AppReady, useValue: { when_ready: () => options.ready ?? new Promise(() => {}) } },
+      // The created injector is an environment one; it holds no renderer, so nothing is built from it.
+      { provide: EnvironmentInjector, useFactory: () => inject(Injector) },
     ],
   });
   const page = runInInjectionContext(injector, create);

@@ -1,7 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, EnvironmentInjector, inject } from '@angular/core';
 import { IonButtons, IonMenuButton } from '@ionic/angular';
 import { CategoryNode } from '../../app/app.config';
-import { load_pages_ahead, recsubcat_page } from '../page-loaders';
+import { load_pages_ahead, recsubcat_page, warm_up_recipe_card } from '../page-loaders';
 import { after_paint, when_idle } from '../shared/run-later';
 import { CategoryScreen } from '../shared/category-screen';
 import type { FillControl } from '../shared/list-screen';
@@ -22,6 +22,7 @@ export function category_picture(title: string): string {
 })
 export class HomePage extends CategoryScreen {
   private read_ahead = false;
+  private readonly injector = inject(EnvironmentInjector);
 
   getBackground(title: string): string {
     return category_picture(title);
@@ -39,7 +40,13 @@ export class HomePage extends CategoryScreen {
     if (this.read_ahead) return;
     // Stryker disable next-line BooleanLiteral: as above
     this.read_ahead = true;
-    after_paint(() => load_pages_ahead(when_idle, () => when_idle(() => this.pars.preload_rec_int())));
+    after_paint(() => load_pages_ahead(when_idle, () => when_idle(() => this.read_ahead_after_warm_up())));
+  }
+
+  /** A recipe card is built out of sight first, a short task; then the recipe file is read in slices. */
+  private read_ahead_after_warm_up(): void {
+    const read = () => when_idle(() => this.pars.preload_rec_int());
+    warm_up_recipe_card(this.injector).then(read, read);
   }
 
   protected add_nodes(keep: (node: CategoryNode) => boolean): void {
