@@ -63,6 +63,8 @@ export class GlobalPars {
   private rec_ahead: Promise<void> | null = null;
   /** Reads of the recipe file for a list, under way. */
   private rec_reads = 0;
+  /** The favourites text last read, and what it holds: a list asks once for every card it draws. */
+  private favs_read: { stored: string; ids: readonly string[]; sound: boolean } | null = null;
 
   constructor(
     readonly cfg: GlobalConfig,
@@ -291,8 +293,9 @@ export class GlobalPars {
    */
   private read_favs(): { ids: string[]; rewritable: boolean } {
     const stored = this.get_data_real(STORE_KEYS.favs);
-    const rewritable = is_sound_favourites(stored) || this.keep_damaged_favs(stored);
-    return { ids: parse_favourites(stored), rewritable };
+    if (this.favs_read?.stored !== stored) this.favs_read = { stored, ids: parse_favourites(stored), sound: is_sound_favourites(stored) };
+    const { ids, sound } = this.favs_read;
+    return { ids: [...ids], rewritable: sound || this.keep_damaged_favs(stored) };
   }
 
   /** Reports a damaged favourites value and keeps its text, once; false when it could not be kept. */

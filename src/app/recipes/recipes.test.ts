@@ -129,6 +129,16 @@ describe('star and share buttons', () => {
     expect(rig.pars.is_fav(rec)).toBe(false);
   });
 
+  it('reads the stored list as it is now, whatever a caller did with the list it was given', () => {
+    const rig = make_rig();
+    rig.store.set(STORE_KEYS.favs, '["1"]');
+    rig.pars.get_favs().push('4608');
+    expect([rig.pars.get_favs(), rig.pars.is_fav(recipe())]).toEqual([['1'], false]);
+    // Written behind the service's back, as another screen or an older app version may.
+    rig.store.set(STORE_KEYS.favs, '["1","4608"]');
+    expect([rig.pars.get_favs(), rig.pars.is_fav(recipe())]).toEqual([['1', '4608'], true]);
+  });
+
   it('sets the flag of a record whose id is already stored, and writes nothing', () => {
     const rig = make_rig();
     rig.store.set(STORE_KEYS.favs, '["1","4608"]');
