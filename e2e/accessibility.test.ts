@@ -25,7 +25,7 @@ test.describe('accessibility', () => {
       await expect_accessible(page, `subcategory screen (${lang})`);
 
       await top(page).locator('ion-card', { hasText: 'Thai' }).first().click();
-      const cards = top(page).locator('ion-card.recipe-card');
+      const cards = top(page).locator('.recipe-card');
       await expect(cards).toHaveCount(51);
       await expect_picture_loaded(cards.first().locator('img'));
       await expect_accessible(page, `recipe list (${lang})`);
@@ -44,12 +44,12 @@ test.describe('accessibility', () => {
       await open_app(page, { lang });
       await page.locator('page-home ion-card', { hasText: 'World Cuisine' }).click();
       await top(page).locator('ion-card', { hasText: 'Thai' }).first().click();
-      await top(page).locator('ion-card.recipe-card .card-star').first().click();
+      await top(page).locator('.recipe-card .card-star').first().click();
       await open_menu(page);
       await expect_accessible(page, `side menu (${lang})`);
       // The second entry: Favorites, in the page's language.
       await page.locator('ion-menu ion-item').nth(1).click();
-      await expect(top(page).locator('ion-card.recipe-card')).toHaveCount(1);
+      await expect(top(page).locator('.recipe-card')).toHaveCount(1);
       await expect_accessible(page, `favourites list (${lang})`);
     });
   }
@@ -111,7 +111,7 @@ test.describe('accessibility', () => {
     await expect(top(page).locator('app-tile').first()).toBeVisible();
     await contrast('subcategory tiles');
     await top(page).locator('ion-card', { hasText: 'Christmas Cookies' }).click();
-    await expect(top(page).locator('ion-card.recipe-card')).toHaveCount(51);
+    await expect(top(page).locator('.recipe-card')).toHaveCount(51);
     await contrast('recipe cards');
   });
 
@@ -126,7 +126,7 @@ test.describe('accessibility', () => {
     const focused = () =>
       page.evaluate(() => {
         const element = document.activeElement!;
-        const card = element.closest('ion-card') ?? element;
+        const card = element.closest('.recipe-card') ?? element;
         return { in_popup: !!element.closest('ion-modal'), label: element.getAttribute('aria-label'), outline: getComputedStyle(card).outlineStyle };
       });
     await draw_zero(page);
@@ -145,7 +145,7 @@ test.describe('accessibility', () => {
 
     await page.locator('page-home ion-card', { hasText: 'Seasonal' }).click();
     await top(page).locator('ion-card', { hasText: 'Christmas Cookies' }).click();
-    await expect(top(page).locator('ion-card.recipe-card')).toHaveCount(51);
+    await expect(top(page).locator('.recipe-card')).toHaveCount(51);
     await top(page).locator('.open-recipe').first().focus();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Shift+Tab');

@@ -18,7 +18,7 @@ async function recipes_of(request: APIRequestContext, catmain: string, catsub: s
   return catalogue.filter((rec) => rec.catmain === catmain && rec.catsub === catsub);
 }
 
-const cards = (page: Page) => top(page).locator('ion-card.recipe-card');
+const cards = (page: Page) => top(page).locator('.recipe-card');
 const card_titles = (page: Page) => cards(page).locator('.band-title');
 const star_of = (card: Locator) => card.locator('.card-star');
 

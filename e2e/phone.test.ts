@@ -37,7 +37,7 @@ async function open_list(page: Page, main: string, sub: string): Promise<void> {
 }
 
 async function expect_first_page(page: Page, titles: string[]): Promise<void> {
-  const cards = top(page).locator('ion-card.recipe-card .band-title');
+  const cards = top(page).locator('.recipe-card .band-title');
   await expect(cards).toHaveCount(titles.length, { timeout: 30_000 });
   await expect(cards).toHaveText(titles);
 }

@@ -52,7 +52,7 @@ test.describe('release build', () => {
     await page.locator('page-home ion-card', { hasText: 'Seasonal' }).click();
     await expect_picture_loaded(top(page).locator('app-tile img').first());
     await top(page).locator('ion-card', { hasText: 'Christmas Cookies' }).click();
-    const card = top(page).locator('ion-card.recipe-card').first();
+    const card = top(page).locator('.recipe-card').first();
     await expect_picture_loaded(card.locator('img'));
     await card.click();
     await expect(page.locator('page-recdet')).toBeVisible();

@@ -54,8 +54,8 @@ test.describe('English texts in the Arabic layout', () => {
     await expect_tiles(page, MAIN_TITLES);
     await page.locator('page-home ion-card', { hasText: 'World Cuisine' }).click();
     await top(page).locator('ion-card', { hasText: 'Thai' }).first().click();
-    await expect(top(page).locator('ion-card.recipe-card')).toHaveCount(51);
-    await top(page).locator('ion-card.recipe-card').first().click();
+    await expect(top(page).locator('.recipe-card')).toHaveCount(51);
+    await top(page).locator('.recipe-card').first().click();
   });
 
   test('the detail screen keeps their punctuation at their end ("How to prepare?")', async ({ page }) => {

@@ -78,7 +78,7 @@ export function tapTileUntilFirstCard(title: string): Promise<Tap> {
     let overlay = false;
     const observer = new MutationObserver(() => {
       if ([...document.querySelectorAll('ion-loading')].some((el) => el.textContent?.includes('Please wait...'))) overlay = true;
-      if (!document.querySelector('page-recsub ion-card.recipe-card')) return;
+      if (!document.querySelector('page-recsub .recipe-card')) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -117,10 +117,10 @@ export function listShown(title: string): boolean {
   const top = document.querySelector('ion-nav > .ion-page:last-child');
   return top?.querySelector('ion-title')?.textContent?.trim() === title
     && !document.querySelector('ion-loading')
-    && top.querySelectorAll('ion-card.recipe-card').length > 0;
+    && top.querySelectorAll('.recipe-card').length > 0;
 }
 
-const cardsOnTop = (page: Page) => topPage(page).locator('ion-card.recipe-card').count();
+const cardsOnTop = (page: Page) => topPage(page).locator('.recipe-card').count();
 
 /** Types `text` into the top screen's search bar key by key under a trace; the longest main-thread task in that span. */
 async function typeUnderTrace(browser: Browser, page: Page, text: string): Promise<TypingRun & MainThreadTasks> {

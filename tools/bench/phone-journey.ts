@@ -164,7 +164,7 @@ async function phoneRun({ browser, appUrl, plan, early }: { browser: Browser; ap
     const tap = await page.evaluate(tapTileUntilFirstCard, title);
     await waitInPage(page, listShown, title);
     await page.evaluate(untilQuiet, { quietMs: QUIET_MS, capMs: QUIET_CAP_MS });
-    const first_page = await page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page:last-child ion-card.recipe-card').length);
+    const first_page = await page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page:last-child .recipe-card').length);
     if (first_page !== Math.min(PAGE_SIZE, size)) throw new Error(`the "${title}" list showed ${first_page} cards, not ${Math.min(PAGE_SIZE, size)}`);
     const listed_at = await now(page);
 

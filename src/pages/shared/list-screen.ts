@@ -54,7 +54,7 @@ export abstract class ListScreen<T> implements OnDestroy {
   /** Set when the screen leaves the stack: late passes must not redraw it. */
   protected closed = false;
   /** How many items of `data` are drawn yet: a new list fills in over a few frames, so opening it is quick. */
-  readonly drawn = new ProgressiveCount(() => this.view.detectChanges());
+  readonly drawn = new ProgressiveCount<T>(() => this.view.detectChanges());
 
   protected readonly pars = inject(GlobalPars);
   protected readonly ad = inject(GlobalAd);
@@ -92,7 +92,7 @@ export abstract class ListScreen<T> implements OnDestroy {
     try {
       this.load(() => {
         this.on_loaded(control);
-        this.drawn.refit(() => this.data.length);
+        this.drawn.refit(() => this.data);
         this.redraw();
       });
       complete(control);

@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_CHUNK, NEXT_CHUNK, ProgressiveCount } from './progressive-count';
+import { FIRST_CHUNK, NEXT_CHUNK, ProgressiveCount, REBIND_CHUNK } from './progressive-count';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** A count whose screen has been built: the task that made it is over. */
-function built(): ProgressiveCount {
-  const count = new ProgressiveCount();
+function built(): ProgressiveCount<string> {
+  const count = new ProgressiveCount<string>();
   vi.advanceTimersByTime(0);
   return count;
 }
 
+/** A list of `length` items named after `name`. */
+const items = (length: number, name = 'a') => Array.from({ length }, (_, i) => `${name}${i}`);
+
 describe('progressive drawing of a list', () => {
   it('draws a first screenful at once, then a chunk a frame until all are drawn', () => {
     const count = built();
-    let total = 51;
-    count.refit(() => total);
+    const list = items(51);
+    count.refit(() => list);
     const seen = [count.shown()];
     for (let frame = 0; frame < 20; frame++) {
       vi.advanceTimersByTime(16);
@@ -25,11 +28,37 @@ describe('progressive drawing of a list', () => {
     expect(seen[1]).toBe(FIRST_CHUNK + NEXT_CHUNK);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
     expect(seen.at(-1)).toBeGreaterThanOrEqual(51);
-    // A page added later by infinite scroll is drawn the same way.
-    total = 102;
-    count.grow(() => total);
+    expect(count.cards()).toEqual(list);
+    // A page added later by infinite scroll is drawn the same way, the drawn cards left as they are.
+    const drawn = count.cards();
+    list.push(...items(51, 'b'));
+    count.refit(() => list);
+    expect(count.cards()).toEqual(drawn);
     vi.advanceTimersByTime(16 * 30);
     expect(count.shown()).toBeGreaterThanOrEqual(102);
+    expect([count.cards(), count.fresh()]).toEqual([list, 102]);
+  });
+
+  it('gives a new list to the drawn cards a chunk a frame, the cards not given it yet waiting hidden', () => {
+    const count = built();
+    count.refit(() => items(51, 'old'));
+    vi.advanceTimersByTime(16 * 20);
+    const next = items(40, 'new');
+    count.refit(() => next);
+    const frames = [{ fresh: count.fresh(), cards: count.cards() }];
+    for (let frame = 0; frame < 8; frame++) {
+      vi.advanceTimersByTime(16);
+      frames.push({ fresh: count.fresh(), cards: count.cards() });
+    }
+    // Cards past the new list's end are gone at once; none is built again.
+    expect(frames.map(({ cards }) => cards.length)).toEqual(frames.map(() => 40));
+    expect(count.shown()).toBe(40);
+    expect(frames.map(({ fresh }) => fresh)).toEqual(frames.map((_, frame) => Math.min(40, FIRST_CHUNK + frame * REBIND_CHUNK)));
+    for (const { fresh, cards } of frames) {
+      // What is shown is the new list; what waits is what the card showed before.
+      expect(cards.slice(0, fresh)).toEqual(next.slice(0, fresh));
+      expect(cards.slice(fresh)).toEqual(items(40, 'old').slice(fresh));
+    }
   });
 
   it.each([
@@ -38,20 +67,24 @@ describe('progressive drawing of a list', () => {
     ['a longer list keeps every card drawn and adds the rest a chunk a frame', 153, 'all drawn'],
   ])('%s', (_case, next_total, kept) => {
     const count = built();
-    count.refit(() => 102);
+    count.refit(() => items(102));
     vi.advanceTimersByTime(16 * 40);
     const drawn = count.shown();
-    count.refit(() => next_total);
+    const next = items(next_total, 'next');
+    count.refit(() => next);
     expect(count.shown()).toBe(kept === 'all drawn' ? drawn : kept);
     vi.advanceTimersByTime(16 * 40);
     expect(count.shown()).toBeGreaterThanOrEqual(next_total);
+    expect([count.cards(), count.fresh()]).toEqual([next, next_total]);
   });
 
-  it('draws no faster when asked to grow again while it is growing, and stops at the last item', () => {
+  it('draws no faster when asked again while it is growing, and stops at the last item', () => {
     const count = built();
-    count.refit(() => FIRST_CHUNK + NEXT_CHUNK);
-    count.grow(() => FIRST_CHUNK + NEXT_CHUNK);
-    count.grow(() => FIRST_CHUNK + NEXT_CHUNK);
+    const list = items(FIRST_CHUNK + NEXT_CHUNK);
+    count.refit(() => list);
+    count.refit(() => list);
+    count.refit(() => list);
+    expect(count.shown()).toBe(FIRST_CHUNK);
     vi.advanceTimersByTime(16);
     expect(count.shown()).toBe(FIRST_CHUNK + NEXT_CHUNK);
     vi.advanceTimersByTime(16 * 5);
@@ -66,7 +99,7 @@ describe('progressive drawing of a list', () => {
       const { ProgressiveCount: InBrowser } = await import('./progressive-count');
       const count = new InBrowser();
       vi.advanceTimersByTime(0);
-      count.refit(() => 51);
+      count.refit(() => items(51));
       vi.advanceTimersByTime(1000);
       expect(count.shown()).toBe(FIRST_CHUNK);
       frames.shift()?.();
@@ -82,14 +115,14 @@ describe('progressive drawing of a list', () => {
     try {
       const drawn_at: number[] = [];
       const count = new ProgressiveCount(() => drawn_at.push(count.shown()));
-      count.refit(() => 51);
+      count.refit(() => items(51));
       expect(count.shown()).toBe(0);
       vi.advanceTimersByTime(0);
       // Drawn in that task, with the first screenful, not left to the frame.
       expect([count.shown(), drawn_at]).toEqual([FIRST_CHUNK, [FIRST_CHUNK]]);
       expect(frames).toHaveLength(0);
       // Once the screen is up, a new list is drawn the usual way.
-      count.refit(() => 20);
+      count.refit(() => items(20));
       expect(drawn_at).toEqual([FIRST_CHUNK]);
     } finally {
       vi.unstubAllGlobals();
@@ -99,7 +132,7 @@ describe('progressive drawing of a list', () => {
   it('draws nothing for a screen closed before its first cards came', () => {
     const draw = vi.fn();
     const count = new ProgressiveCount(draw);
-    count.refit(() => 51);
+    count.refit(() => items(51));
     count.stop();
     vi.advanceTimersByTime(100);
     expect(draw).not.toHaveBeenCalled();
@@ -107,7 +140,7 @@ describe('progressive drawing of a list', () => {
 
   it('stops drawing on when its screen has closed', () => {
     const count = built();
-    count.refit(() => 51);
+    count.refit(() => items(51));
     count.stop();
     vi.advanceTimersByTime(16 * 10);
     expect(count.shown()).toBe(FIRST_CHUNK);

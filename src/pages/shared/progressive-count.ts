@@ -5,15 +5,26 @@ import { next_frame, urgent_task } from './run-later';
 export const FIRST_CHUNK = 3;
 /** Cards added in each frame after it. */
 export const NEXT_CHUNK = 4;
-
+/** Drawn cards given the next list's items in each frame: far cheaper than building cards. */
+export const REBIND_CHUNK = 12;
 
 /**
  * How many items of a list to draw. A new list draws its first screenful at once and the
  * rest a few cards a frame, so building 51 picture cards never holds up the next keystroke.
- * The list tracks its cards by position, so a drawn card shows the next list's item in place.
+ *
+ * The cards already drawn are kept for the next list's items (they are reused, not built
+ * again), but only its first screenful is shown at once: the cards after it go on showing the
+ * previous list's items (`cards`) until their turn comes, a chunk a frame, and are hidden
+ * until then (`fresh`). So no frame gives all 51 cards new items, and none shows an old one.
  */
-export class ProgressiveCount {
+export class ProgressiveCount<T = unknown> {
+  /** How many items are drawn. */
   readonly shown = signal(0);
+  /** How many of the drawn cards show the current list; the rest are to be hidden. */
+  readonly fresh = signal(0);
+  /** What each drawn card shows, by position: the current list's items, then the previous list's. */
+  readonly cards = signal<readonly T[]>([]);
+  private list: readonly T[] = [];
   private growing = false;
   private stopped = false;
   /**
@@ -32,34 +43,51 @@ export class ProgressiveCount {
   }
 
   /**
-   * A new list: the cards already drawn are kept for its first items (they are reused, not
-   * built again), those past its end go, and the rest is drawn on a few a frame.
+   * The list now to be drawn: another array is a new list, the same one has grown or shrunk.
+   * Cards past its end go; the first screenful shows it at once, the rest follows.
    */
-  refit(total: () => number): void {
+  refit(items: () => readonly T[]): void {
     if (!this.screen_built) {
       urgent_task(() => {
-        this.refit(total);
+        this.refit(items);
         if (!this.stopped) this.draw_now();
       });
       return;
     }
-    this.shown.set(Math.max(FIRST_CHUNK, Math.min(this.shown(), total())));
-    this.grow(total);
+    const list = items();
+    const total = list.length;
+    const fresh = list === this.list ? Math.min(this.fresh(), total) : 0;
+    this.list = list;
+    this.shown.set(Math.max(FIRST_CHUNK, Math.min(this.shown(), total)));
+    this.show_fresh(Math.max(fresh, Math.min(FIRST_CHUNK, total)));
+    this.grow();
   }
 
-  /** Draws on until `total()` items are shown; items added later are reached the same way. */
-  grow(total: () => number): void {
-    if (this.growing || this.stopped || this.shown() >= total()) return;
+  /** Draws on, a chunk a frame, until every card shows the list and the list is all drawn. */
+  private grow(): void {
+    if (this.growing || this.stopped || (this.fresh() >= this.shown() && this.shown() >= this.list.length)) return;
     this.growing = true;
     next_frame(() => {
       this.growing = false;
       if (this.stopped) return;
-      this.shown.update((count) => count + NEXT_CHUNK);
-      this.grow(total);
+      if (this.fresh() < this.shown()) this.show_fresh(this.fresh() + REBIND_CHUNK);
+      else {
+        this.shown.update((count) => count + NEXT_CHUNK);
+        this.show_fresh(this.shown());
+      }
+      this.grow();
     });
   }
 
   stop(): void {
     this.stopped = true;
+  }
+
+  /** The first `count` drawn cards show the current list; the others keep what they showed. */
+  private show_fresh(count: number): void {
+    const fresh = Math.min(count, this.shown(), this.list.length);
+    const drawn = Math.min(this.shown(), this.list.length);
+    this.cards.set([...this.list.slice(0, fresh), ...this.cards().slice(fresh, drawn)]);
+    this.fresh.set(fresh);
   }
 }
