@@ -114,7 +114,7 @@ describe('progressive drawing of a list', () => {
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
     try {
       const drawn_at: number[] = [];
-      const count = new ProgressiveCount(() => drawn_at.push(count.shown()));
+      const count: ProgressiveCount<string> = new ProgressiveCount(() => drawn_at.push(count.shown()));
       count.refit(() => items(51));
       expect(count.shown()).toBe(0);
       vi.advanceTimersByTime(0);
