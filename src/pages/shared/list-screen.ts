@@ -65,7 +65,7 @@ export abstract class ListScreen<T> implements OnDestroy {
   constructor() {
     void inject(AppReady)
       .when_ready()
-      .then(() => this.doRefresh());
+      .then(() => this.drawn.after_screen_built(() => this.doRefresh()));
   }
 
   ngOnDestroy(): void {

@@ -109,33 +109,35 @@ describe('progressive drawing of a list', () => {
     }
   });
 
-  it('leaves the cards of a list ready while its screen is built to the next task, before any frame', () => {
+  it('leaves the first fill of a screen being built to the next task, and draws its cards there, before any frame', () => {
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
     try {
       const drawn_at: number[] = [];
       const count: ProgressiveCount<string> = new ProgressiveCount(() => drawn_at.push(count.shown()));
-      count.refit(() => items(51));
+      const fill = () => count.refit(() => items(51));
+      count.after_screen_built(fill);
       expect(count.shown()).toBe(0);
       vi.advanceTimersByTime(0);
       // Drawn in that task, with the first screenful, not left to the frame.
       expect([count.shown(), drawn_at]).toEqual([FIRST_CHUNK, [FIRST_CHUNK]]);
       expect(frames).toHaveLength(0);
-      // Once the screen is up, a new list is drawn the usual way.
-      count.refit(() => items(20));
-      expect(drawn_at).toEqual([FIRST_CHUNK]);
+      // Once the screen is up, a fill runs at once and is drawn the usual way.
+      count.after_screen_built(() => count.refit(() => items(20, 'b')));
+      expect([count.cards(), drawn_at]).toEqual([items(FIRST_CHUNK, 'b'), [FIRST_CHUNK]]);
     } finally {
       vi.unstubAllGlobals();
     }
   });
 
-  it('draws nothing for a screen closed before its first cards came', () => {
+  it('fills, but draws nothing for, a screen closed before its first cards came', () => {
     const draw = vi.fn();
-    const count = new ProgressiveCount(draw);
-    count.refit(() => items(51));
+    const count = new ProgressiveCount<string>(draw);
+    const fill = vi.fn(() => count.refit(() => items(51)));
+    count.after_screen_built(fill);
     count.stop();
     vi.advanceTimersByTime(100);
-    expect(draw).not.toHaveBeenCalled();
+    expect([fill.mock.calls.length, draw.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('stops drawing on when its screen has closed', () => {

@@ -27,19 +27,28 @@ export class ProgressiveCount<T = unknown> {
   private list: readonly T[] = [];
   private growing = false;
   private stopped = false;
-  /**
-   * Whether the task that builds the screen is over. A list that is ready within it (a screen
-   * pushed with the catalogue loaded) gets its first cards in the next task, so building the
-   * screen and building its cards are two tasks, not one long one.
-   */
+  /** Whether the task that builds the screen is over. */
   private screen_built = false;
 
-  /**
-   * `draw_now` draws the screen at once: the first cards of a list that waited for its screen
-   * are drawn in their own task, ahead of the screen's first frame, which then shows them.
-   */
+  /** `draw_now` draws the screen at once. */
   constructor(private readonly draw_now: () => void = () => {}) {
     urgent_task(() => (this.screen_built = true));
+  }
+
+  /**
+   * Runs a screen's first fill once the task that builds the screen is over, and draws its first
+   * cards right there: building the screen, and filling it and building its cards, are then two
+   * tasks, not one long one, both ahead of the screen's first frame, which shows the cards.
+   */
+  after_screen_built(fill: () => void): void {
+    if (this.screen_built) {
+      fill();
+      return;
+    }
+    urgent_task(() => {
+      fill();
+      if (!this.stopped) this.draw_now();
+    });
   }
 
   /**
@@ -47,13 +56,6 @@ export class ProgressiveCount<T = unknown> {
    * Cards past its end go; the first screenful shows it at once, the rest follows.
    */
   refit(items: () => readonly T[]): void {
-    if (!this.screen_built) {
-      urgent_task(() => {
-        this.refit(items);
-        if (!this.stopped) this.draw_now();
-      });
-      return;
-    }
     const list = items();
     const total = list.length;
     const fresh = list === this.list ? Math.min(this.fresh(), total) : 0;
