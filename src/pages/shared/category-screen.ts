@@ -4,6 +4,7 @@ import { is_empty } from '../../app/helpers/is-empty';
 import { is_catmain_exist, is_contains } from '../../app/helpers/text-search';
 import { FillControl, ListScreen, complete } from './list-screen';
 import { PAGE_LIMIT } from './paging';
+import { NEXT_TILES } from './progressive-count';
 
 /**
  * The pass of the two tile screens, which differ only in the nodes they offer: with the
@@ -14,6 +15,10 @@ import { PAGE_LIMIT } from './paging';
 export abstract class CategoryScreen extends ListScreen<CategoryNode> {
   /** Adds this screen's nodes that `keep` accepts, a page at most. */
   protected abstract add_nodes(keep: (node: CategoryNode) => boolean): void;
+
+  protected override items_per_frame(): number {
+    return NEXT_TILES;
+  }
 
   protected load(done: () => void): void {
     this.pars.load_rec_cat_int(done);

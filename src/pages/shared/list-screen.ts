@@ -17,7 +17,7 @@ import { GlobalAd } from '../../app/app.ad';
 import { GlobalConfig } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { AppReady } from '../../app/app.ready';
-import { ProgressiveCount } from './progressive-count';
+import { NEXT_CHUNK, ProgressiveCount } from './progressive-count';
 import { push_page, type PageLoader } from '../page-loaders';
 
 /** What every list screen's template uses: header, search bar, refresher, cards and infinite scroll. */
@@ -54,7 +54,7 @@ export abstract class ListScreen<T> implements OnDestroy {
   /** Set when the screen leaves the stack: late passes must not redraw it. */
   protected closed = false;
   /** How many items of `data` are drawn yet: a new list fills in over a few frames, so opening it is quick. */
-  readonly drawn = new ProgressiveCount<T>(() => this.view.detectChanges());
+  readonly drawn = new ProgressiveCount<T>(() => this.view.detectChanges(), this.items_per_frame());
 
   protected readonly pars = inject(GlobalPars);
   protected readonly ad = inject(GlobalAd);
@@ -71,6 +71,11 @@ export abstract class ListScreen<T> implements OnDestroy {
   ngOnDestroy(): void {
     this.closed = true;
     this.drawn.stop();
+  }
+
+  /** How many cards are added in each frame after a new list's first screenful. */
+  protected items_per_frame(): number {
+    return NEXT_CHUNK;
   }
 
   /** Asks the catalogue loader for this screen's data; `done` runs the pass. */

@@ -5,6 +5,8 @@ import { next_frame, urgent_task } from './run-later';
 export const FIRST_CHUNK = 3;
 /** Cards added in each frame after it. */
 export const NEXT_CHUNK = 4;
+/** Tiles added in each frame: a tile is an Ionic card and button, several times a recipe card's work. */
+export const NEXT_TILES = 2;
 /** Drawn cards given the next list's items in each frame: far cheaper than building cards. */
 export const REBIND_CHUNK = 12;
 
@@ -30,8 +32,11 @@ export class ProgressiveCount<T = unknown> {
   /** Whether the task that builds the screen is over. */
   private screen_built = false;
 
-  /** `draw_now` draws the screen at once. */
-  constructor(private readonly draw_now: () => void = () => {}) {
+  /** `draw_now` draws the screen at once; `per_frame` items are added in each frame after the first. */
+  constructor(
+    private readonly draw_now: () => void = () => {},
+    private readonly per_frame = NEXT_CHUNK,
+  ) {
     urgent_task(() => (this.screen_built = true));
   }
 
@@ -74,7 +79,7 @@ export class ProgressiveCount<T = unknown> {
       if (this.stopped) return;
       if (this.fresh() < this.shown()) this.show_fresh(this.fresh() + REBIND_CHUNK);
       else {
-        this.shown.update((count) => count + NEXT_CHUNK);
+        this.shown.update((count) => count + this.per_frame);
         this.show_fresh(this.shown());
       }
       this.grow();
