@@ -33,6 +33,8 @@ test.describe('start-up and the category screen', () => {
     await open_app(page);
     await expect_tiles(page, MAIN_TITLES);
     const refresher = page.locator('page-home ion-refresher');
+    // The pull and paging controls come in an idle moment once the screen is up.
+    await expect(refresher).toBeAttached();
     const refreshes = page.evaluate(
       () => new Promise<void>((done) => document.querySelector('page-home ion-refresher')!.addEventListener('ionRefresh', () => done())),
     );
