@@ -53,7 +53,7 @@ export abstract class ListScreen<T> implements OnDestroy {
   data: T[] = [];
   /** Set when the screen leaves the stack: late passes must not redraw it. */
   protected closed = false;
-  /** How many items of `data` are drawn yet: a new list fills in over a few frames, so opening it is quick. */
+  /** What of `data` is drawn yet, and by which card: a new list fills in over a few frames, so opening it is quick. */
   readonly drawn = new ProgressiveCount<T>(() => this.view.detectChanges(), this.items_per_frame());
 
   protected readonly pars = inject(GlobalPars);
@@ -97,7 +97,7 @@ export abstract class ListScreen<T> implements OnDestroy {
     try {
       this.load(() => {
         this.on_loaded(control);
-        this.drawn.refit(() => this.data);
+        this.drawn.refit(this.data);
         this.redraw();
       });
       complete(control);

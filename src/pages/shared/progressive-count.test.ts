@@ -18,7 +18,7 @@ describe('progressive drawing of a list', () => {
   it('draws a first screenful at once, then a chunk a frame until all are drawn', () => {
     const count = built();
     const list = items(51);
-    count.refit(() => list);
+    count.refit(list);
     const seen = [count.shown()];
     for (let frame = 0; frame < 20; frame++) {
       vi.advanceTimersByTime(16);
@@ -32,7 +32,7 @@ describe('progressive drawing of a list', () => {
     // A page added later by infinite scroll is drawn the same way, the drawn cards left as they are.
     const drawn = count.cards();
     list.push(...items(51, 'b'));
-    count.refit(() => list);
+    count.refit(list);
     expect(count.cards()).toEqual(drawn);
     vi.advanceTimersByTime(16 * 30);
     expect(count.shown()).toBeGreaterThanOrEqual(102);
@@ -41,10 +41,10 @@ describe('progressive drawing of a list', () => {
 
   it('gives a new list to the drawn cards a chunk a frame, the cards not given it yet waiting hidden', () => {
     const count = built();
-    count.refit(() => items(51, 'old'));
+    count.refit(items(51, 'old'));
     vi.advanceTimersByTime(16 * 20);
     const next = items(40, 'new');
-    count.refit(() => next);
+    count.refit(next);
     const frames = [{ fresh: count.fresh(), cards: count.cards() }];
     for (let frame = 0; frame < 8; frame++) {
       vi.advanceTimersByTime(16);
@@ -67,11 +67,11 @@ describe('progressive drawing of a list', () => {
     ['a longer list keeps every card drawn and adds the rest a chunk a frame', 153, 'all drawn'],
   ])('%s', (_case, next_total, kept) => {
     const count = built();
-    count.refit(() => items(102));
+    count.refit(items(102));
     vi.advanceTimersByTime(16 * 40);
     const drawn = count.shown();
     const next = items(next_total, 'next');
-    count.refit(() => next);
+    count.refit(next);
     expect(count.shown()).toBe(kept === 'all drawn' ? drawn : kept);
     vi.advanceTimersByTime(16 * 40);
     expect(count.shown()).toBeGreaterThanOrEqual(next_total);
@@ -81,9 +81,9 @@ describe('progressive drawing of a list', () => {
   it('draws no faster when asked again while it is growing, and stops at the last item', () => {
     const count = built();
     const list = items(FIRST_CHUNK + NEXT_CHUNK);
-    count.refit(() => list);
-    count.refit(() => list);
-    count.refit(() => list);
+    count.refit(list);
+    count.refit(list);
+    count.refit(list);
     expect(count.shown()).toBe(FIRST_CHUNK);
     vi.advanceTimersByTime(16);
     expect(count.shown()).toBe(FIRST_CHUNK + NEXT_CHUNK);
@@ -99,7 +99,7 @@ describe('progressive drawing of a list', () => {
       const { ProgressiveCount: InBrowser } = await import('./progressive-count');
       const count = new InBrowser();
       vi.advanceTimersByTime(0);
-      count.refit(() => items(51));
+      count.refit(items(51));
       vi.advanceTimersByTime(1000);
       expect(count.shown()).toBe(FIRST_CHUNK);
       frames.shift()?.();
@@ -115,7 +115,7 @@ describe('progressive drawing of a list', () => {
     try {
       const drawn_at: number[] = [];
       const count: ProgressiveCount<string> = new ProgressiveCount(() => drawn_at.push(count.shown()));
-      const fill = () => count.refit(() => items(51));
+      const fill = () => count.refit(items(51));
       count.after_screen_built(fill);
       expect(count.shown()).toBe(0);
       vi.advanceTimersByTime(0);
@@ -123,7 +123,7 @@ describe('progressive drawing of a list', () => {
       expect([count.shown(), drawn_at]).toEqual([FIRST_CHUNK, [FIRST_CHUNK]]);
       expect(frames).toHaveLength(0);
       // Once the screen is up, a fill runs at once and is drawn the usual way.
-      count.after_screen_built(() => count.refit(() => items(20, 'b')));
+      count.after_screen_built(() => count.refit(items(20, 'b')));
       expect([count.cards(), drawn_at]).toEqual([items(FIRST_CHUNK, 'b'), [FIRST_CHUNK]]);
     } finally {
       vi.unstubAllGlobals();
@@ -133,7 +133,7 @@ describe('progressive drawing of a list', () => {
   it('fills, but draws nothing for, a screen closed before its first cards came', () => {
     const draw = vi.fn();
     const count = new ProgressiveCount<string>(draw);
-    const fill = vi.fn(() => count.refit(() => items(51)));
+    const fill = vi.fn(() => count.refit(items(51)));
     count.after_screen_built(fill);
     count.stop();
     vi.advanceTimersByTime(100);
@@ -142,7 +142,7 @@ describe('progressive drawing of a list', () => {
 
   it('stops drawing on when its screen has closed', () => {
     const count = built();
-    count.refit(() => items(51));
+    count.refit(items(51));
     count.stop();
     vi.advanceTimersByTime(16 * 10);
     expect(count.shown()).toBe(FIRST_CHUNK);

@@ -60,8 +60,7 @@ export class ProgressiveCount<T = unknown> {
    * The list now to be drawn: another array is a new list, the same one has grown or shrunk.
    * Cards past its end go; the first screenful shows it at once, the rest follows.
    */
-  refit(items: () => readonly T[]): void {
-    const list = items();
+  refit(list: readonly T[]): void {
     const total = list.length;
     const fresh = list === this.list ? Math.min(this.fresh(), total) : 0;
     this.list = list;
