@@ -293,6 +293,7 @@ export class GlobalPars {
    */
   private read_favs(): { ids: string[]; rewritable: boolean } {
     const stored = this.get_data_real(STORE_KEYS.favs);
+    // Stryker disable next-line ConditionalExpression: parsing the same text again gives the same ids; the kept parse only saves the time
     if (this.favs_read?.stored !== stored) this.favs_read = { stored, ids: parse_favourites(stored), sound: is_sound_favourites(stored) };
     const { ids, sound } = this.favs_read;
     return { ids: [...ids], rewritable: sound || this.keep_damaged_favs(stored) };

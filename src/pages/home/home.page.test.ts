@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CAT_PATH, REC_PATH } from '../../app/app.global';
 import { Rig, settle } from '../../app/testing/fakes';
 import { control, make_screen, typed } from '../../app/testing/screen-rig';
-import { FIRST_CHUNK } from '../shared/progressive-count';
+import { FIRST_CHUNK, NEXT_TILES } from '../shared/progressive-count';
 import { HomePage, category_picture } from './home.page';
 
 const TITLES = ['World Cuisine', 'Cooking Style', 'Diet and Health', 'Dish Type', 'Ingredient', 'Meal Type', 'Seasonal', 'Special Collections'];
@@ -46,18 +46,27 @@ describe('category screen fill', () => {
     expect(rig.assets.reads).toEqual([CAT_PATH]);
   });
 
-  it('draws a screenful of tiles at once and the rest a few a frame, and stops once closed', async () => {
-    const { home, rig } = make_home();
-    rig.assets.files[CAT_PATH] = cat_file();
-    home.doRefresh();
-    await settle();
-    expect(home.drawn.shown()).toBe(FIRST_CHUNK);
-    await vi.waitFor(() => expect(home.drawn.shown()).toBeGreaterThanOrEqual(TITLES.length));
-    const closed = make_home(rig).home;
-    closed.doRefresh();
-    closed.ngOnDestroy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(closed.drawn.shown()).toBe(FIRST_CHUNK);
+  it('draws a screenful of tiles at once and the rest two a frame, and stops once closed', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const frames = (count: number) => vi.advanceTimersByTime(16 * count);
+      const { home, rig } = make_home();
+      rig.assets.files[CAT_PATH] = cat_file();
+      home.doRefresh();
+      await settle();
+      expect(home.drawn.shown()).toBe(FIRST_CHUNK);
+      frames(1);
+      expect(home.drawn.shown()).toBe(FIRST_CHUNK + NEXT_TILES);
+      frames(10);
+      expect(home.drawn.shown()).toBeGreaterThanOrEqual(TITLES.length);
+      const closed = make_home(rig).home;
+      closed.doRefresh();
+      closed.ngOnDestroy();
+      frames(10);
+      expect(closed.drawn.shown()).toBe(FIRST_CHUNK);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lists the categories in title order and calls the ad counter once per pass', async () => {

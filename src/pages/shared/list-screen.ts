@@ -74,6 +74,7 @@ export abstract class ListScreen<T> implements OnDestroy {
   }
 
   /** How many cards are added in each frame after a new list's first screenful. */
+  // Stryker disable next-line BlockStatement: the count adds NEXT_CHUNK a frame when given nothing
   protected items_per_frame(): number {
     return NEXT_CHUNK;
   }

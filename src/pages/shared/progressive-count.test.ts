@@ -17,6 +17,7 @@ const items = (length: number, name = 'a') => Array.from({ length }, (_, i) => `
 describe('progressive drawing of a list', () => {
   it('draws a first screenful at once, then a chunk a frame until all are drawn', () => {
     const count = built();
+    expect(count.cards()).toEqual([]);
     const list = items(51);
     count.refit(list);
     const seen = [count.shown()];
@@ -33,7 +34,7 @@ describe('progressive drawing of a list', () => {
     const drawn = count.cards();
     list.push(...items(51, 'b'));
     count.refit(list);
-    expect(count.cards()).toEqual(drawn);
+    expect([count.cards(), count.fresh()]).toEqual([drawn, drawn.length]);
     vi.advanceTimersByTime(16 * 30);
     expect(count.shown()).toBeGreaterThanOrEqual(102);
     expect([count.cards(), count.fresh()]).toEqual([list, 102]);
@@ -59,6 +60,19 @@ describe('progressive drawing of a list', () => {
       expect(cards.slice(0, fresh)).toEqual(next.slice(0, fresh));
       expect(cards.slice(fresh)).toEqual(items(40, 'old').slice(fresh));
     }
+  });
+
+  it('goes on a chunk a frame when the list grows while its cards catch up', () => {
+    const count = built();
+    count.refit(items(51, 'old'));
+    vi.advanceTimersByTime(16 * 20);
+    const next = items(51, 'new');
+    count.refit(next);
+    next.push(...items(51, 'more'));
+    count.refit(next);
+    expect(count.fresh()).toBe(FIRST_CHUNK);
+    vi.advanceTimersByTime(16);
+    expect(count.fresh()).toBe(FIRST_CHUNK + REBIND_CHUNK);
   });
 
   it.each([

@@ -26,6 +26,7 @@ export class ProgressiveCount<T = unknown> {
   readonly fresh = signal(0);
   /** What each drawn card shows, by position: the current list's items, then the previous list's. */
   readonly cards = signal<readonly T[]>([]);
+  // Stryker disable next-line ArrayDeclaration: any first list is another array, so a new one
   private list: readonly T[] = [];
   private growing = false;
   private stopped = false;
