@@ -40,13 +40,16 @@ export class HomePage extends CategoryScreen {
     if (this.read_ahead) return;
     // Stryker disable next-line BooleanLiteral: as above
     this.read_ahead = true;
-    after_paint(() => load_pages_ahead(when_idle, () => when_idle(() => this.read_ahead_after_warm_up())));
+    after_paint(() => load_pages_ahead(when_idle, () => when_idle(() => this.read_recipes_ahead())));
   }
 
-  /** A recipe card is built out of sight first, a short task; then the recipe file is read in slices. */
-  private read_ahead_after_warm_up(): void {
-    const read = () => when_idle(() => this.pars.preload_rec_int());
-    warm_up_recipe_card(this.injector).then(read, read);
+  /**
+   * The recipe file is read first, for a user who opens a list early; while its bytes arrive,
+   * a recipe card is built out of sight, for one who opens a list later.
+   */
+  private read_recipes_ahead(): void {
+    this.pars.preload_rec_int();
+    when_idle(() => void warm_up_recipe_card(this.injector).catch(() => undefined));
   }
 
   protected add_nodes(keep: (node: CategoryNode) => boolean): void {
