@@ -11,6 +11,14 @@ function built(): ProgressiveCount<string> {
   return count;
 }
 
+/** A built count whose cards all show `list`. */
+function showing(list: string[]): ProgressiveCount<string> {
+  const count = built();
+  count.refit(list);
+  vi.advanceTimersByTime(16 * 20);
+  return count;
+}
+
 /** A list of `length` items named after `name`. */
 const items = (length: number, name = 'a') => Array.from({ length }, (_, i) => `${name}${i}`);
 
@@ -41,9 +49,7 @@ describe('progressive drawing of a list', () => {
   });
 
   it('gives a new list to the drawn cards a chunk a frame, the cards not given it yet waiting hidden', () => {
-    const count = built();
-    count.refit(items(51, 'old'));
-    vi.advanceTimersByTime(16 * 20);
+    const count = showing(items(51, 'old'));
     const next = items(40, 'new');
     count.refit(next);
     const frames = [{ fresh: count.fresh(), cards: count.cards() }];
@@ -63,9 +69,7 @@ describe('progressive drawing of a list', () => {
   });
 
   it('goes on a chunk a frame when the list grows while its cards catch up', () => {
-    const count = built();
-    count.refit(items(51, 'old'));
-    vi.advanceTimersByTime(16 * 20);
+    const count = showing(items(51, 'old'));
     const next = items(51, 'new');
     count.refit(next);
     next.push(...items(51, 'more'));
