@@ -66,13 +66,14 @@ test.describe('English texts in the Arabic layout', () => {
   });
 
   test('the overlays keep them as written ("Please wait...")', async ({ page }) => {
-    // The app's loading overlay, as the list screens show it on their first visit.
+    // The app's loading overlay, as the list screens show it on their first visit. The list's
+    // own may still be fading out, so this one is found by its id.
     await page.evaluate(async () => {
-      const loading = Object.assign(document.createElement('ion-loading'), { message: 'Please wait...' });
+      const loading = Object.assign(document.createElement('ion-loading'), { message: 'Please wait...', id: 'rtl-loading' });
       document.body.append(loading);
       await loading.present();
     });
-    await expect_left_to_right(page.locator('ion-loading .loading-content'), 1);
+    await expect_left_to_right(page.locator('#rtl-loading .loading-content'), 1);
   });
 
   test("the share sheet shows each line of the recipe's text as written (\"400 g chicken breast\", \"Ingredients:\")", async ({ page }) => {
