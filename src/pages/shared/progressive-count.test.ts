@@ -109,6 +109,24 @@ describe('progressive drawing of a list', () => {
     expect(count.shown()).toBe(FIRST_CHUNK + NEXT_CHUNK);
   });
 
+  it.each([0, 2])('asks for no more frames once a list of %i items is drawn', async (length) => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.resetModules();
+    try {
+      const { ProgressiveCount: InBrowser } = await import('./progressive-count');
+      const count = new InBrowser<string>();
+      vi.advanceTimersByTime(0);
+      count.refit(items(51, 'old'));
+      for (let frame = 0; frame < 20 && frames.length > 0; frame++) frames.shift()?.();
+      count.refit(items(length));
+      for (let frame = 0; frame < 5 && frames.length > 0; frame++) frames.shift()?.();
+      expect([frames.length, count.cards()]).toEqual([0, items(length)]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws its chunks in animation frames where the browser has them', async () => {
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));

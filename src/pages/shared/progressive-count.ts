@@ -72,12 +72,12 @@ export class ProgressiveCount<T = unknown> {
 
   /** Draws on, a chunk a frame, until every card shows the list and the list is all drawn. */
   private grow(): void {
-    if (this.growing || this.stopped || (this.fresh() >= this.shown() && this.shown() >= this.list.length)) return;
+    if (this.growing || this.stopped || (this.fresh() >= this.drawn() && this.shown() >= this.list.length)) return;
     this.growing = true;
     next_frame(() => {
       this.growing = false;
       if (this.stopped) return;
-      if (this.fresh() < this.shown()) this.show_fresh(this.fresh() + REBIND_CHUNK);
+      if (this.fresh() < this.drawn()) this.show_fresh(this.fresh() + REBIND_CHUNK);
       else {
         this.shown.update((count) => count + this.per_frame);
         this.show_fresh(this.shown());
@@ -90,10 +90,15 @@ export class ProgressiveCount<T = unknown> {
     this.stopped = true;
   }
 
+  /** How many cards there are: a screenful is kept drawn even for a shorter list, but a card needs an item. */
+  private drawn(): number {
+    return Math.min(this.shown(), this.list.length);
+  }
+
   /** The first `count` drawn cards show the current list; the others keep what they showed. */
   private show_fresh(count: number): void {
-    const fresh = Math.min(count, this.shown(), this.list.length);
-    const drawn = Math.min(this.shown(), this.list.length);
+    const drawn = this.drawn();
+    const fresh = Math.min(count, drawn);
     this.cards.set([...this.list.slice(0, fresh), ...this.cards().slice(fresh, drawn)]);
     this.fresh.set(fresh);
   }
