@@ -9,7 +9,12 @@ const COMPILE_CACHE = join(import.meta.dirname, 'node_modules/.cache/node-compil
 // Tests that load the UI framework: the screens and the translation port. Its packages declare
 // injectables that are compiled on first use, and the screens load it into a simulated page
 // before their first test, which takes longer than their tests.
-const FRAMEWORK = ['src/pages/**/*.page.test.ts', 'src/pages/shared/list-screen.test.ts', 'src/app/platform/translate.test.ts'];
+const FRAMEWORK = [
+  'src/pages/**/*.page.test.ts',
+  'src/pages/shared/list-screen.test.ts',
+  'src/app/platform/translate.test.ts',
+  'src/app/platform/feedback.test.ts',
+];
 
 // Tools and stand-ins that draw pictures, make catalogues or start servers and commands: most of
 // their files take seconds.

@@ -31,7 +31,7 @@ export const FEEDBACK = new InjectionToken<FeedbackPort>('FeedbackPort');
 /**
  * Ionic's overlays, on devices and in the browser alike. Creating an overlay is
  * asynchronous, so the handle remembers a dismissal asked for before the overlay
- * exists and dismisses it as soon as it arrives: no overlay is ever left behind.
+ * exists and takes it out as soon as it arrives: no overlay is ever left behind.
  */
 @Injectable()
 export class IonicFeedback implements FeedbackPort {
@@ -46,7 +46,8 @@ export class IonicFeedback implements FeedbackPort {
       .create({ message })
       .then(async (created) => {
         overlay = created;
-        if (dismissed) await created.dismiss();
+        // Created means already in the page; one that was never shown cannot be dismissed, only taken out.
+        if (dismissed) created.remove();
         else await created.present();
       })
       .catch((error: unknown) => console.error('loading overlay', error));
