@@ -20,11 +20,11 @@ test.describe('accessibility', () => {
       await expect_picture_loaded(page.locator('page-home app-tile img').first());
       await expect_accessible(page, `category screen (${lang})`);
 
-      await page.locator('page-home ion-card', { hasText: 'World Cuisine' }).click();
+      await page.locator('page-home .tile-card', { hasText: 'World Cuisine' }).click();
       await expect_picture_loaded(top(page).locator('app-tile img').first());
       await expect_accessible(page, `subcategory screen (${lang})`);
 
-      await top(page).locator('ion-card', { hasText: 'Thai' }).first().click();
+      await top(page).locator('.tile-card', { hasText: 'Thai' }).first().click();
       const cards = top(page).locator('.recipe-card');
       await expect(cards).toHaveCount(51);
       await expect_picture_loaded(cards.first().locator('img'));
@@ -42,8 +42,8 @@ test.describe('accessibility', () => {
 
     test(`in "${lang}": the side menu and the favourites list`, async ({ page }) => {
       await open_app(page, { lang });
-      await page.locator('page-home ion-card', { hasText: 'World Cuisine' }).click();
-      await top(page).locator('ion-card', { hasText: 'Thai' }).first().click();
+      await page.locator('page-home .tile-card', { hasText: 'World Cuisine' }).click();
+      await top(page).locator('.tile-card', { hasText: 'Thai' }).first().click();
       await top(page).locator('.recipe-card .card-star').first().click();
       await open_menu(page);
       await expect_accessible(page, `side menu (${lang})`);
@@ -91,7 +91,7 @@ test.describe('accessibility', () => {
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect_tiles(page, MAIN_TITLES);
     expect(await page.locator('body').ariaSnapshot()).toContain('World Cuisine');
-    await page.locator('page-home ion-card', { hasText: 'World Cuisine' }).click();
+    await page.locator('page-home .tile-card', { hasText: 'World Cuisine' }).click();
     await expect(top(page).locator('app-tile').first()).toBeVisible();
   });
 
@@ -107,10 +107,10 @@ test.describe('accessibility', () => {
     await open_app(page);
     await expect_tiles(page, MAIN_TITLES);
     await contrast('category tiles');
-    await page.locator('page-home ion-card', { hasText: 'Seasonal' }).click();
+    await page.locator('page-home .tile-card', { hasText: 'Seasonal' }).click();
     await expect(top(page).locator('app-tile').first()).toBeVisible();
     await contrast('subcategory tiles');
-    await top(page).locator('ion-card', { hasText: 'Christmas Cookies' }).click();
+    await top(page).locator('.tile-card', { hasText: 'Christmas Cookies' }).click();
     await expect(top(page).locator('.recipe-card')).toHaveCount(51);
     await contrast('recipe cards');
   });
@@ -143,8 +143,8 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await page.locator('page-home ion-card', { hasText: 'Seasonal' }).click();
-    await top(page).locator('ion-card', { hasText: 'Christmas Cookies' }).click();
+    await page.locator('page-home .tile-card', { hasText: 'Seasonal' }).click();
+    await top(page).locator('.tile-card', { hasText: 'Christmas Cookies' }).click();
     await expect(top(page).locator('.recipe-card')).toHaveCount(51);
     await top(page).locator('.open-recipe').first().focus();
     await page.keyboard.press('Tab');

@@ -40,9 +40,9 @@ async function expect_star(star: Locator, on: boolean): Promise<void> {
 
 /** From the category screen to the recipe list of one subcategory. */
 async function open_recipes(page: Page, main: string, sub: string): Promise<void> {
-  await page.locator('page-home ion-card', { hasText: main }).click();
+  await page.locator('page-home .tile-card', { hasText: main }).click();
   await expect(page.locator('page-recsubcat ion-title')).toHaveText(main);
-  await top(page).locator('ion-card', { hasText: sub }).first().click();
+  await top(page).locator('.tile-card', { hasText: sub }).first().click();
   await expect(top(page).locator('ion-title')).toHaveText(sub);
 }
 
@@ -52,7 +52,7 @@ test.describe('browsing', () => {
     const subs = tree.find((main) => main.title === 'Diet and Health')!.sub.map((sub) => sub.title).sort();
     const upper = (titles: string[]) => titles.map((title) => title.toUpperCase());
     await open_app(page);
-    await page.locator('page-home ion-card', { hasText: 'Diet and Health' }).click();
+    await page.locator('page-home .tile-card', { hasText: 'Diet and Health' }).click();
     const screen = page.locator('page-recsubcat');
     await expect(screen.locator('ion-title')).toHaveText('Diet and Health');
     const tiles = screen.locator('app-tile .tile-title');
@@ -69,8 +69,8 @@ test.describe('browsing', () => {
     // The recipe file is read ahead once the categories show: held back, so this list is opened before it is in.
     const catalogue = await hold_catalogue(page);
     await open_app(page);
-    await page.locator('page-home ion-card', { hasText: 'Seasonal' }).click();
-    await top(page).locator('ion-card', { hasText: 'Christmas Cookies' }).click();
+    await page.locator('page-home .tile-card', { hasText: 'Seasonal' }).click();
+    await top(page).locator('.tile-card', { hasText: 'Christmas Cookies' }).click();
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
     catalogue.release();
     await expect(card_titles(page)).toHaveCount(51);

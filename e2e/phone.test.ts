@@ -31,9 +31,9 @@ async function slow_down(page: Page): Promise<void> {
 }
 
 async function open_list(page: Page, main: string, sub: string): Promise<void> {
-  await page.locator('page-home ion-card', { hasText: main }).click();
+  await page.locator('page-home .tile-card', { hasText: main }).click();
   await expect(page.locator('page-recsubcat ion-title')).toHaveText(main);
-  await top(page).locator('ion-card.tile-card').filter({ has: page.getByText(sub, { exact: true }) }).click();
+  await top(page).locator('.tile-card').filter({ has: page.getByText(sub, { exact: true }) }).click();
 }
 
 async function expect_first_page(page: Page, titles: string[]): Promise<void> {

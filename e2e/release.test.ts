@@ -49,9 +49,9 @@ test.describe('release build', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await expect(page.locator('page-home app-tile')).toHaveCount(8);
-    await page.locator('page-home ion-card', { hasText: 'Seasonal' }).click();
+    await page.locator('page-home .tile-card', { hasText: 'Seasonal' }).click();
     await expect_picture_loaded(top(page).locator('app-tile img').first());
-    await top(page).locator('ion-card', { hasText: 'Christmas Cookies' }).click();
+    await top(page).locator('.tile-card', { hasText: 'Christmas Cookies' }).click();
     const card = top(page).locator('.recipe-card').first();
     await expect_picture_loaded(card.locator('img'));
     await card.click();

@@ -52,8 +52,8 @@ test.describe('English texts in the Arabic layout', () => {
     await open_app(page, { lang: 'ar' });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect_tiles(page, MAIN_TITLES);
-    await page.locator('page-home ion-card', { hasText: 'World Cuisine' }).click();
-    await top(page).locator('ion-card', { hasText: 'Thai' }).first().click();
+    await page.locator('page-home .tile-card', { hasText: 'World Cuisine' }).click();
+    await top(page).locator('.tile-card', { hasText: 'Thai' }).first().click();
     await expect(top(page).locator('.recipe-card')).toHaveCount(51);
     await top(page).locator('.recipe-card').first().click();
   });

@@ -21,7 +21,7 @@ export const PAGE_SIZE = 51;
 
 export const topPage = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
 export const tileTitled = (page: Page, screen: string, title: string) =>
-  page.locator(`${screen} ion-card.tile-card`).filter({ has: page.getByText(title, { exact: true }) });
+  page.locator(`${screen} .tile-card`).filter({ has: page.getByText(title, { exact: true }) });
 
 /**
  * Recipe pictures (from the image server) get an empty 404 and the house-ad service refuses
@@ -68,7 +68,7 @@ export interface Tap {
  */
 export function tapTileUntilFirstCard(title: string): Promise<Tap> {
   return new Promise((resolve, reject) => {
-    const tiles = [...document.querySelectorAll<HTMLElement>('page-recsubcat ion-card.tile-card')];
+    const tiles = [...document.querySelectorAll<HTMLElement>('page-recsubcat .tile-card')];
     const tile = tiles.find((card) => card.querySelector('.tile-title')?.textContent === title);
     if (!tile) {
       reject(new Error(`no subcategory tile titled "${title}"`));

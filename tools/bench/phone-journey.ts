@@ -78,7 +78,7 @@ const topSearchInput = () => document.querySelector<HTMLInputElement>('ion-nav >
 const adCloseButton = () => document.querySelector('.fornelia-ad-overlay button[aria-label="Close ad"]');
 const noAdOverlay = () => !document.querySelector('.fornelia-ad-overlay');
 const tileOf = ({ screen, title }: { screen: string; title: string }) =>
-  [...document.querySelectorAll(`${screen} ion-card.tile-card`)].find((card) => card.querySelector('.tile-title')?.textContent === title) ?? null;
+  [...document.querySelectorAll(`${screen} .tile-card`)].find((card) => card.querySelector('.tile-title')?.textContent === title) ?? null;
 const menuEntry = (text: string) =>
   [...document.querySelectorAll('ion-menu ion-item')].find((item) => item.querySelector('ion-label')?.textContent?.trim() === text) ?? null;
 
@@ -89,7 +89,7 @@ function watchPage(tilesShown: string) {
     for (const entry of list.getEntries()) window.fornelia_phone.long.push({ start: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('page-home ion-card.tile-card')) return;
+    if (!document.querySelector('page-home .tile-card')) return;
     observer.disconnect();
     // The tiles are on screen once the frame after they entered the DOM has been drawn.
     requestAnimationFrame(() => {

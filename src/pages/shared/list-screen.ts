@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
 import {
-  IonCard,
   IonContent,
   IonHeader,
   IonInfiniteScroll,
@@ -20,10 +19,9 @@ import { AppReady } from '../../app/app.ready';
 import { NEXT_CHUNK, ProgressiveCount } from './progressive-count';
 import { push_page, type PageLoader } from '../page-loaders';
 
-/** What every list screen's template uses: header, search bar, refresher, cards and infinite scroll. */
+/** What every list screen's template uses: header, search bar, refresher and infinite scroll. */
 // Stryker disable next-line ArrayDeclaration: the templates are compiled and drawn by the browsing journey, which unit tests do not run
 export const LIST_SCREEN_IMPORTS = [
-  IonCard,
   IonContent,
   IonHeader,
   IonInfiniteScroll,
