@@ -20,7 +20,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home.page';
 import { push_page, recsub_page } from '../pages/page-loaders';
-import { after_paint, when_idle } from '../pages/shared/run-later';
+import { step_after_paint } from '../pages/shared/run-later';
 import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
@@ -129,15 +129,15 @@ export class MyApp {
         this.device.set_default_status_bar();
         this.pars.init_app();
         this.device.hide_splash();
-        after_paint(() => this.build_menu_part());
+        step_after_paint(() => this.build_menu_part());
       });
   }
 
-  /** One part of the side menu in an idle moment, then the next: building it all at once holds the page up. */
-  private build_menu_part(): void {
-    if (this.menu_built() >= this.menu_steps.count) return;
+  /** One more part of the side menu; true while parts remain. Building it all at once holds the page up. */
+  private build_menu_part(): boolean {
+    if (this.menu_built() >= this.menu_steps.count) return false;
     this.menu_built.update((built) => built + 1);
-    when_idle(() => this.build_menu_part());
+    return true;
   }
 
   /** The menu is opening: whatever is not built yet is built now. */

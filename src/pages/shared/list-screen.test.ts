@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../app/testing/fakes';
 import { control, make_screen, typed } from '../../app/testing/screen-rig';
 import type { PageLoader } from '../page-loaders';
@@ -33,6 +33,27 @@ describe('list screen', () => {
     // Redrawn after the pass, and drawn at once when its first cards come: the list was ready
     // before the screen's first frame.
     expect([screen.page.loads, screen.page.data, screen.redraws()]).toEqual([1, [''], 2]);
+  });
+
+  it('brings the pull control, then the paging control, a paint apart after the first pass, and none once closed', async () => {
+    vi.useFakeTimers();
+    try {
+      const [filled, failed, closed] = [probe(Promise.resolve()), probe(Promise.resolve()), probe(Promise.resolve())];
+      // A first fill that fails still gets the pull control, to try again with.
+      failed.page.load_fails = true;
+      expect(filled.page.controls()).toBe(0);
+      await vi.advanceTimersByTimeAsync(0);
+      closed.page.ngOnDestroy();
+      const seen = [filled.page.controls()];
+      for (let paint = 0; paint < 4; paint++) {
+        await vi.advanceTimersByTimeAsync(20);
+        seen.push(filled.page.controls());
+      }
+      expect(seen).toEqual([0, 1, 2, 2, 2]);
+      expect([failed.page.controls(), closed.page.controls()]).toEqual([2, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('redraws after every pass and on coming back to the screen, and never once it has closed', () => {

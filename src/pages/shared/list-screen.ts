@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, inject, signal } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -18,6 +18,7 @@ import { GlobalPars } from '../../app/app.global';
 import { AppReady } from '../../app/app.ready';
 import { NEXT_CHUNK, ProgressiveCount } from './progressive-count';
 import { push_page, type PageLoader } from '../page-loaders';
+import { step_after_paint } from './run-later';
 
 /** What every list screen's template uses: header, search bar, refresher and infinite scroll. */
 // Stryker disable next-line ArrayDeclaration: the templates are compiled and drawn by the browsing journey, which unit tests do not run
@@ -33,6 +34,9 @@ export const LIST_SCREEN_IMPORTS = [
   IonToolbar,
   TranslatePipe,
 ];
+
+/** The pull control and the paging control. */
+const CONTROL_COUNT = 2;
 
 /** The pull-to-refresh control or the infinite-scroll trigger that started a fill. */
 export interface FillControl {
@@ -53,6 +57,12 @@ export abstract class ListScreen<T> implements OnDestroy {
   protected closed = false;
   /** What of `data` is drawn yet, and by which card: a new list fills in over a few frames, so opening it is quick. */
   readonly drawn = new ProgressiveCount<T>(() => this.view.detectChanges(), this.items_per_frame());
+  /**
+   * The pull control (1) and then the paging control (2) come once the screen is up, one a
+   * frame: neither is needed sooner, and both at once made a long task.
+   */
+  readonly controls = signal(0);
+  private controls_asked = false;
 
   protected readonly pars = inject(GlobalPars);
   protected readonly ad = inject(GlobalAd);
@@ -98,11 +108,13 @@ export abstract class ListScreen<T> implements OnDestroy {
         this.on_loaded(control);
         this.drawn.refit(this.data);
         this.redraw();
+        this.bring_controls();
       });
       complete(control);
     } catch (error) {
       this.on_fill_failure(error);
       complete(control);
+      this.bring_controls();
     }
   }
 
@@ -128,6 +140,20 @@ export abstract class ListScreen<T> implements OnDestroy {
   /** A failure of fill_data itself; the category screens log it. */
   protected on_fill_failure(error: unknown): void {
     this.pars.log(error);
+  }
+
+  /** After the first pass (or its failure), so that the first cards are not held up by the controls. */
+  private bring_controls(): void {
+    if (this.controls_asked) return;
+    this.controls_asked = true;
+    step_after_paint(() => this.add_control());
+  }
+
+  /** One more of the screen's controls; true while one remains to come. */
+  private add_control(): boolean {
+    if (this.closed || this.controls() >= CONTROL_COUNT) return false;
+    this.controls.update((shown) => shown + 1);
+    return true;
   }
 
   private redraw(): void {

@@ -46,6 +46,29 @@ describe('after_paint', () => {
   });
 });
 
+describe('step_after_paint', () => {
+  it('takes one step per paint until a step says none remain', async () => {
+    vi.useFakeTimers();
+    const { step_after_paint, frames, idles } = await load(true);
+    let left = 3;
+    const step = vi.fn(() => --left > 0);
+    /** One paint and the moment after it. */
+    const paint = () => {
+      frames.shift()?.();
+      vi.runAllTimers();
+      idles.shift()?.run();
+    };
+    step_after_paint(step);
+    expect(step).not.toHaveBeenCalled();
+    paint();
+    expect(step).toHaveBeenCalledTimes(1);
+    paint();
+    paint();
+    expect(step).toHaveBeenCalledTimes(3);
+    expect([frames.length, idles.length]).toEqual([0, 0]);
+  });
+});
+
 describe('urgent_task', () => {
   it('posts an urgent task where the scheduler takes them, and a zero timeout elsewhere', async () => {
     vi.useFakeTimers();

@@ -31,3 +31,14 @@ export const when_idle: Later =
 export function after_paint(run: () => void): void {
   next_frame(() => setTimeout(() => when_idle(run), 0));
 }
+
+/**
+ * Runs `step` once what is on screen has been painted and the page has a moment to spare, and
+ * again after each paint for as long as it returns true: parts that are not needed at once come
+ * one a frame, so no single moment builds them all.
+ */
+export function step_after_paint(step: () => boolean): void {
+  after_paint(() => {
+    if (step()) step_after_paint(step);
+  });
+}
