@@ -14,8 +14,10 @@ class ProbeScreen extends ListScreen<string> {
     if (this.load_fails) throw new Error('the loader failed');
     done();
   }
+  /** Lists the search text, and this many more records. */
+  more = 0;
   protected on_loaded(): void {
-    this.data.push(this.search_str);
+    this.data.push(this.search_str, ...Array.from({ length: this.more }, (_, i) => `r${i}`));
   }
   open_screen(load: PageLoader): void {
     this.open(load, { id: 1 });
@@ -51,6 +53,16 @@ describe('list screen', () => {
       }
       expect(seen).toEqual([0, 1, 2, 2, 2]);
       expect([failed.page.controls(), closed.page.controls()]).toEqual([2, 0]);
+
+      // A long list's cards are all drawn before either control comes.
+      const long = probe(Promise.resolve());
+      long.page.more = 50;
+      const drawn: boolean[] = [];
+      for (let paint = 0; paint < 30 && long.page.controls() === 0; paint++) {
+        await vi.advanceTimersByTimeAsync(20);
+        drawn.push(long.page.drawn.shown() >= 51);
+      }
+      expect([long.page.controls(), drawn.at(-1), drawn.includes(false)]).toEqual([1, true, true]);
     } finally {
       vi.useRealTimers();
     }

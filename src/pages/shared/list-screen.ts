@@ -58,8 +58,8 @@ export abstract class ListScreen<T> implements OnDestroy {
   /** What of `data` is drawn yet, and by which card: a new list fills in over a few frames, so opening it is quick. */
   readonly drawn = new ProgressiveCount<T>(() => this.view.detectChanges(), this.items_per_frame());
   /**
-   * The pull control (1) and then the paging control (2) come once the screen is up, one a
-   * frame: neither is needed sooner, and both at once made a long task.
+   * The pull control (1) and then the paging control (2) come once the screen's cards are drawn,
+   * one a frame: neither is needed sooner, and built with the cards or each other they made long tasks.
    */
   readonly controls = signal(0);
   private controls_asked = false;
@@ -149,10 +149,10 @@ export abstract class ListScreen<T> implements OnDestroy {
     step_after_paint(() => this.add_control());
   }
 
-  /** One more of the screen's controls; true while one remains to come. */
+  /** One more of the screen's controls, once the list's cards are all drawn; true while one remains to come. */
   private add_control(): boolean {
     if (this.closed || this.controls() >= CONTROL_COUNT) return false;
-    this.controls.update((shown) => shown + 1);
+    if (!this.drawn.drawing()) this.controls.update((shown) => shown + 1);
     return true;
   }
 

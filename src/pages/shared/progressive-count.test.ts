@@ -102,11 +102,11 @@ describe('progressive drawing of a list', () => {
     count.refit(list);
     count.refit(list);
     count.refit(list);
-    expect(count.shown()).toBe(FIRST_CHUNK);
+    expect([count.shown(), count.drawing()]).toEqual([FIRST_CHUNK, true]);
     vi.advanceTimersByTime(16);
     expect(count.shown()).toBe(FIRST_CHUNK + NEXT_CHUNK);
     vi.advanceTimersByTime(16 * 5);
-    expect(count.shown()).toBe(FIRST_CHUNK + NEXT_CHUNK);
+    expect([count.shown(), count.drawing()]).toEqual([FIRST_CHUNK + NEXT_CHUNK, false]);
   });
 
   it.each([0, 2])('asks for no more frames once a list of %i items is drawn', async (length) => {

@@ -90,6 +90,11 @@ export class ProgressiveCount<T = unknown> {
     this.stopped = true;
   }
 
+  /** Whether cards are still to come in the next frames. */
+  drawing(): boolean {
+    return this.growing;
+  }
+
   /** How many cards there are: a screenful is kept drawn even for a shorter list, but a card needs an item. */
   private drawn(): number {
     return Math.min(this.shown(), this.list.length);
