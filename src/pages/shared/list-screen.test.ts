@@ -46,6 +46,8 @@ describe('list screen', () => {
       expect(filled.page.controls()).toBe(0);
       await vi.advanceTimersByTimeAsync(0);
       closed.page.ngOnDestroy();
+      // A second pass before the controls came brings them no sooner.
+      filled.page.doRefresh();
       const seen = [filled.page.controls()];
       for (let paint = 0; paint < 4; paint++) {
         await vi.advanceTimersByTimeAsync(20);
@@ -53,6 +55,8 @@ describe('list screen', () => {
       }
       expect(seen).toEqual([0, 1, 2, 2, 2]);
       expect([failed.page.controls(), closed.page.controls()]).toEqual([2, 0]);
+      // With both controls there, nothing more is asked for.
+      expect(vi.getTimerCount()).toBe(0);
 
       // A long list's cards are all drawn before either control comes.
       const long = probe(Promise.resolve());

@@ -157,10 +157,13 @@ describe('progressive drawing of a list', () => {
       vi.advanceTimersByTime(0);
       // Drawn in that task, with the first screenful, not left to the frame.
       expect([count.shown(), drawn_at]).toEqual([FIRST_CHUNK, [FIRST_CHUNK]]);
-      expect(frames).toHaveLength(0);
+      // The one frame asked for is the next chunk's.
+      expect(frames).toHaveLength(1);
+      frames.shift()?.();
+      expect(count.shown()).toBe(FIRST_CHUNK + NEXT_CHUNK);
       // Once the screen is up, a fill runs at once and is drawn the usual way.
       count.after_screen_built(() => count.refit(items(20, 'b')));
-      expect([count.cards(), drawn_at]).toEqual([items(FIRST_CHUNK, 'b'), [FIRST_CHUNK]]);
+      expect([count.cards().slice(0, FIRST_CHUNK), drawn_at]).toEqual([items(FIRST_CHUNK, 'b'), [FIRST_CHUNK]]);
     } finally {
       vi.unstubAllGlobals();
     }

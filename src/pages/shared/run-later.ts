@@ -1,12 +1,15 @@
 // When the page runs work that can wait: in the next animation frame, or in an idle moment.
 // One place, so the screens and the list code wait alike (and fall back alike where a test
-// environment lacks the browser's schedulers).
+// environment lacks the browser's schedulers: each is looked up when it is needed, as a test
+// environment can lose one while work it scheduled is still to run).
 
 export type Later = (run: () => void) => void;
 
 /** Runs `run` in the next animation frame. */
-export const next_frame: Later =
-  typeof requestAnimationFrame === 'function' ? (run) => void requestAnimationFrame(run) : (run) => void setTimeout(run, 16);
+export const next_frame: Later = (run) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 16);
+};
 
 interface TaskScheduler {
   postTask?: (run: () => void, options: { priority: 'user-blocking' }) => Promise<unknown>;
@@ -22,10 +25,10 @@ export const urgent_task: Later = (run) => {
   else setTimeout(run, 0);
 };
 /** Runs `run` when the page is idle, or after a second at the latest. */
-export const when_idle: Later =
-  typeof requestIdleCallback === 'function'
-    ? (run) => void requestIdleCallback(run, { timeout: 1000 })
-    : (run) => void setTimeout(run, 0);
+export const when_idle: Later = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+};
 
 /** Runs `run` once what is on screen now has been painted and the page has a moment to spare. */
 export function after_paint(run: () => void): void {
