@@ -48,7 +48,7 @@ test.describe('accessibility', () => {
       await open_menu(page);
       await expect_accessible(page, `side menu (${lang})`);
       // The second entry: Favorites, in the page's language.
-      await page.locator('ion-menu ion-item').nth(1).click();
+      await page.locator('ion-menu .menu-entry').nth(1).click();
       await expect(top(page).locator('.recipe-card')).toHaveCount(1);
       await expect_accessible(page, `favourites list (${lang})`);
     });

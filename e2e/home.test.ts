@@ -89,7 +89,7 @@ test.describe('languages', () => {
   test('a key the language file lacks shows as the key, and a missing file shows every key', async ({ page }) => {
     await open_app(page, { lang: 'ml' });
     await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.locator('ion-menu ion-item-divider').first()).toHaveText('other_useful_apps');
+    await expect(page.locator('ion-menu .menu-heading').first()).toHaveText('other_useful_apps');
     await page.evaluate(() => localStorage.setItem('lang', 'xx'));
     await page.reload();
     await expect(page.locator('page-home ion-searchbar input')).toHaveAttribute('placeholder', 'search');

@@ -8,7 +8,7 @@ test.describe('side menu', () => {
     await open_app(page);
     await open_menu(page);
     await expect(menu(page).locator('ion-header ion-title')).toHaveText('Fornelia');
-    await expect(menu(page).locator('ion-list > *')).toHaveText([
+    await expect(menu(page).locator('.menu-list > *')).toHaveText([
       'Home',
       'Favorites',
       'Other Useful Apps',
