@@ -16,7 +16,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home.page';
 import { push_page, recsub_page } from '../pages/page-loaders';
-import { step_after_paint } from '../pages/shared/run-later';
+import { after_next_frame, step_after_paint } from '../pages/shared/run-later';
 import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
@@ -143,8 +143,9 @@ export class MyApp {
   }
 
   menu_tap(entry: MenuEntry, event: Event): void {
-    // Entries that lead elsewhere in the app close the menu before they go.
-    if (entry.page) void this.menu.close().finally(() => this.openPage(entry.page!));
+    // Entries that lead elsewhere in the app close the menu before they go, and go once the
+    // closed menu has been drawn: in the same frame as the next screen's first, it made that frame long.
+    if (entry.page) void this.menu.close().finally(() => after_next_frame(() => this.openPage(entry.page!)));
     else if (entry.task) this.pars.common_tasks(entry.task, event);
   }
 }

@@ -91,3 +91,21 @@ describe('urgent_task', () => {
     expect(plain).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('after_next_frame', () => {
+  it('runs in a task of its own after the next frame, not in the frame nor in an idle moment', async () => {
+    vi.useFakeTimers();
+    const posted: (() => void)[] = [];
+    vi.stubGlobal('scheduler', { postTask: (run: () => void) => (posted.push(run), Promise.resolve()) });
+    const { after_next_frame, frames, idles } = await load(true);
+    const run = vi.fn();
+    after_next_frame(run);
+    vi.runAllTimers();
+    expect([frames.length, posted.length]).toEqual([1, 0]);
+    frames[0]();
+    expect(run).not.toHaveBeenCalled();
+    posted[0]();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(idles).toHaveLength(0);
+  });
+});

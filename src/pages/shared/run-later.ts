@@ -30,6 +30,11 @@ export const when_idle: Later = (run) => {
   else setTimeout(run, 0);
 };
 
+/** Runs `run` in a task of its own once the next frame has been drawn, so what it builds comes in a frame of its own. */
+export function after_next_frame(run: () => void): void {
+  next_frame(() => urgent_task(run));
+}
+
 /** Runs `run` once what is on screen now has been painted and the page has a moment to spare. */
 export function after_paint(run: () => void): void {
   next_frame(() => setTimeout(() => when_idle(run), 0));
