@@ -144,7 +144,8 @@ export class MyApp {
 
   menu_tap(entry: MenuEntry, event: Event): void {
     // Entries that lead elsewhere in the app close the menu before they go, and go once the
-    // closed menu has been drawn: in the same frame as the next screen's first, it made that frame long.
+    // closed menu has been drawn: pushed from the frame that hides the menu, the next screen was
+    // built inside that frame and made it long.
     if (entry.page) void this.menu.close().finally(() => after_next_frame(() => this.openPage(entry.page!)));
     else if (entry.task) this.pars.common_tasks(entry.task, event);
   }
