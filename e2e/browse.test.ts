@@ -156,7 +156,7 @@ test.describe('browsing', () => {
     await expect(detail.locator('ion-title')).toHaveText('Recipe');
     await expect(detail.locator('.recipe-title')).toHaveText(rec.title);
     await expect(detail.locator('.recipe-desc')).toHaveText(rec.desc);
-    await expect(detail.locator('ion-item-divider')).toHaveText(['Ingredients', 'How to prepare?']);
+    await expect(detail.getByRole('heading', { level: 2 })).toHaveText(['Ingredients', 'How to prepare?']);
     const lists = detail.locator('.recipe-lines');
     await expect(lists.nth(0).locator('li')).toHaveText(rec.ingr.map((line) => `- ${line}`));
     await expect(lists.nth(1).locator('li')).toHaveText(rec.dir);

@@ -60,8 +60,8 @@ test.describe('English texts in the Arabic layout', () => {
 
   test('the detail screen keeps their punctuation at their end ("How to prepare?")', async ({ page }) => {
     const detail = page.locator('page-recdet');
-    await expect(detail.locator('ion-item-divider')).toHaveText(['Ingredients', 'How to prepare?']);
-    await expect_left_to_right(detail.locator('ion-item-divider').nth(1), 1);
+    await expect(detail.getByRole('heading', { level: 2 })).toHaveText(['Ingredients', 'How to prepare?']);
+    await expect_left_to_right(detail.getByRole('heading', { level: 2 }).nth(1), 1);
     await expect_left_to_right(detail.locator('.recipe-lines').first(), 3);
   });
 
