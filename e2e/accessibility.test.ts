@@ -75,6 +75,28 @@ test.describe('accessibility', () => {
     await expect(menu.getByText('Favorites', { exact: true })).toBeVisible();
   });
 
+  test('a screen covered by the next one, kept laid out beneath it, is out of reach of screen readers, Tab and fingers, and comes back as it was', async ({ page }) => {
+    await open_app(page);
+    await expect_tiles(page, MAIN_TITLES);
+    const home = page.locator('page-home');
+    await home.locator('.tile-card', { hasText: 'World Cuisine' }).click();
+    await expect(top(page).locator('.tile-card', { hasText: 'Italian' })).toBeVisible();
+    await expect(home).toHaveClass(/ion-page-hidden/);
+    await expect(home.locator('.tile-card').first()).toBeHidden();
+    expect(await page.locator('ion-nav').ariaSnapshot()).not.toContain('Cooking Style');
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('page-home'))).toBe(false);
+    }
+    // A tap in the middle of the screen, where the covered screen's tiles lie, reaches the one on top.
+    const { width, height } = page.viewportSize()!;
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.ion-page')?.tagName, { x: width / 2, y: height / 2 });
+    expect(hit).toBe('PAGE-RECSUBCAT');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(home).not.toHaveClass(/ion-page-hidden/);
+    await expect(home.getByRole('button', { name: 'Cooking Style' })).toBeVisible();
+  });
+
   test('while a full-screen ad covers the app, the app is out of reach of screen readers and Tab, and comes back when it closes', async ({ page }) => {
     // The start-up draw then picks the interstitial.
     await page.addInitScript(() => (Math.random = () => 0.99));
