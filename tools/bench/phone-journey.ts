@@ -80,7 +80,7 @@ const noAdOverlay = () => !document.querySelector('.fornelia-ad-overlay');
 const tileOf = ({ screen, title }: { screen: string; title: string }) =>
   [...document.querySelectorAll(`${screen} .tile-card`)].find((card) => card.querySelector('.tile-title')?.textContent === title) ?? null;
 const menuEntry = (text: string) =>
-  [...document.querySelectorAll('ion-menu .menu-entry, ion-menu ion-item')].find((item) => item.querySelector('.menu-label, ion-label')?.textContent?.trim() === text) ?? null;
+  [...document.querySelectorAll('ion-menu .menu-entry')].find((entry) => entry.querySelector('.menu-label')?.textContent?.trim() === text) ?? null;
 
 /** In the page, from the first script on: long tasks, and when the first category tile entered the DOM. */
 function watchPage(tilesShown: string) {
