@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PICTURE, send } from './http-test-client';
 
-// Every test waits on a process of its own: they run side by side.
+// Every test waits on a process of its own: they run side by side. Each waits for the process's
+// "close", which comes once its output has been read, not for "exit", which can come first.
 describe.concurrent('server.ts on the command line', () => {
   let folder: string;
   beforeAll(async () => {
@@ -29,7 +30,7 @@ describe.concurrent('server.ts on the command line', () => {
     } finally {
       cli.kill('SIGTERM');
     }
-    const [code, signal] = await once(cli, 'exit');
+    const [code, signal] = await once(cli, 'close');
     expect({ code, signal }).toEqual({ code: 0, signal: null });
   });
 
@@ -43,7 +44,7 @@ describe.concurrent('server.ts on the command line', () => {
     const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
     let errors = '';
     cli.stderr.on('data', (chunk) => (errors += chunk));
-    const [code] = await once(cli, 'exit');
+    const [code] = await once(cli, 'close');
     expect(code).toBe(2);
     expect(errors).toContain(message);
     expect(errors).toContain('usage:');
@@ -53,7 +54,7 @@ describe.concurrent('server.ts on the command line', () => {
     const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--help'], { stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     cli.stdout.on('data', (chunk) => (output += chunk));
-    const [code] = await once(cli, 'exit');
+    const [code] = await once(cli, 'close');
     expect(code).toBe(0);
     expect(output).toMatch(/^usage: npx node servers\/image-server\/server\.ts \[--host 127\.0\.0\.1\] \[--port 8101\]/);
   });
@@ -62,7 +63,7 @@ describe.concurrent('server.ts on the command line', () => {
     const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--port', '0', '--catalogue', join(folder, 'none.json')], { stdio: ['ignore', 'pipe', 'pipe'] });
     let errors = '';
     cli.stderr.on('data', (chunk) => (errors += chunk));
-    const [code] = await once(cli, 'exit');
+    const [code] = await once(cli, 'close');
     expect(code).toBe(1);
     expect(errors).toContain('cannot use the catalogue');
   });
