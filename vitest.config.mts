@@ -11,6 +11,7 @@ const COMPILE_CACHE = join(import.meta.dirname, 'node_modules/.cache/node-compil
 // before their first test, which takes longer than their tests.
 const FRAMEWORK = [
   'src/pages/**/*.page.test.ts',
+  'src/pages/**/*.component.test.ts',
   'src/pages/shared/list-screen.test.ts',
   'src/app/platform/translate.test.ts',
   'src/app/platform/feedback.test.ts',

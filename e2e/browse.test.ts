@@ -171,7 +171,7 @@ test.describe('browsing', () => {
     await expect(viewer).toHaveCount(0);
     await expect(detail).toBeVisible();
 
-    await detail.locator('ion-back-button').click();
+    await detail.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('page-recdet')).toHaveCount(0);
     await expect_star(star_of(cards(page).nth(1)), true);
     await expect_star(star_of(cards(page).nth(0)), false);

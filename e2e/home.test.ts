@@ -55,7 +55,7 @@ test.describe('start-up and the category screen', () => {
     await open_app(page);
     await page.getByRole('button', { name: 'Diet and Health' }).click();
     await expect(page.locator('page-recsubcat ion-title')).toHaveText('Diet and Health');
-    await page.locator('page-recsubcat ion-back-button').click();
+    await page.locator('page-recsubcat').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('page-recsubcat')).toHaveCount(0);
     await expect_tiles(page, MAIN_TITLES);
   });

@@ -82,4 +82,15 @@ test.describe('English texts in the Arabic layout', () => {
     await expect(text).toContainText('Ingredients:');
     await expect_left_to_right(text, 6);
   });
+
+  test('the header is mirrored: the back button at the right edge, its arrow pointing right, and it goes back', async ({ page }) => {
+    const back = page.locator('page-recdet').getByRole('button', { name: 'Back' });
+    const box = (await back.boundingBox())!;
+    expect(box.x).toBeGreaterThan((page.viewportSize()!.width * 3) / 4);
+    // The arrow is drawn pointing left and turned over in this layout.
+    expect(await back.locator('svg').evaluate((icon) => new DOMMatrix(getComputedStyle(icon).transform).a)).toBe(-1);
+    await back.click();
+    await expect(page.locator('page-recdet')).toHaveCount(0);
+    await expect(top(page).locator('.recipe-card')).toHaveCount(51);
+  });
 });

@@ -1,6 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -12,6 +11,7 @@ import {
 } from '@ionic/angular';
 import type { RecipeRecord } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
+import { BackButtonComponent } from '../shared/back-button.component';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
 
 /** The recipe detail screen: one recipe in full, with its star and share buttons. */
@@ -20,7 +20,7 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
   templateUrl: './recdet.page.html',
   styleUrl: './recdet.page.scss',
   imports: [
-    IonBackButton,
+    BackButtonComponent,
     IonButton,
     IonButtons,
     IonContent,

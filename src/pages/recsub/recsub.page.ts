@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
-import { IonBackButton, IonButtons } from '@ionic/angular';
 import { RecipeRecord } from '../../app/app.config';
 import { recdet_page } from '../page-loaders';
+import { BackButtonComponent } from '../shared/back-button.component';
 import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, complete } from '../shared/list-screen';
 import { RecipeCardComponent } from './recipe-card.component';
 import { RecipeListMode, add_recipe_page } from './recipe-pass';
@@ -35,7 +35,7 @@ export function get_for_sub_text(rec: Pick<RecipeRecord, 'title' | 'desc'>): str
   selector: 'page-recsub',
   templateUrl: './recsub.page.html',
   styleUrl: '../shared/list-page.scss',
-  imports: [...LIST_SCREEN_IMPORTS, IonBackButton, IonButtons, RecipeCardComponent],
+  imports: [...LIST_SCREEN_IMPORTS, BackButtonComponent, RecipeCardComponent],
 })
 export class RecsubPage extends ListScreen<RecipeRecord> {
   readonly params = input.required<RecsubParams>();

@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
-import { IonBackButton, IonButtons } from '@ionic/angular';
 import { CategoryNode } from '../../app/app.config';
 import { recsub_page } from '../page-loaders';
+import { BackButtonComponent } from '../shared/back-button.component';
 import { CategoryScreen } from '../shared/category-screen';
 import { LIST_SCREEN_IMPORTS } from '../shared/list-screen';
 import { TileComponent } from '../shared/tile.component';
@@ -11,7 +11,7 @@ import { TileComponent } from '../shared/tile.component';
   selector: 'page-recsubcat',
   templateUrl: './recsubcat.page.html',
   styleUrl: '../shared/list-page.scss',
-  imports: [...LIST_SCREEN_IMPORTS, IonBackButton, IonButtons, TileComponent],
+  imports: [...LIST_SCREEN_IMPORTS, BackButtonComponent, TileComponent],
 })
 export class RecsubcatPage extends CategoryScreen {
   /** The tapped main category; only its title is read, the subcategories come from CAT. */
