@@ -1,17 +1,9 @@
 import { Component, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import type { RecipeRecord } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { BackButtonComponent } from '../shared/back-button.component';
+import { SHARE_PATH, STAR_PATH } from '../shared/icon-paths';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
 
 /** The recipe detail screen: one recipe in full, with its star and share buttons. */
@@ -19,22 +11,14 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
   selector: 'page-recdet',
   templateUrl: './recdet.page.html',
   styleUrl: './recdet.page.scss',
-  imports: [
-    BackButtonComponent,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    RecipeTimesComponent,
-  ],
+  imports: [BackButtonComponent, IonContent, IonHeader, IonTitle, IonToolbar, RecipeTimesComponent],
 })
 export class RecdetPage {
   /** The record itself, shared with the list under this screen. */
   readonly params = input.required<RecipeRecord>();
   readonly missing = signal(false);
+  protected readonly star_path = STAR_PATH;
+  protected readonly share_path = SHARE_PATH;
 
   private readonly pars = inject(GlobalPars);
   private readonly modals = inject(ModalController);

@@ -1,10 +1,7 @@
 import { Component, input, output, signal } from '@angular/core';
 import type { RecipeRecord } from '../../app/app.config';
+import { STAR_PATH } from '../shared/icon-paths';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
-
-/** The outline of the app's star icon. */
-const STAR_PATH =
-  'M394 480a16 16 0 0 1-9.39-3L256 383.76 127.39 477a16 16 0 0 1-24.55-18.08L153 310.35 23 221.2a16 16 0 0 1 9-29.2h160.38l48.4-148.95a16 16 0 0 1 30.44 0l48.4 149H480a16 16 0 0 1 9.05 29.2L359 310.35l50.13 148.53A16 16 0 0 1 394 480';
 
 /**
  * The body of a recipe card: the picture, the star over its corner and the three bands
