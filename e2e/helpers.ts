@@ -81,7 +81,7 @@ export async function search(page: Page, text: string): Promise<void> {
 
 /** Opens the side menu: by its button on the category screen, as the edge swipe does elsewhere. */
 export async function open_menu(page: Page): Promise<void> {
-  const button = top(page).locator('ion-menu-button');
+  const button = top(page).getByRole('button', { name: 'Menu' });
   if (await button.count()) await button.click();
   else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);

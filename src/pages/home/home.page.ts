@@ -1,11 +1,11 @@
 import { Component, EnvironmentInjector, inject } from '@angular/core';
-import { IonButtons, IonMenuButton } from '@ionic/angular';
 import { CategoryNode } from '../../app/app.config';
 import { load_pages_ahead, recsubcat_page, warm_up_recipe_card } from '../page-loaders';
 import { after_paint, when_idle } from '../shared/run-later';
 import { CategoryScreen } from '../shared/category-screen';
 import type { FillControl } from '../shared/list-screen';
 import { LIST_SCREEN_IMPORTS } from '../shared/list-screen';
+import { MenuButtonComponent } from '../shared/menu-button.component';
 import { TileComponent } from '../shared/tile.component';
 
 /** The category picture: the title with its first two spaces removed, under assets/imgs/cats/. */
@@ -18,7 +18,7 @@ export function category_picture(title: string): string {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: '../shared/list-page.scss',
-  imports: [...LIST_SCREEN_IMPORTS, IonButtons, IonMenuButton, TileComponent],
+  imports: [...LIST_SCREEN_IMPORTS, MenuButtonComponent, TileComponent],
 })
 export class HomePage extends CategoryScreen {
   private read_ahead = false;
