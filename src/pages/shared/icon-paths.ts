@@ -1,5 +1,6 @@
 // Outlines of the app's icons drawn inline (viewBox 0 0 512 512), so a screen full of them
 // builds no icon components.
+// Stryker disable all: drawing data, drawn by the journeys rather than read by the unit tests
 
 /** The favourite star. */
 export const STAR_PATH =
