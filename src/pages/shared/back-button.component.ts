@@ -12,8 +12,8 @@ import { IonNav } from '@ionic/angular';
   template: `
     <button type="button" class="toolbar-button back-button" aria-label="Back" (click)="back()">
       <svg class="back-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-        <path class="md-arrow" d="M244 400 100 256l144-144M120 256h292" stroke-linecap="square" stroke-miterlimit="10" />
-        <path class="ios-chevron" d="M328 112 184 256l144 144" stroke-linecap="round" stroke-linejoin="round" />
+        <path class="icon-md" d="M244 400 100 256l144-144M120 256h292" stroke-linecap="square" stroke-miterlimit="10" />
+        <path class="icon-ios" d="M328 112 184 256l144 144" stroke-linecap="round" stroke-linejoin="round" />
       </svg>
     </button>
   `,
@@ -25,9 +25,6 @@ import { IonNav } from '@ionic/angular';
       stroke: currentColor;
       stroke-width: 48px;
     }
-    .ios-chevron {
-      display: none;
-    }
     :host-context([dir='rtl']) .back-icon {
       transform: scaleX(-1);
     }
@@ -38,12 +35,6 @@ import { IonNav } from '@ionic/angular';
       width: 1.6em;
       height: 1.6em;
       margin-inline: -4px 1px;
-    }
-    :host-context(.ios) .md-arrow {
-      display: none;
-    }
-    :host-context(.ios) .ios-chevron {
-      display: inline;
     }
   `,
 })

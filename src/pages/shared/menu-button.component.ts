@@ -12,8 +12,8 @@ import { MenuController } from '@ionic/angular';
   template: `
     <button type="button" class="toolbar-button" aria-label="Menu" (click)="toggle()">
       <svg class="menu-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-        <path class="md-bars" d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" />
-        <path class="ios-lines" d="M80 160h352M80 256h352M80 352h352" stroke-linecap="round" stroke-miterlimit="10" />
+        <path class="icon-md bars" d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" />
+        <path class="icon-ios lines" d="M80 160h352M80 256h352M80 352h352" stroke-linecap="round" stroke-miterlimit="10" />
       </svg>
     </button>
   `,
@@ -22,11 +22,10 @@ import { MenuController } from '@ionic/angular';
       width: 24px;
       height: 24px;
     }
-    .md-bars {
+    .bars {
       fill: currentColor;
     }
-    .ios-lines {
-      display: none;
+    .lines {
       fill: none;
       stroke: currentColor;
       stroke-width: 32px;
@@ -34,12 +33,6 @@ import { MenuController } from '@ionic/angular';
     :host-context(.ios) .menu-icon {
       width: 31px;
       height: 31px;
-    }
-    :host-context(.ios) .md-bars {
-      display: none;
-    }
-    :host-context(.ios) .ios-lines {
-      display: inline;
     }
   `,
 })
