@@ -97,6 +97,29 @@ test.describe('accessibility', () => {
     await expect(home.getByRole('button', { name: 'Cooking Style' })).toBeVisible();
   });
 
+  test('coming back from a recipe, the screens covered beneath the list leave every tap to it', async ({ page }) => {
+    await open_app(page);
+    await page.locator('page-home .tile-card', { hasText: 'World Cuisine' }).click();
+    await top(page).locator('.tile-card', { hasText: 'Thai' }).click();
+    const list = page.locator('page-recsub');
+    await expect(list.locator('.recipe-card')).toHaveCount(51);
+    await list.locator('.recipe-card').first().click();
+    await page.locator('page-recdet').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('page-recdet')).toHaveCount(0);
+    const { width, height } = page.viewportSize()!;
+    for (const [x, y] of [[width / 2, height / 2], [24, 28]]) {
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.ion-page')?.tagName, { x, y });
+      expect(hit).toBe('PAGE-RECSUB');
+    }
+    await list.locator('.recipe-card').nth(1).click();
+    await expect(page.locator('page-recdet')).toHaveCount(1);
+    await page.locator('page-recdet').getByRole('button', { name: 'Back' }).click();
+    await list.getByRole('button', { name: 'Back' }).click();
+    await expect(list).toHaveCount(0);
+    await top(page).locator('.tile-card', { hasText: 'Thai' }).click();
+    await expect(page.locator('page-recsub .recipe-card')).toHaveCount(51);
+  });
+
   test('while a full-screen ad covers the app, the app is out of reach of screen readers and Tab, and comes back when it closes', async ({ page }) => {
     // The start-up draw then picks the interstitial.
     await page.addInitScript(() => (Math.random = () => 0.99));
