@@ -18,7 +18,7 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
     </div>
     <button
       type="button"
-      class="card-star"
+      class="card-star fav-star"
       [class.is-fav]="fav()"
       [attr.aria-label]="fav() ? 'Remove from favourites' : 'Add to favourites'"
       [attr.aria-pressed]="fav()"
@@ -64,7 +64,6 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
       padding: 0;
       border: 0;
       background: rgba(0, 0, 0, 0.3);
-      color: var(--ion-color-nonbookmarked);
       font-size: 26px;
       cursor: pointer;
     }
@@ -72,9 +71,6 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
       width: 1em;
       height: 1em;
       fill: currentColor;
-    }
-    .card-star.is-fav {
-      color: var(--ion-color-bookmarked);
     }
     .card-star:focus-visible {
       outline: 2px solid var(--ion-color-bookmarked);
