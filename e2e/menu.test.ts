@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { MAIN_TITLES, expect_tiles, open_app, open_menu } from './helpers';
+import { MAIN_TITLES, expect_tiles, open_app, open_menu, top } from './helpers';
 
 const menu = (page: import('@playwright/test').Page) => page.locator('ion-menu');
 
@@ -50,6 +50,22 @@ test.describe('side menu', () => {
     // The new category screen fills from the tree already in memory: no loading overlay.
     expect(overlays).toBe(0);
   });
+
+  for (const entry of ['Favorites', 'Home']) {
+    test(`"${entry}" tapped while the menu still slides open closes it and leads on`, async ({ page }) => {
+      await open_app(page);
+      await expect_tiles(page, MAIN_TITLES);
+      await top(page).getByRole('button', { name: 'Menu' }).click();
+      // At once, before the menu has come to rest: a click that waits for it to stand still would wait the slide out.
+      await menu(page).getByText(entry, { exact: true }).dispatchEvent('click');
+      expect(await page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'))).toBe(true);
+      await expect(menu(page)).not.toHaveClass(/show-menu/);
+      if (entry === 'Favorites') await expect(top(page).locator('ion-title')).toHaveText('Favorites');
+      else await expect_tiles(page, MAIN_TITLES);
+      // The screen shown takes taps again.
+      await expect(top(page).getByRole('button', { name: 'Menu' }).or(top(page).getByRole('button', { name: 'Back' }))).toBeVisible();
+    });
+  }
 
   const outbound = [
     { entry: 'Our Apps', platform: 'android', url: 'https://play.google.com/store/apps/developer?id=Tukava' },

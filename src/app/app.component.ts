@@ -21,6 +21,7 @@ import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
 import { AppReady } from './app.ready';
+import { close_menu } from './close-menu';
 import { DEVICE } from './platform/device';
 
 /** A side-menu entry: its text (a language key, or a fixed text) and what a tap does. */
@@ -146,7 +147,7 @@ export class MyApp {
     // Entries that lead elsewhere in the app close the menu before they go, and go once the
     // closed menu has been drawn: pushed from the frame that hides the menu, the next screen was
     // built inside that frame and made it long.
-    if (entry.page) void this.menu.close().finally(() => after_next_frame(() => this.openPage(entry.page!)));
+    if (entry.page) void close_menu(this.menu, 'main').finally(() => after_next_frame(() => this.openPage(entry.page!)));
     else if (entry.task) this.pars.common_tasks(entry.task, event);
   }
 }
