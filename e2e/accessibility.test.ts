@@ -66,7 +66,7 @@ test.describe('accessibility', () => {
       expect(await page.evaluate(() => !!document.activeElement?.closest('ion-menu'))).toBe(false);
     }
     // A tap over the place of the open menu's entries reaches the category screen's search bar.
-    const input = top(page).locator('ion-searchbar input');
+    const input = top(page).getByRole('searchbox');
     const box = (await input.boundingBox())!;
     await page.mouse.click(box.x + 40, box.y + box.height / 2);
     await expect(input).toBeFocused();

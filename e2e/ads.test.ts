@@ -113,7 +113,7 @@ test.describe('advertising', () => {
     await video.getByRole('button', { name: 'Close ad' }).click();
     await expect(video).toHaveCount(0);
     // The next fill counts on from 0.
-    await page.locator('page-home ion-searchbar input').fill('d');
+    await page.locator('page-home').getByRole('searchbox').fill('d');
     await expect.poll(() => stored(page, 'insta_random_count')).toBe('1');
   });
 

@@ -93,6 +93,14 @@ test.describe('browsing', () => {
     await expect(card_titles(page).first()).toHaveText(target.title);
     await search(page, 'no recipe says this');
     await expect(cards(page)).toHaveCount(0);
+
+    // The clear button brings the whole list back, and the keyboard stays up for a new search.
+    const field = top(page).getByRole('searchbox');
+    await top(page).getByRole('button', { name: 'Clear' }).tap();
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(card_titles(page).first()).toHaveText(expected[0].title);
+    await expect(top(page).getByRole('button', { name: 'Clear' })).toHaveCount(0);
   });
 
   test('only cards near the screen fetch their pictures, and a missing picture leaves an empty area', async ({ page, request }) => {

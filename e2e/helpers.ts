@@ -75,7 +75,7 @@ export async function expect_tiles(page: Page, titles: string[]): Promise<void> 
 }
 
 export async function search(page: Page, text: string): Promise<void> {
-  const input = top(page).locator('ion-searchbar input');
+  const input = top(page).getByRole('searchbox');
   await input.fill(text);
 }
 

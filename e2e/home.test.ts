@@ -6,7 +6,7 @@ test.describe('start-up and the category screen', () => {
     await open_app(page);
     await expect(page.locator('page-home ion-title')).toHaveText('Fornelia');
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-    await expect(page.locator('page-home ion-searchbar input')).toHaveAttribute('placeholder', 'Search');
+    await expect(page.locator('page-home').getByRole('searchbox')).toHaveAttribute('placeholder', 'Search');
     await expect_tiles(page, MAIN_TITLES);
     expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
     // Tiles show their title in upper case but keep the stored title for a reader.
@@ -80,7 +80,7 @@ test.describe('languages', () => {
   test('Arabic lays the app out right to left, in Arabic', async ({ page }) => {
     await open_app(page, { lang: 'ar' });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('page-home ion-searchbar input')).toHaveAttribute('placeholder', /[\u0600-\u06FF]/);
+    await expect(page.locator('page-home').getByRole('searchbox')).toHaveAttribute('placeholder', /[\u0600-\u06FF]/);
     await expect_tiles(page, MAIN_TITLES);
     const menu_button = await page.getByRole('button', { name: 'Menu' }).boundingBox();
     expect(menu_button!.x).toBeGreaterThan(page.viewportSize()!.width / 2);
@@ -92,7 +92,7 @@ test.describe('languages', () => {
     await expect(page.locator('ion-menu .menu-heading').first()).toHaveText('other_useful_apps');
     await page.evaluate(() => localStorage.setItem('lang', 'xx'));
     await page.reload();
-    await expect(page.locator('page-home ion-searchbar input')).toHaveAttribute('placeholder', 'search');
+    await expect(page.locator('page-home').getByRole('searchbox')).toHaveAttribute('placeholder', 'search');
     await expect(page.locator('page-home ion-title')).toHaveText('app_name_short');
     expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('xx');
   });

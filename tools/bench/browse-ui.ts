@@ -124,7 +124,7 @@ const cardsOnTop = (page: Page) => topPage(page).locator('.recipe-card').count()
 
 /** Types `text` into the top screen's search bar key by key under a trace; the longest main-thread task in that span. */
 async function typeUnderTrace(browser: Browser, page: Page, text: string): Promise<TypingRun & MainThreadTasks> {
-  const input = topPage(page).locator('ion-searchbar input');
+  const input = topPage(page).getByRole('searchbox');
   await input.click();
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   let trace: Buffer;

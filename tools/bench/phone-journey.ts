@@ -74,7 +74,7 @@ const EARLY_ADS = 'ad_sim=never-ready-interstitial,never-ready-reward';
 const TILES_SHOWN = 'fornelia: tiles shown';
 
 // What the journey taps and reads, found in the page.
-const topSearchInput = () => document.querySelector<HTMLInputElement>('ion-nav > .ion-page:last-child ion-searchbar input');
+const topSearchInput = () => document.querySelector<HTMLInputElement>('ion-nav > .ion-page:last-child app-search-field input');
 const adCloseButton = () => document.querySelector('.fornelia-ad-overlay button[aria-label="Close ad"]');
 const noAdOverlay = () => !document.querySelector('.fornelia-ad-overlay');
 const tileOf = ({ screen, title }: { screen: string; title: string }) =>

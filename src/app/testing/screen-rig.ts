@@ -45,8 +45,3 @@ export function control() {
   const ctrl: FillControl = { complete: () => void log.push('complete') };
   return { ctrl, log };
 }
-
-/** The input event of a search bar holding `value`. */
-export function typed(value: string): Event {
-  return { target: { value } } as unknown as Event;
-}

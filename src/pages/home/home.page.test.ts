@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CAT_PATH, REC_PATH } from '../../app/app.global';
 import { Rig, settle } from '../../app/testing/fakes';
-import { control, make_screen, typed } from '../../app/testing/screen-rig';
+import { control, make_screen } from '../../app/testing/screen-rig';
 import { FIRST_CHUNK, NEXT_TILES } from '../shared/progressive-count';
 import { HomePage, category_picture } from './home.page';
 
@@ -99,7 +99,7 @@ describe('category screen fill', () => {
     rig.assets.files[CAT_PATH] = cat_file();
     home.doRefresh();
     await settle();
-    home.searchnow(typed(text));
+    home.searchnow(text);
     expect(titles(home)).toEqual(expected);
     expect(ad_calls()).toBe(2);
   });

@@ -5,7 +5,7 @@ import { REC_PATH } from '../../app/app.global';
 import { Rig, make_rig, settle } from '../../app/testing/fakes';
 import { STORE_KEYS } from '../../app/store-keys';
 import { RecdetPage } from '../recdet/recdet.page';
-import { control, make_screen, typed } from '../../app/testing/screen-rig';
+import { control, make_screen } from '../../app/testing/screen-rig';
 import { RecsubPage, RecsubParams, get_for_sub_text } from './recsub.page';
 
 function recipe(i: number, fields: Partial<RecipeRecord> = {}): RecipeRecord {
@@ -62,16 +62,16 @@ describe('recipe list screen', () => {
     list.fill_data();
     list.fill_data();
     expect(ids(list)).toHaveLength(60);
-    list.searchnow(typed('Cookie 05'));
+    list.searchnow('Cookie 05');
     expect(ids(list)).toEqual(Array.from({ length: 10 }, (_, i) => String(5050 + i)));
-    list.searchnow(typed('nothing like it'));
+    list.searchnow('nothing like it');
     expect(ids(list)).toEqual([]);
     expect(ad_calls()).toBe(5);
   });
 
   it('never lists a record twice when keystrokes come while the catalogue is still read', async () => {
     const { list, rig } = make_list(CHRISTMAS);
-    for (const text of ['c', 'co', 'coo', 'cook']) list.searchnow(typed(text));
+    for (const text of ['c', 'co', 'coo', 'cook']) list.searchnow(text);
     list.fill_data();
     expect(rig.assets.reads).toHaveLength(5);
     await settle();
@@ -209,9 +209,9 @@ describe('recipe list screen, ends of a pass', () => {
       frames(30);
       expect(list.drawn.shown()).toBeGreaterThanOrEqual(102);
       expect(list.drawn.shown()).toBeLessThan(102 + 4);
-      list.searchnow(typed('Cookie 01'));
+      list.searchnow('Cookie 01');
       expect([list.data.length, list.drawn.shown()]).toEqual([10, 10]);
-      list.searchnow(typed('Cookie'));
+      list.searchnow('Cookie');
       list.ngOnDestroy();
       frames(30);
       expect(list.drawn.shown()).toBe(10);

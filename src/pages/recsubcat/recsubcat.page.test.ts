@@ -4,7 +4,7 @@ import type { CategoryNode } from '../../app/app.config';
 import { CAT_PATH } from '../../app/app.global';
 import { make_rig, settle } from '../../app/testing/fakes';
 import { RecsubPage } from '../recsub/recsub.page';
-import { control, make_screen, typed } from '../../app/testing/screen-rig';
+import { control, make_screen } from '../../app/testing/screen-rig';
 import { RecsubcatPage } from './recsubcat.page';
 
 const node = (title: string, id: string, sub: CategoryNode[] = []): CategoryNode => ({ title, id, sub });
@@ -50,7 +50,7 @@ describe('subcategory screen', () => {
     const { subcats, ad_calls } = make_subcats('Seasonal');
     subcats.doRefresh();
     await settle();
-    subcats.searchnow(typed(text));
+    subcats.searchnow(text);
     expect(titles(subcats)).toEqual(expected);
     expect(ad_calls()).toBe(2);
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../app/testing/fakes';
-import { control, make_screen, typed } from '../../app/testing/screen-rig';
+import { control, make_screen } from '../../app/testing/screen-rig';
 import type { PageLoader } from '../page-loaders';
 import { type FillControl, ListScreen } from './list-screen';
 
@@ -106,16 +106,12 @@ describe('list screen', () => {
     expect(reports(screen)).toEqual([expect.stringContaining('complete failed 1'), expect.stringContaining('complete failed 2')]);
   });
 
-  it.each([
-    ['the bar\'s text', typed('Plum'), 'Plum'],
-    ['no text from an event without a target', { target: null } as unknown as Event, ''],
-    ['no text from a target without a value', { target: {} } as unknown as Event, ''],
-  ])('searches for %s, from the first page', (_case, event, expected) => {
+  it('searches for the bar\'s text, from the first page', () => {
     const screen = probe();
     screen.page.doRefresh();
     screen.page.fill_data();
-    screen.page.searchnow(event);
-    expect([screen.page.search_str, screen.page.data]).toEqual([expected, [expected]]);
+    screen.page.searchnow('Plum');
+    expect([screen.page.search_str, screen.page.data]).toEqual(['Plum', ['Plum']]);
   });
 
   it('reports a screen that cannot be loaded, and opens nothing', async () => {

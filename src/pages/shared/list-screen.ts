@@ -7,7 +7,6 @@ import {
   IonNav,
   IonRefresher,
   IonRefresherContent,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -19,6 +18,7 @@ import { AppReady } from '../../app/app.ready';
 import { NEXT_CHUNK, ProgressiveCount } from './progressive-count';
 import { push_page, type PageLoader } from '../page-loaders';
 import { step_after_paint } from './run-later';
+import { SearchFieldComponent } from './search-field.component';
 
 /** What every list screen's template uses: header, search bar, refresher and infinite scroll. */
 // Stryker disable next-line ArrayDeclaration: the templates are compiled and drawn by the browsing journey, which unit tests do not run
@@ -29,9 +29,9 @@ export const LIST_SCREEN_IMPORTS = [
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
+  SearchFieldComponent,
   TranslatePipe,
 ];
 
@@ -126,9 +126,9 @@ export abstract class ListScreen<T> implements OnDestroy {
     this.redraw();
   }
 
-  searchnow(event: Event): void {
-    const value = (event.target as HTMLInputElement | null)?.value;
-    this.search_str = typeof value === 'string' ? value : '';
+  /** The search bar's text changed. */
+  searchnow(text: string): void {
+    this.search_str = text;
     this.doRefresh();
   }
 
