@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
 import { Debounce } from './debounce';
 
 /**
@@ -19,7 +19,6 @@ import { Debounce } from './debounce';
         type="search"
         [placeholder]="placeholder()"
         [attr.aria-label]="placeholder()"
-        [value]="value()"
         autocapitalize="off"
         autocomplete="off"
         autocorrect="off"
@@ -46,13 +45,15 @@ import { Debounce } from './debounce';
   `,
   styleUrl: './search-field.component.scss',
 })
-export class SearchFieldComponent implements OnInit {
-  readonly placeholder = input('');
-  /** The text the field shows; set again as the screen's search text follows it. */
-  readonly value = input('');
+export class SearchFieldComponent {
+  readonly placeholder = input.required<string>();
   /** How long typing must pause before the text is given, in ms; 0 gives every change at once. */
   readonly debounce = input(0);
-  /** The field's text, after every change: typed, deleted or cleared. */
+  /**
+   * The field's text, after every change: typed, deleted or cleared. The field is the one
+   * writer of its text: a screen that wrote back what it was given could, a moment late, undo
+   * a key typed since.
+   */
   readonly changed = output<string>();
 
   /** Whether the field holds text, which brings its clear button. */
@@ -61,10 +62,6 @@ export class SearchFieldComponent implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.text_out.cancel());
-  }
-
-  ngOnInit(): void {
-    this.has_text.set(this.value() !== '');
   }
 
   /** The field's text after a change. */
