@@ -123,7 +123,7 @@ const SIM_STYLES = `
   height: calc(${BANNER_HEIGHT} + env(safe-area-inset-bottom, 0px)); padding-bottom: env(safe-area-inset-bottom, 0px);
   display: flex; align-items: center; justify-content: center;
   background: #fde68a; color: #1f2937; border-top: 1px solid #b45309;
-  font: 600 15px/1.2 system-ui, sans-serif;
+  font: 600 15px/1.2 var(--ion-font-family, sans-serif);
 }
 /*
  * The app beneath a full-screen ad is not drawn, so it can be neither seen, focused, tapped nor
@@ -140,7 +140,7 @@ html.${BANNER_ON_CLASS} ion-app {
   position: fixed; inset: 0; z-index: ${FULL_SCREEN_Z}; box-sizing: border-box;
   display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px;
   padding: max(56px, env(safe-area-inset-top, 0px)) 20px max(20px, env(safe-area-inset-bottom, 0px));
-  background: #111827; color: #f9fafb; text-align: center; font: 17px/1.4 system-ui, sans-serif;
+  background: #111827; color: #f9fafb; text-align: center; font: 17px/1.4 var(--ion-font-family, sans-serif);
 }
 .fornelia-ad-overlay h2 { margin: 0; font-size: 22px; }
 .fornelia-ad-overlay p { margin: 0; max-width: 32em; overflow-wrap: anywhere; }
