@@ -10,6 +10,7 @@ export default {
   mutate: [
     'src/app/app.ad*.ts',
     'src/app/app.global.ts',
+    'src/app/close-menu.ts',
     'src/app/house-ad-post.ts',
     'src/app/helpers/**/*.ts',
     'src/app/recipes/**/*.ts',
