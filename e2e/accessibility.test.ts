@@ -58,7 +58,7 @@ test.describe('accessibility', () => {
     await open_app(page);
     const menu = page.locator('ion-menu');
     // Built in full: the footer's last button is its last part.
-    await expect(menu.locator('ion-footer ion-button')).toHaveCount(5);
+    await expect(menu.locator('ion-footer button')).toHaveCount(5);
     await expect(menu.getByText('Favorites', { exact: true })).toBeHidden();
     expect(await page.locator('body').ariaSnapshot()).not.toContain('Favorites');
     for (let i = 0; i < 12; i++) {

@@ -1,8 +1,6 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import {
   IonApp,
-  IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -16,6 +14,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home.page';
 import { push_page, recsub_page } from '../pages/page-loaders';
+import { FACEBOOK_PATHS, GLOBE_PATHS, LINKEDIN_PATHS, TWITTER_PATHS, YOUTUBE_PATHS } from '../pages/shared/icon-paths';
 import { after_next_frame, step_after_paint } from '../pages/shared/run-later';
 import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
@@ -57,8 +56,6 @@ function menu_steps(groups: { heading?: string; entries: unknown[] }[], buttons:
   styleUrl: './app.component.scss',
   imports: [
     IonApp,
-    IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
     IonHeader,
@@ -99,11 +96,11 @@ export class MyApp {
   ];
   /** The menu footer's buttons, left to right. */
   readonly social_links = [
-    { key: 'web', icon: 'globe', label: 'Website' },
-    { key: 'facebook', icon: 'logo-facebook', label: 'Facebook' },
-    { key: 'twitter', icon: 'logo-twitter', label: 'Twitter' },
-    { key: 'linkedin', icon: 'logo-linkedin', label: 'LinkedIn' },
-    { key: 'youtube', icon: 'logo-youtube', label: 'YouTube' },
+    { key: 'web', paths: GLOBE_PATHS, label: 'Website' },
+    { key: 'facebook', paths: FACEBOOK_PATHS, label: 'Facebook' },
+    { key: 'twitter', paths: TWITTER_PATHS, label: 'Twitter' },
+    { key: 'linkedin', paths: LINKEDIN_PATHS, label: 'LinkedIn' },
+    { key: 'youtube', paths: YOUTUBE_PATHS, label: 'YouTube' },
   ];
   private readonly nav = viewChild.required(IonNav);
   /**
