@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchAssets } from './assets';
-import type { ReaderMessage } from './worker-texts';
+import type { ReaderMessage } from './worker-chunks';
 
 describe('FetchAssets', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -36,7 +36,7 @@ describe('FetchAssets', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += 100));
     try {
       const content = (await new FetchAssets(null).read_json('assets/data/reci.json')) as unknown[];
-      const from_worker = (await new FetchAssets(() => scripted_worker([{ text: text }, { done: true }])).read_large_json('assets/data/reci.json')) as unknown[];
+      const from_worker = (await new FetchAssets(() => scripted_worker([{ chunk: new TextEncoder().encode(text) }, { done: true }])).read_large_json('assets/data/reci.json')) as unknown[];
       expect([content.length, from_worker.length]).toEqual([3000, 3000]);
     } finally {
       vi.restoreAllMocks();
@@ -47,7 +47,7 @@ describe('FetchAssets', () => {
     const fetch = vi.fn(async () => new Response('[3]'));
     vi.stubGlobal('fetch', fetch);
     vi.stubGlobal('document', { baseURI: 'http://app/' });
-    const worker = scripted_worker([{ text: '[1,' }, { error: 'network lost' }]);
+    const worker = scripted_worker([{ chunk: new TextEncoder().encode('[1,') }, { error: 'network lost' }]);
     await expect(new FetchAssets(() => worker).read_large_json('assets/data/reci.json')).rejects.toThrow('Cannot read assets/data/reci.json: network lost');
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -66,7 +66,7 @@ describe('FetchAssets', () => {
         class {
           constructor(url: URL, options: { type: string }) {
             log.push(`worker ./${url.pathname.split('/').pop()!.replace(/\.ts$/, '')} ${options.type}`);
-            return scripted_worker([{ text: '[1,\n2]' }, { done: true }]);
+            return scripted_worker([{ chunk: new TextEncoder().encode('[1,\n2]') }, { done: true }]);
           }
         },
       );

@@ -1,14 +1,13 @@
 import { InjectionToken } from '@angular/core';
-import { parse_json_stream } from './json-slices';
+import { body_chunks, parse_json_stream } from './json-slices';
 import { next_task } from './next-task';
-import { body_chunks, utf8_texts } from './text-decoding';
-import { ReaderWorker, WorkerUnavailable, worker_texts } from './worker-texts';
+import { ReaderWorker, WorkerUnavailable, worker_chunks } from './worker-chunks';
 
 /** Reads packaged files of the app (catalogue, language files). */
 export interface AssetPort {
   /** Reads the file at a path relative to the app's page and parses it as JSON. */
   read_json(path: string): Promise<unknown>;
-  /** The same for a file of tens of megabytes: its bytes are taken in and decoded off the page's thread where the platform allows. */
+  /** The same for a file of tens of megabytes: its bytes are taken in off the page's thread where the platform allows. */
   read_large_json(path: string): Promise<unknown>;
 }
 
@@ -27,15 +26,15 @@ export class FetchAssets implements AssetPort {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`Cannot read ${path}: HTTP ${response.status}`);
     const chunks = response.body ? body_chunks(response.body) : whole_body(response);
-    return parse_json_stream(utf8_texts(chunks), { pause: next_task });
+    return parse_json_stream(chunks, { pause: next_task });
   }
 
-  /** Read and decoded by a worker and parsed here; a web view whose workers cannot read the file reads it itself. */
+  /** Read by a worker and parsed here; a web view whose workers cannot read the file reads it itself. */
   async read_large_json(path: string): Promise<unknown> {
     if (!this.make_worker) return this.read_json(path);
     const url = new URL(path, document.baseURI).href;
     try {
-      return await parse_json_stream(worker_texts(this.make_worker, url, path), { pause: next_task });
+      return await parse_json_stream(worker_chunks(this.make_worker, url, path), { pause: next_task });
     } catch (error) {
       if (error instanceof WorkerUnavailable) return this.read_json(path);
       throw error;

@@ -1,40 +1,31 @@
-/** The chunks of a fetched body as they arrive. */
-export async function* body_chunks(body: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
-  const reader = body.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
-    }
-  } finally {
-    reader.releaseLock();
+/** True when no byte of `bytes` has its high bit set: the text is plain ASCII. */
+export function is_ascii(bytes: Uint8Array): boolean {
+  // Four bytes at a time over the aligned middle; the ends one by one.
+  let start = 0;
+  while (start < bytes.length && (bytes.byteOffset + start) % 4 !== 0) {
+    if (bytes[start] & 0x80) return false;
+    start++;
   }
+  const words = Math.floor((bytes.length - start) / 4);
+  if (words > 0) {
+    const view = new Uint32Array(bytes.buffer, bytes.byteOffset + start, words);
+    for (let i = 0; i < words; i++) if (view[i] & 0x80808080) return false;
+  }
+  for (let i = start + words * 4; i < bytes.length; i++) if (bytes[i] & 0x80) return false;
+  return true;
 }
 
+const ascii_decoder = new TextDecoder('latin1');
+const utf8_decoder = new TextDecoder('utf-8');
+
 /**
- * The text of UTF-8 bytes arriving in chunks, without a leading byte-order mark, as texts
- * of at least `batch_chars` characters (the last one may be shorter; none is empty). A
- * character cut between two chunks is decoded whole.
+ * The text of UTF-8 bytes, without a leading byte-order mark. Plain ASCII (as the
+ * shipped catalogue is written) is decoded as single-byte text: several times faster
+ * than UTF-8 decoding, and it gives a compact one-byte string. Any other UTF-8 text
+ * goes through the UTF-8 decoder.
  */
-export async function* utf8_texts(chunks: AsyncIterable<Uint8Array>, batch_chars = 0): AsyncGenerator<string> {
-  const decoder = new TextDecoder('utf-8');
-  let parts: string[] = [];
-  let size = 0;
-  const add = (text: string) => {
-    parts.push(text);
-    size += text.length;
-  };
-  const batch = () => {
-    const text = parts.join('');
-    parts = [];
-    size = 0;
-    return text;
-  };
-  for await (const chunk of chunks) {
-    add(decoder.decode(chunk, { stream: true }));
-    if (size > 0 && size >= batch_chars) yield batch();
-  }
-  add(decoder.decode());
-  if (size > 0) yield batch();
+export function utf8_text(bytes: Uint8Array): string {
+  const has_mark = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  const body = has_mark ? bytes.subarray(3) : bytes;
+  return is_ascii(body) ? ascii_decoder.decode(body) : utf8_decoder.decode(body);
 }

@@ -1,5 +1,5 @@
-/** What the file reader's worker says: a text of the file, its end, the HTTP status of a failed read, or an error. */
-export type ReaderMessage = { text: string } | { done: true } | { status: number } | { error: string };
+/** What the file reader's worker says: a chunk of the file, its end, the HTTP status of a failed read, or an error. */
+export type ReaderMessage = { chunk: Uint8Array } | { done: true } | { status: number } | { error: string };
 
 /** The part of a Worker the reading needs. */
 export interface ReaderWorker {
@@ -13,11 +13,11 @@ export interface ReaderWorker {
 export class WorkerUnavailable extends Error {}
 
 /**
- * The text of the file at `url`, in the pieces the worker reads and decodes. A worker that
- * cannot start, or fails before its first text, throws WorkerUnavailable; a later failure
- * throws as a read that broke off would. An HTTP status other than success becomes "Cannot read".
+ * The chunks of the file at `url` as the worker reads them. A worker that cannot start,
+ * or fails before its first chunk, throws WorkerUnavailable; a later failure throws as a
+ * read that broke off would. An HTTP status other than success becomes "Cannot read".
  */
-export async function* worker_texts(make: () => ReaderWorker, url: string, path: string): AsyncGenerator<string> {
+export async function* worker_chunks(make: () => ReaderWorker, url: string, path: string): AsyncGenerator<Uint8Array> {
   let worker: ReaderWorker;
   try {
     worker = make();
@@ -39,10 +39,10 @@ export async function* worker_texts(make: () => ReaderWorker, url: string, path:
       while (queue.length === 0) await new Promise<void>((resolve) => (wake = resolve));
       wake = null;
       const message = queue.shift()!;
-      if ('text' in message) {
-        // Stryker disable next-line UpdateOperator: only whether a text came matters, and any count away from zero says so
+      if ('chunk' in message) {
+        // Stryker disable next-line UpdateOperator: only whether a chunk came matters, and any count away from zero says so
         received++;
-        yield message.text;
+        yield message.chunk;
       } else if ('done' in message) {
         return;
       } else if ('status' in message) {
