@@ -15,6 +15,7 @@ const FRAMEWORK = [
   'src/pages/shared/list-screen.test.ts',
   'src/app/platform/translate.test.ts',
   'src/app/platform/feedback.test.ts',
+  'src/app/platform/overlays.test.ts',
 ];
 
 // Tools and stand-ins that draw pictures, make catalogues or start servers and commands: most of
@@ -56,8 +57,10 @@ export default defineConfig({
           name: 'framework',
           include: FRAMEWORK,
           setupFiles: ['./vitest.setup.ts'],
-          // The UI framework in one prepared file rather than some hundred modules, for each screen's file.
-          deps: { optimizer: { client: { enabled: true, include: ['@ionic/angular'] } } },
+          // The UI framework's entries prepared in a few files rather than some hundred modules, for
+          // each screen's file. The code imports each of them by its own path, never the package's
+          // index, whose prepared copy would hold classes of its own.
+          deps: { optimizer: { client: { enabled: true } } },
         },
       },
       // Tools and stand-ins never load the framework.

@@ -1,15 +1,14 @@
 // The app's providers: platform ports, the three app-wide services and the framework settings (`appConfig`). The configuration record `GlobalConfig` is app.config.ts.
 import { ApplicationConfig, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
-import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
 import { GlobalPars } from './app.global';
 import { IonicHouseAdPopup } from '../pages/adpop/adpop.popup';
+import { provideIonic } from './ionic-setup';
 import { AD_NETWORK } from './platform/ads';
 import { CapacitorAdNetwork } from './platform/ads-device';
 import { SimulatedAdNetwork } from './platform/ads-simulated';
@@ -116,10 +115,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // A screen's styles stay once added: pushing it again, or the first list after the card warm-up, adds none.
     { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
-    // Screens go through the navigation stack, never the router: without one, the back button's
-    // navigation helper does not build a router on the first screen pushed.
-    { provide: Router, useValue: null },
-    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideTranslateService({ loader: provideTranslateLoader(AssetLanguageLoader) }),
     { provide: ASSETS, useFactory: () => new FetchAssets() },
     { provide: FEEDBACK, useClass: IonicFeedback },

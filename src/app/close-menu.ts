@@ -1,4 +1,4 @@
-import type { MenuController } from '@ionic/angular';
+import type { MenuController } from '@ionic/angular/menu-controller';
 
 /** What closing the side menu needs of the framework's menu controller. */
 export type MenuControls = Pick<MenuController, 'get' | 'isAnimating' | 'close'>;

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { Injector, runInInjectionContext } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { describe, expect, it } from 'vitest';
 import { IonicFeedback } from './feedback';
 

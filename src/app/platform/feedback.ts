@@ -1,5 +1,6 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { overlay } from './overlays';
 
 /** A loading overlay that may still be on its way to the screen. */
 export interface OverlayHandle {
@@ -35,9 +36,9 @@ export const FEEDBACK = new InjectionToken<FeedbackPort>('FeedbackPort');
  */
 @Injectable()
 export class IonicFeedback implements FeedbackPort {
+  // The loading overlay can be the first thing a user sees; the others load on first use.
   private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   show_loading(message: string): OverlayHandle {
     let dismissed = false;
@@ -61,17 +62,20 @@ export class IonicFeedback implements FeedbackPort {
   }
 
   toast(message: string, duration_ms: number, position: 'bottom'): void {
-    void this.toasts.create({ message, duration: duration_ms, position }).then((toast) => toast.present());
+    void overlay(this.injector, 'toasts')
+      .then((toasts) => toasts.create({ message, duration: duration_ms, position }))
+      .then((toast) => toast.present());
   }
 
   alert_dialog(title: string, message: string, button: string): void {
-    void this.alerts
-      .create({ header: title, subHeader: message, buttons: [button] })
+    void overlay(this.injector, 'alerts')
+      .then((alerts) => alerts.create({ header: title, subHeader: message, buttons: [button] }))
       .then((alert) => alert.present());
   }
 
   async choice_dialog(title: string, message: string, cancel: DialogButton, action: DialogButton): Promise<void> {
-    const alert = await this.alerts.create({
+    const alerts = await overlay(this.injector, 'alerts');
+    const alert = await alerts.create({
       header: title,
       message,
       buttons: [

@@ -1,7 +1,7 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { ActionSheetController } from '@ionic/angular';
 import { EmailComposer } from 'capacitor-email-composer';
+import { overlay } from './overlays';
 
 export interface EmailDraft {
   to: string[];
@@ -52,7 +52,7 @@ export class CapacitorShare implements SharePort {
  */
 @Injectable()
 export class WebShare implements SharePort {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
 
   async share_text(text: string): Promise<void> {
     if (typeof navigator.share === 'function') {
@@ -75,7 +75,8 @@ export class WebShare implements SharePort {
   }
 
   private async own_sheet(text: string): Promise<void> {
-    const sheet = await this.sheets.create({
+    const sheets = await overlay(this.injector, 'sheets');
+    const sheet = await sheets.create({
       header: 'Share',
       subHeader: text,
       cssClass: 'share-sheet',

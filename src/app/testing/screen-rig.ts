@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, EnvironmentInjector, Injector, inject, runInInjectionContext } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { GlobalAd } from '../app.ad';
 import { GlobalConfig } from '../app.config';
 import { GlobalPars } from '../app.global';

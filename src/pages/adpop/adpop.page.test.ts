@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Injector, runInInjectionContext } from '@angular/core';
 import { SIGNAL, signalSetFn } from '@angular/core/primitives/signals';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it } from 'vitest';
 import { GlobalConfig } from '../../app/app.config';
 import { BROWSER } from '../../app/platform/browser';

@@ -1,5 +1,11 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalConfig } from '../../app/app.config';
 import { Completable, ad_log, ad_toast, call_house_ad, http_post, is_success } from '../../app/house-ad-post';
 import { BROWSER, type BrowserWindow } from '../../app/platform/browser';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { Injector, runInInjectionContext } from '@angular/core';
 import { SIGNAL, signalSetFn } from '@angular/core/primitives/signals';
-import { ModalController } from '@ionic/angular';
-import { describe, expect, it } from 'vitest';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { describe, expect, it, vi } from 'vitest';
 import type { RecipeRecord } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { make_rig, settle } from '../../app/testing/fakes';
@@ -55,7 +55,8 @@ describe('RecdetPage', () => {
     const { page, rig, created } = make_detail(async () => ({ present: async () => void presented++ }));
     expect(page.picture()).toBe(rig.cfg.IMG_SERV + '4608.jpg');
     page.view_picture();
-    await settle();
+    // The viewer and the modal's code load on first use.
+    await vi.waitFor(() => expect(presented).toBe(1));
     expect(created).toEqual([
       {
         component: ImageViewerPage,
@@ -77,7 +78,6 @@ describe('RecdetPage', () => {
 
     const failing = make_detail(() => Promise.reject(new Error('no overlay')));
     failing.page.view_picture();
-    await settle();
-    expect(failing.rig.feedback.dialogs.at(-1)?.message).toContain('no overlay');
+    await vi.waitFor(() => expect(failing.rig.feedback.dialogs.at(-1)?.message).toContain('no overlay'));
   });
 });

@@ -1,5 +1,9 @@
-import { Component, inject, input, signal } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { Component, Injector, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { overlay } from '../../app/platform/overlays';
 import type { RecipeRecord } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { BackButtonComponent } from '../shared/back-button.component';
@@ -21,7 +25,7 @@ export class RecdetPage {
   protected readonly share_path = SHARE_PATH;
 
   private readonly pars = inject(GlobalPars);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   picture(): string {
     return this.pars.get_img_path(this.params().id);
@@ -38,9 +42,9 @@ export class RecdetPage {
   /** Opens the picture full screen; closing the viewer comes back here. The viewer loads on first use. */
   view_picture(): void {
     if (this.missing()) return;
-    import('./image-viewer.page')
-      .then(({ ImageViewerPage }) =>
-        this.modals.create({
+    Promise.all([import('./image-viewer.page'), overlay(this.injector, 'modals')])
+      .then(([{ ImageViewerPage }, modals]) =>
+        modals.create({
           component: ImageViewerPage,
           componentProps: { src: this.picture(), title: this.params().title },
           cssClass: 'image-viewer-modal',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { Injector, runInInjectionContext } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { describe, expect, it } from 'vitest';
 import { BackButtonComponent } from './back-button.component';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { Injector, runInInjectionContext } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { describe, expect, it } from 'vitest';
 import { MenuButtonComponent } from './menu-button.component';
 
