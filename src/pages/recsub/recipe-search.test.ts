@@ -198,6 +198,19 @@ describe('searching a list through its joined text', () => {
     expect(text.fits(records.slice(1))).toBe(false);
   });
 
+  it('finds the members across the parts its text is kept in', () => {
+    // Parts of 150 members: hits at either end of a part, and a list that ends inside one.
+    const hits = [3, 149, 150, 299, 300, 399];
+    const records = Array.from({ length: 400 }, (_, i) => recipe({ title: hits.includes(i) ? `Plum ${i}` : `Tart ${i}` }));
+    const text = GroupText.made_for(records);
+    const from = [0, 4, 149, 150, 151, 299, 300, 301, 399, 400];
+    expect(from.map((k) => text.next('plum', k))).toEqual([3, 149, 149, 150, 299, 299, 300, 399, 399, 400]);
+    expect(text.next('tart 398', 0)).toBe(398);
+    expect(text.next('plum 399', 150)).toBe(399);
+    // The next part is searched from its start, whatever the offset in the one before.
+    expect(text.next('plum 150', 10)).toBe(150);
+  });
+
   it('is made only when every copy is ready, unless asked for anyway', () => {
     const records = [recipe(), recipe()];
     const key = [0, 1];

@@ -104,42 +104,65 @@ export function clear_search_cache(): void {
   group_texts.clear();
 }
 
+/** Members lowered and joined in one go, in an idle moment of its own: a few milliseconds' work. */
+const PART_MEMBERS = 150;
+
+/** Makes a list's joined text a part at a time: `step` takes the next part's members in, and tells whether more are to come. */
+export interface GroupTextParts {
+  step(): boolean;
+  made(): GroupText;
+}
+
 /**
  * The lower-cased texts of one list's records (a subcategory's, by their positions in
- * the catalogue) as one text, the records' texts joined by NUL characters, so that one
- * indexOf finds the next record holding the search text. A search text with a NUL in it
- * could match across records, so it is never searched this way.
+ * the catalogue), the records' texts joined by NUL characters, so that one indexOf finds
+ * the next record holding the search text. The text comes in parts of `PART_MEMBERS`
+ * records: joining a large list's texts at once took one long task of a slowed phone, and
+ * as no search text matches across records, none matches across parts either. A search
+ * text with a NUL in it could match across records, so it is never searched this way.
  */
 export class GroupText {
   private constructor(
     private readonly snapshots: readonly Lowered[],
     private readonly records: readonly RecipeRecord[],
-    /** Where each record's text starts. */
+    /** Where each record's text starts in its part. */
     private readonly starts: Int32Array,
-    private readonly text: string,
+    private readonly parts: readonly string[],
     /** Members whose fields are not all texts: they are tested the plain way, in turn. */
     private readonly plain: readonly number[],
   ) {}
 
-  static made_for(records: readonly RecipeRecord[]): GroupText {
+  static in_parts(records: readonly RecipeRecord[]): GroupTextParts {
     const snapshots: Lowered[] = [];
     const parts: string[] = [];
     // Stryker disable next-line ArrayDeclaration: a member that is no position is never at or after `from`
     const plain: number[] = [];
-    const starts = new Int32Array(records.length + 1);
-    let offset = 0;
-    for (let k = 0; k < records.length; k++) {
-      const low = lowered(records[k]);
-      snapshots.push(low);
-      if (low.all === null) plain.push(k);
-      // Stryker disable next-line StringLiteral: a text in place of a plain member's copy can only add a candidate, which is tested again
-      const part = low.all ?? '';
-      parts.push(part);
-      starts[k] = offset;
-      offset += part.length + SEPARATOR.length;
-    }
-    starts[records.length] = offset;
-    return new GroupText(snapshots, records, starts, parts.join(SEPARATOR), plain);
+    const starts = new Int32Array(records.length);
+    const step = (): boolean => {
+      const from = parts.length * PART_MEMBERS;
+      const to = Math.min(from + PART_MEMBERS, records.length);
+      const texts: string[] = [];
+      let offset = 0;
+      for (let k = from; k < to; k++) {
+        const low = lowered(records[k]);
+        snapshots.push(low);
+        if (low.all === null) plain.push(k);
+        // Stryker disable next-line StringLiteral: a text in place of a plain member's copy can only add a candidate, which is tested again
+        const text = low.all ?? '';
+        texts.push(text);
+        starts[k] = offset;
+        offset += text.length + SEPARATOR.length;
+      }
+      parts.push(texts.join(SEPARATOR));
+      return to < records.length;
+    };
+    return { step, made: () => new GroupText(snapshots, records, starts, parts, plain) };
+  }
+
+  static made_for(records: readonly RecipeRecord[]): GroupText {
+    const parts = GroupText.in_parts(records);
+    while (parts.step());
+    return parts.made();
   }
 
   /** Whether this text was made from these records as they stand now. */
@@ -161,16 +184,23 @@ export class GroupText {
     const count = this.records.length;
     // Stryker disable next-line ConditionalExpression,EqualityOperator: the pass asks at most one past the last member
     if (from >= count) return count;
-    const at = this.text.indexOf(wanted, this.starts[from]);
-    const hit = at < 0 ? count : this.member_at(at);
+    let hit = count;
+    for (let part = Math.floor(from / PART_MEMBERS), at = this.starts[from]; part < this.parts.length; part++, at = 0) {
+      const found = this.parts[part].indexOf(wanted, at);
+      if (found >= 0) {
+        hit = this.member_at(part, found);
+        break;
+      }
+    }
     for (const k of this.plain) if (k >= from) return Math.min(k, hit);
     return hit;
   }
 
-  private member_at(offset: number): number {
-    let low = 0;
-    // Stryker disable next-line ArithmeticOperator: past the last member every start lies beyond any hit
-    let high = this.records.length - 1;
+  /** The member of `part` whose text holds `offset`. */
+  private member_at(part: number, offset: number): number {
+    let low = part * PART_MEMBERS;
+    // Stryker disable next-line ArithmeticOperator: past the part's last member every start lies beyond any hit
+    let high = Math.min(low + PART_MEMBERS, this.records.length) - 1;
     while (low < high) {
       const mid = (low + high + 1) >> 1;
       if (this.starts[mid] <= offset) low = mid;
@@ -191,19 +221,20 @@ const group_texts = new Map<readonly number[], GroupText>();
  */
 export function group_text(key: readonly number[], members: () => readonly RecipeRecord[], only_if_cheap = false): GroupText | null {
   const list = members();
-  let found = group_texts.get(key);
-  // Stryker disable next-line BlockStatement,CallExpression: moving a text to the newest end only changes which one is dropped first
-  if (found && found.fits(list)) {
-    // Stryker disable next-line CallExpression: as above
-    group_texts.delete(key);
-  } else {
-    if (only_if_cheap && !list.every((rec) => cache.has(rec))) return null;
-    found = GroupText.made_for(list);
-    // Stryker disable next-line ConditionalExpression,EqualityOperator,CallExpression: the bound only limits memory
-    if (group_texts.size >= GROUP_LIMIT) group_texts.delete(group_texts.keys().next().value as readonly number[]);
-  }
-  group_texts.set(key, found);
-  return found;
+  const found = group_texts.get(key);
+  if (found && found.fits(list)) return keep(key, found);
+  if (only_if_cheap && !list.every((rec) => cache.has(rec))) return null;
+  return keep(key, GroupText.made_for(list));
+}
+
+/** Keeps a list's joined text as the newest, dropping the oldest beyond the bound. */
+function keep(key: readonly number[], text: GroupText): GroupText {
+  // Stryker disable next-line CallExpression: moving a text to the newest end only changes which one is dropped first
+  group_texts.delete(key);
+  // Stryker disable next-line ConditionalExpression,EqualityOperator,CallExpression: the bound only limits memory
+  if (group_texts.size >= GROUP_LIMIT) group_texts.delete(group_texts.keys().next().value as readonly number[]);
+  group_texts.set(key, text);
+  return text;
 }
 
 /** Whether a search text can be looked up in a joined text. */
@@ -213,14 +244,10 @@ export function joinable(wanted: string): boolean {
 }
 // Stryker restore BlockStatement,BooleanLiteral
 
-/** Records lower-cased in one idle slice: a few milliseconds' work. */
-const IDLE_BATCH = 150;
-
-
 /**
- * Prepares a list's joined search text in small slices while the page is idle, so that
+ * Prepares a list's joined search text a part at a time while the page is idle, so that
  * the first keystroke in a freshly opened list costs no more than the ones after it.
- * `members` is asked for when the work starts; `cancelled` stops it between slices.
+ * `members` is asked for when the work starts; `cancelled` stops it between parts.
  */
 export function prepare_group_text_when_idle(
   key: readonly number[],
@@ -229,18 +256,12 @@ export function prepare_group_text_when_idle(
 ): void {
   when_idle(() => {
     if (cancelled()) return;
-    const list = members();
-    const slice = (from: number) => {
+    const parts = GroupText.in_parts(members());
+    const slice = () => {
       if (cancelled()) return;
-      // Stryker disable next-line EqualityOperator: one more, empty, slice only delays the joined text
-      if (from >= list.length) {
-        group_text(key, () => list);
-        return;
-      }
-      // Stryker disable next-line ArithmeticOperator: copies left unmade are made with the joined text at the end
-      prepare_search_texts(list.slice(from, from + IDLE_BATCH));
-      when_idle(() => slice(from + IDLE_BATCH));
+      if (parts.step()) when_idle(slice);
+      else keep(key, parts.made());
     };
-    slice(0);
+    slice();
   });
 }
