@@ -3,7 +3,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,7 +11,19 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../pages/home/home.page';
 import { push_page, recsub_page } from '../pages/page-loaders';
-import { FACEBOOK_PATHS, GLOBE_PATHS, LINKEDIN_PATHS, TWITTER_PATHS, YOUTUBE_PATHS } from '../pages/shared/icon-paths';
+import {
+  APPS_PATHS,
+  DESKTOP_PATHS,
+  FACEBOOK_PATHS,
+  GLOBE_PATHS,
+  HOME_PATHS,
+  LINKEDIN_PATHS,
+  MAIL_PATHS,
+  SHARE_PATH,
+  STAR_PATH,
+  TWITTER_PATHS,
+  YOUTUBE_PATHS,
+} from '../pages/shared/icon-paths';
 import { after_next_frame, step_after_paint } from '../pages/shared/run-later';
 import { GlobalAd } from './app.ad';
 import { GlobalConfig } from './app.config';
@@ -23,7 +34,8 @@ import { DEVICE } from './platform/device';
 
 /** A side-menu entry: its text (a language key, or a fixed text) and what a tap does. */
 interface MenuEntry {
-  icon: string;
+  /** The icon's outline, drawn inline: an icon component an entry was a shadow root and an icon file to read for each. */
+  icon: readonly string[];
   key?: string;
   text?: string;
   /** Opens a page of the app, closing the menu first. */
@@ -57,7 +69,6 @@ function menu_steps(groups: { heading?: string; entries: unknown[] }[], buttons:
     IonContent,
     IonFooter,
     IonHeader,
-    IonIcon,
     IonMenu,
     IonNav,
     IonTitle,
@@ -77,18 +88,18 @@ export class MyApp {
   readonly menu_groups: { heading?: string; entries: MenuEntry[] }[] = [
     {
       entries: [
-        { icon: 'home', key: 'home', page: 'home' },
-        { icon: 'star', key: 'favorites', page: 'fav' },
+        { icon: HOME_PATHS, key: 'home', page: 'home' },
+        { icon: [STAR_PATH], key: 'favorites', page: 'fav' },
       ],
     },
-    { heading: 'other_useful_apps', entries: [{ icon: 'desktop', text: 'Our Apps', task: 'more_apps' }] },
+    { heading: 'other_useful_apps', entries: [{ icon: DESKTOP_PATHS, text: 'Our Apps', task: 'more_apps' }] },
     {
       heading: 'about_us',
       entries: [
-        { icon: 'mail', key: 'contact_us', task: 'contact_us' },
-        { icon: 'apps', key: 'promo_more_apps_title', task: 'more_apps' },
-        { icon: 'share-social', key: 'tell_a_friend', task: 'tell_a_friend' },
-        { icon: 'star', key: 'rate_us', task: 'rate_us', stars: true },
+        { icon: MAIL_PATHS, key: 'contact_us', task: 'contact_us' },
+        { icon: APPS_PATHS, key: 'promo_more_apps_title', task: 'more_apps' },
+        { icon: [SHARE_PATH], key: 'tell_a_friend', task: 'tell_a_friend' },
+        { icon: [STAR_PATH], key: 'rate_us', task: 'rate_us', stars: true },
       ],
     },
   ];
