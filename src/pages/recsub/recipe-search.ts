@@ -108,7 +108,7 @@ export function clear_search_cache(): void {
 const PART_MEMBERS = 150;
 
 /** Makes a list's joined text a part at a time: `step` takes the next part's members in, and tells whether more are to come. */
-export interface GroupTextParts {
+export interface GroupTextBuilder {
   step(): boolean;
   made(): GroupText;
 }
@@ -132,7 +132,7 @@ export class GroupText {
     private readonly plain: readonly number[],
   ) {}
 
-  static in_parts(records: readonly RecipeRecord[]): GroupTextParts {
+  static in_parts(records: readonly RecipeRecord[]): GroupTextBuilder {
     const snapshots: Lowered[] = [];
     const parts: string[] = [];
     // Stryker disable next-line ArrayDeclaration: a member that is no position is never at or after `from`
@@ -160,9 +160,9 @@ export class GroupText {
   }
 
   static made_for(records: readonly RecipeRecord[]): GroupText {
-    const parts = GroupText.in_parts(records);
-    while (parts.step());
-    return parts.made();
+    const builder = GroupText.in_parts(records);
+    while (builder.step());
+    return builder.made();
   }
 
   /** Whether this text was made from these records as they stand now. */
@@ -256,11 +256,12 @@ export function prepare_group_text_when_idle(
 ): void {
   when_idle(() => {
     if (cancelled()) return;
-    const parts = GroupText.in_parts(members());
+    const builder = GroupText.in_parts(members());
     const slice = () => {
       if (cancelled()) return;
-      if (parts.step()) when_idle(slice);
-      else keep(key, parts.made());
+      if (builder.step()) when_idle(slice);
+      // Stryker disable next-line CallExpression: a text not kept is made at the first keystroke instead, from the copies made here
+      else keep(key, builder.made());
     };
     slice();
   });
