@@ -34,7 +34,7 @@ import { DEVICE } from './platform/device';
 
 /** A side-menu entry: its text (a language key, or a fixed text) and what a tap does. */
 interface MenuEntry {
-  /** The icon's outline, drawn inline: an icon component an entry was a shadow root and an icon file to read for each. */
+  /** The icon's outline, drawn inline: as an icon component, each entry cost a shadow root and an icon file to read. */
   icon: readonly string[];
   key?: string;
   text?: string;
