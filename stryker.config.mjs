@@ -15,11 +15,8 @@ export default {
     'src/app/helpers/**/*.ts',
     'src/app/recipes/**/*.ts',
     'src/pages/**/*.ts',
-    // The catalogue's reading path: streamed parse, worker chunks, slices.
-    'src/app/platform/assets.ts',
-    'src/app/platform/json-slices.ts',
-    'src/app/platform/next-task.ts',
-    'src/app/platform/worker-chunks.ts',
+    // Every port and device adapter, tested against fakes of the plugin objects.
+    'src/app/platform/**/*.ts',
     '!src/**/*.test.ts',
     // Left out: the picture viewer only hands a rendered picture to the Panzoom library,
     // which needs a layout that unit tests do not have; the browsing journey opens and closes it.
