@@ -41,6 +41,11 @@ class LongestFirst extends BaseSequencer {
   }
 }
 
+// Every machine runs the tests in the same zone: not UTC, and with daylight saving, so that a time
+// of day made in UTC where the app means local time shows (machines and CI here run in UTC).
+export const TEST_TIME_ZONE = 'America/New_York';
+process.env.TZ = TEST_TIME_ZONE;
+
 // Plain Vitest: services with fake ports, screens on a simulated page, tools and stand-in servers.
 export default defineConfig({
   test: {
@@ -48,7 +53,7 @@ export default defineConfig({
     exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    env: { NODE_COMPILE_CACHE: COMPILE_CACHE },
+    env: { NODE_COMPILE_CACHE: COMPILE_CACHE, TZ: TEST_TIME_ZONE },
     sequence: { sequencer: LongestFirst },
     projects: [
       {

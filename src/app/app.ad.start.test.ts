@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read_counter } from './app.ad';
 import type { PlatformName } from './platform/device';
 import { flush } from './testing/ad-fakes';
@@ -277,18 +277,37 @@ describe('diagnostic copies', () => {
   });
 });
 
-describe('reminders', () => {
+// The zone of the test configuration, then one ahead of UTC by a half hour without daylight
+// saving, and one in its summer in January: a reminder's 10:30 is local time in each.
+describe.each([
+  ['America/New_York', 300],
+  ['Asia/Kolkata', -330],
+  ['Pacific/Auckland', -780],
+])('reminders in %s', (zone, january_offset) => {
+  const configured = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = configured;
+  });
+
   const at = (rig: ReturnType<typeof make_rig>) => rig.notifications.scheduled[0].map((reminder) => reminder.trigger.at);
+  // Dates are made inside the tests, once the zone is set.
   const local = (y: number, m: number, d: number, h = 10, min = 30, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
 
+  it('runs in that zone', () => {
+    expect(new Date(2024, 0, 15).getTimezoneOffset()).toBe(january_offset);
+  });
+
   it.each([
-    ['15 December 2023', local(2023, 12, 15, 9, 0), [[2024, 1, 15], [2024, 2, 15], [2024, 3, 15], [2024, 4, 15], [2024, 5, 15], [2024, 6, 15]]],
-    ['31 January 2023', local(2023, 1, 31, 9, 0), [[2023, 3, 3], [2023, 3, 31], [2023, 5, 1], [2023, 5, 31], [2023, 7, 1], [2023, 7, 31]]],
-    ['31 January 2024, a leap year', local(2024, 1, 31, 9, 0), [[2024, 3, 2], [2024, 3, 31], [2024, 5, 1], [2024, 5, 31], [2024, 7, 1], [2024, 7, 31]]],
-    ['31 March 2023', local(2023, 3, 31, 9, 0), [[2023, 5, 1], [2023, 5, 31], [2023, 7, 1], [2023, 7, 31], [2023, 8, 31], [2023, 10, 1]]],
-    ['31 July 2023', local(2023, 7, 31, 9, 0), [[2023, 8, 31], [2023, 10, 1], [2023, 10, 31], [2023, 12, 1], [2023, 12, 31], [2024, 1, 31]]],
-  ])('a start on %s schedules six reminders at 10:30', async (_name, now, days) => {
-    vi.setSystemTime(now);
+    ['15 December 2023', [2023, 12, 15], [[2024, 1, 15], [2024, 2, 15], [2024, 3, 15], [2024, 4, 15], [2024, 5, 15], [2024, 6, 15]]],
+    ['31 January 2023', [2023, 1, 31], [[2023, 3, 3], [2023, 3, 31], [2023, 5, 1], [2023, 5, 31], [2023, 7, 1], [2023, 7, 31]]],
+    ['31 January 2024, a leap year', [2024, 1, 31], [[2024, 3, 2], [2024, 3, 31], [2024, 5, 1], [2024, 5, 31], [2024, 7, 1], [2024, 7, 31]]],
+    ['31 March 2023', [2023, 3, 31], [[2023, 5, 1], [2023, 5, 31], [2023, 7, 1], [2023, 7, 31], [2023, 8, 31], [2023, 10, 1]]],
+    ['31 July 2023', [2023, 7, 31], [[2023, 8, 31], [2023, 10, 1], [2023, 10, 31], [2023, 12, 1], [2023, 12, 31], [2024, 1, 31]]],
+  ])('a start at 9:00 on %s schedules six reminders at 10:30', async (_name, [y, m, d], days) => {
+    vi.setSystemTime(local(y, m, d, 9, 0));
     const rig = make_rig();
     rig.ad.set_pn_main();
     await flush();
