@@ -1,7 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // The native shells load the release web build from dist/app (`npm run cap:sync` builds and
-// copies it). The app id is the Android package identifier, on both platforms.
+// copies it); development builds go to dist/dev and local-trial releases to dist/release, so
+// nothing else ever lands here. The app id is the Android package identifier, on both platforms.
 const config: CapacitorConfig = {
   appId: 'tukava.recipe.all',
   appName: 'Fornelia',

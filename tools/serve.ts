@@ -16,6 +16,8 @@ import { isMain } from './node/is-main.ts';
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const host = '127.0.0.1';
 
+/** The development build (`npm start`, `npm test`); never what the native projects copy. */
+export const DEVELOPMENT_BUILD_DIR = resolve(root, 'dist/dev');
 export const LOCAL_RELEASE_DIR = resolve(root, 'dist/release/browser');
 const SHIPPED_DATA_DIR = resolve(root, 'public/assets/data');
 
@@ -51,7 +53,7 @@ export async function serveAll({ appPort = 8100, imgPort = 8101, adPort = 8102, 
   // var/house-ads.sqlite unless another database is named.
   const images = await startImageServer({ host, port: imgPort });
   const ads = await startHouseAdService({ host, port: adPort, dbPath: adDbPath, ...loadSettings() });
-  const app = createStaticServer({ root: resolve(root, 'dist/app') });
+  const app = createStaticServer({ root: DEVELOPMENT_BUILD_DIR });
   await listen(app, { host, port: appPort });
   let release = null;
   if (existsSync(resolve(LOCAL_RELEASE_DIR, 'index.html'))) {

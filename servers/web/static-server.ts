@@ -1,5 +1,5 @@
-// Serves the built web app (dist/app) on 127.0.0.1 for development, the end-to-end
-// tests and the benchmark. Only files below the root are ever read.
+// Serves a built web app (by default the development build, dist/dev) on 127.0.0.1 for
+// development, the end-to-end tests and the benchmark. Only files below the root are ever read.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -83,7 +83,7 @@ export function createStaticServer({ root }: { root: string }) {
 if (isMain(import.meta.url)) {
   const { values } = parseArgs({
     options: {
-      root: { type: 'string', default: 'dist/app' },
+      root: { type: 'string', default: 'dist/dev' },
       host: { type: 'string', default: '127.0.0.1' },
       port: { type: 'string', default: '8100' },
     },

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const generated = join(root, 'src/environments/environment.release.ts');
+const generated = join(root, 'src/environments/environment.trial.ts');
 const folder = mkdtempSync(join(tmpdir(), 'fornelia-release-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 

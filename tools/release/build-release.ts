@@ -17,7 +17,21 @@ import { isMain } from '../node/is-main.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..');
 export const RELEASE_ENVIRONMENT_FILE = resolve(root, 'src/environments/environment.release.ts');
+export const TRIAL_ENVIRONMENT_FILE = resolve(root, 'src/environments/environment.trial.ts');
+/** What the native projects copy (capacitor.config.ts): only a release build for phones goes there. */
 export const DEFAULT_RELEASE_OUT = resolve(root, 'dist/app');
+
+/**
+ * Where a release build writes its configuration module and its pages, and the builder's
+ * arguments for it. A build for dist/app is the one phones get; a build for any other folder
+ * (a local trial) has a module and a configuration of its own, so it never overwrites what a
+ * build for phones wrote.
+ */
+export function releasePlan(outDir: string) {
+  if (resolve(outDir) === DEFAULT_RELEASE_OUT) return { environmentFile: RELEASE_ENVIRONMENT_FILE, args: ['--configuration', 'release'] };
+  // The builder adds its browser/ part to a folder named on the command line.
+  return { environmentFile: TRIAL_ENVIRONMENT_FILE, args: ['--configuration', 'release,trial', '--output-path', resolve(outDir)] };
+}
 
 /** Puts the policy into the built page; a page with an inline script could not run under it. */
 export async function securePage(outDir: string, values: ReleaseValues): Promise<void> {
@@ -31,12 +45,10 @@ export async function securePage(outDir: string, values: ReleaseValues): Promise
 /** The whole release build; resolves to the checked values and the built page's folder, rejects with the reason it stopped. */
 export async function buildRelease({ configFile = releaseConfigPath(), outDir = DEFAULT_RELEASE_OUT } = {}) {
   const values = await readReleaseConfig(configFile);
-  await writeFile(RELEASE_ENVIRONMENT_FILE, releaseEnvironmentSource(values));
+  const plan = releasePlan(outDir);
+  await writeFile(plan.environmentFile, releaseEnvironmentSource(values));
   await prepareAssets();
-  // The configured output is dist/app (what the native shells copy); another folder is named on
-  // the command line, where the builder adds its browser/ part.
-  const args = outDir === DEFAULT_RELEASE_OUT ? [] : ['--output-path', outDir];
-  const build = spawnSync('ng', ['build', '--configuration', 'release', ...args], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync('ng', ['build', ...plan.args], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) throw new Error(`the release build failed (exit code ${build.status ?? build.signal})`);
   const webRoot = existsSync(resolve(outDir, 'index.html')) ? outDir : resolve(outDir, 'browser');
   await securePage(webRoot, values);
