@@ -1,6 +1,7 @@
 // Checks that parsed source files have the form the app reads, and collects every problem found
 // so a deployer can fix a file in one go rather than one error per run.
 import { CatalogueError, describeValue } from './catalogue-error.ts';
+import { MAX_ID_DIGITS, MAX_ITEM_LENGTH, MAX_LIST_ITEMS, MAX_TEXT_LENGTH } from './field-limits.ts';
 
 const TEXT_FIELDS = ['catmain', 'catsub', 'title', 'prep_time', 'cook_time', 'ready_in_time', 'desc'];
 const LIST_FIELDS = ['ingr', 'dir'];
@@ -26,7 +27,16 @@ export interface SourceRecipe {
 const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 // Ids become part of picture addresses, so nothing but digits may pass.
 const DECIMAL_DIGITS = /^[0-9]+$/;
-const idProblem = (where: string, id: unknown) => (typeof id === 'string' && DECIMAL_DIGITS.test(id) ? null : `${where}: "id" must be a string of decimal digits, found ${describeValue(id)}`);
+function idProblem(where: string, id: unknown): string | null {
+  if (typeof id !== 'string' || !DECIMAL_DIGITS.test(id)) return `${where}: "id" must be a string of decimal digits, found ${describeValue(id)}`;
+  return id.length > MAX_ID_DIGITS ? `${where}: "id" has ${id.length} digits, over the ${MAX_ID_DIGITS} that picture addresses take` : null;
+}
+const tooLong = (where: string, field: string, text: string, limit: number) =>
+  text.length > limit ? `${where}: ${field} is ${text.length} characters long, over the limit of ${limit}` : null;
+
+function pushIf(problems: string[], problem: string | null) {
+  if (problem) problems.push(problem);
+}
 
 function refuse(file: string, problems: string[]): never {
   const listed = problems.slice(0, MAX_LISTED).map((problem) => `${file}: ${problem}`);
@@ -50,8 +60,9 @@ export function checkCategoryTree(tree: unknown, file: string): asserts tree is 
       problems.push(`${path}: is ${describeValue(node)}, not a category object`);
       continue;
     }
-    const where = typeof node.title === 'string' ? `${path} (${JSON.stringify(node.title)})` : path;
+    const where = typeof node.title === 'string' ? `${path} (${JSON.stringify(node.title.slice(0, 80))})` : path;
     if (typeof node.title !== 'string') problems.push(`${where}: "title" must be a string, found ${describeValue(node.title)}`);
+    else pushIf(problems, tooLong(where, '"title"', node.title, MAX_TEXT_LENGTH.title));
     const badId = idProblem(where, node.id);
     if (badId) problems.push(badId);
     if (!Array.isArray(node.sub)) problems.push(`${where}: "sub" must be an array, found ${describeValue(node.sub)}`);
@@ -73,20 +84,27 @@ export function checkRecipes(records: unknown, file: string): asserts records is
       return;
     }
     const { id } = record;
-    const where = typeof id === 'string' ? `record ${index} (id ${JSON.stringify(id)})` : `record ${index}`;
+    const where = typeof id === 'string' ? `record ${index} (id ${JSON.stringify(id.length > 40 ? `${id.slice(0, 40)}...` : id)})` : `record ${index}`;
     const badId = idProblem(where, id);
     if (badId || typeof id !== 'string') problems.push(badId!);
     else if (firstIndexOfId.has(id)) problems.push(`${where}: "id" repeats the id of record ${firstIndexOfId.get(id)}`);
     else firstIndexOfId.set(id, index);
     for (const field of TEXT_FIELDS) {
-      if (typeof record[field] !== 'string') problems.push(`${where}: "${field}" must be a string, found ${describeValue(record[field])}`);
+      const text = record[field];
+      if (typeof text !== 'string') problems.push(`${where}: "${field}" must be a string, found ${describeValue(text)}`);
+      else pushIf(problems, tooLong(where, `"${field}"`, text, MAX_TEXT_LENGTH[field]));
     }
     for (const field of LIST_FIELDS) {
       const list = record[field];
       if (!Array.isArray(list)) problems.push(`${where}: "${field}" must be an array of strings, found ${describeValue(list)}`);
+      else if (list.length > MAX_LIST_ITEMS) problems.push(`${where}: "${field}" has ${list.length} items, over the limit of ${MAX_LIST_ITEMS}`);
       else {
         const bad = list.findIndex((item) => typeof item !== 'string');
         if (bad !== -1) problems.push(`${where}: "${field}"[${bad}] must be a string, found ${describeValue(list[bad])}`);
+        else {
+          const long = list.findIndex((item: string) => item.length > MAX_ITEM_LENGTH);
+          if (long !== -1) pushIf(problems, tooLong(where, `"${field}"[${long}]`, list[long], MAX_ITEM_LENGTH));
+        }
       }
     }
     // The app overwrites the flag on every list fill, so it may be missing, but if present it is a flag.
