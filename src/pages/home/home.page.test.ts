@@ -5,6 +5,7 @@ import { Rig, settle } from '../../app/testing/fakes';
 import { control, make_screen } from '../../app/testing/screen-rig';
 import { FIRST_CHUNK, NEXT_TILES } from '../shared/progressive-count';
 import { HomePage, category_picture } from './home.page';
+import { until } from '../../app/testing/until';
 
 const TITLES = ['World Cuisine', 'Cooking Style', 'Diet and Health', 'Dish Type', 'Ingredient', 'Meal Type', 'Seasonal', 'Special Collections'];
 
@@ -28,7 +29,7 @@ describe('category screen fill', () => {
     home.doRefresh();
     expect(rig.assets.reads).toEqual([CAT_PATH]);
     await settle();
-    await vi.waitFor(() => expect(rig.cfg.REC).toHaveLength(1));
+    await until(() => expect(rig.cfg.REC).toHaveLength(1));
     home.doRefresh();
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -188,7 +189,7 @@ describe('category screen fill', () => {
     home.doRefresh();
     await settle();
     home.showsub(home.data[1]);
-    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    await until(() => expect(pushed).toHaveLength(1));
     expect(pushed[0].params).toBe(rig.cfg.CAT[1]);
   });
 });

@@ -2,12 +2,13 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { SIGNAL, signalSetFn } from '@angular/core/primitives/signals';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RecipeRecord } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { make_rig, settle } from '../../app/testing/fakes';
 import { ImageViewerPage } from './image-viewer.page';
 import { RecdetPage } from './recdet.page';
+import { until } from '../../app/testing/until';
 
 const RECIPE: RecipeRecord = {
   id: '4608',
@@ -56,7 +57,7 @@ describe('RecdetPage', () => {
     expect(page.picture()).toBe(rig.cfg.IMG_SERV + '4608.jpg');
     page.view_picture();
     // The viewer and the modal's code load on first use.
-    await vi.waitFor(() => expect(presented).toBe(1));
+    await until(() => expect(presented).toBe(1));
     expect(created).toEqual([
       {
         component: ImageViewerPage,
@@ -78,6 +79,6 @@ describe('RecdetPage', () => {
 
     const failing = make_detail(() => Promise.reject(new Error('no overlay')));
     failing.page.view_picture();
-    await vi.waitFor(() => expect(failing.rig.feedback.dialogs.at(-1)?.message).toContain('no overlay'));
+    await until(() => expect(failing.rig.feedback.dialogs.at(-1)?.message).toContain('no overlay'));
   });
 });

@@ -7,6 +7,7 @@ import { STORE_KEYS } from '../../app/store-keys';
 import { RecdetPage } from '../recdet/recdet.page';
 import { control, make_screen } from '../../app/testing/screen-rig';
 import { RecsubPage, RecsubParams, get_for_sub_text } from './recsub.page';
+import { until } from '../../app/testing/until';
 
 function recipe(i: number, fields: Partial<RecipeRecord> = {}): RecipeRecord {
   return {
@@ -147,7 +148,7 @@ describe('recipe list screen', () => {
     list.doRefresh();
     await settle();
     list.showsub(list.data[2]);
-    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    await until(() => expect(pushed).toHaveLength(1));
     expect(pushed).toEqual([{ page: RecdetPage, params: list.data[2] }]);
   });
 });

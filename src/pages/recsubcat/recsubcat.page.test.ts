@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CategoryNode } from '../../app/app.config';
 import { CAT_PATH } from '../../app/app.global';
 import { make_rig, settle } from '../../app/testing/fakes';
 import { RecsubPage } from '../recsub/recsub.page';
 import { control, make_screen } from '../../app/testing/screen-rig';
 import { RecsubcatPage } from './recsubcat.page';
+import { until } from '../../app/testing/until';
 
 const node = (title: string, id: string, sub: CategoryNode[] = []): CategoryNode => ({ title, id, sub });
 
@@ -95,7 +96,7 @@ describe('subcategory screen', () => {
     const cookies = subcats.data[0];
     subcats.showsub(cookies);
     subcats.showsub(cookies);
-    await vi.waitFor(() => expect(pushed).toHaveLength(2));
+    await until(() => expect(pushed).toHaveLength(2));
     expect(cookies).toMatchObject({ title: 'Christmas Cookies', main_title: 'Dish Type', is_fav: false });
     expect(pushed).toEqual([
       { page: RecsubPage, params: cookies },
