@@ -138,6 +138,35 @@ describe('the house-ad list', () => {
     expect(rig.dialogs.boxes[0]).toContain('without an id');
   });
 
+  const PICTURE = 'https://ads.example/pictures/7.png';
+  const STORE = 'market://details?id=com.example.other';
+  it.each<[string, PlatformName, Record<string, unknown>, string | null]>([
+    ['a web picture and a store address', 'android', { img_data: PICTURE, android_url: STORE }, null],
+    ['an inline picture and a web address', 'ios', { img_data: AD.img_data, ios_url: AD.ios_url }, null],
+    ['no picture, with an address (an empty picture area)', 'android', { android_url: STORE }, null],
+    ['a picture, on a platform that opens no address', 'other', { img_data: PICTURE }, null],
+    ['a script for a picture', 'android', { img_data: 'javascript:alert(1)', android_url: STORE }, 'picture is no web address'],
+    ['an inline page for a picture', 'android', { img_data: 'data:text/html;base64,PHNjcmlwdD4=', android_url: STORE }, 'picture is no web address'],
+    ['a picture that is no text', 'android', { img_data: { src: PICTURE }, android_url: STORE }, 'picture is no web address'],
+    ['a script for this platform\'s address', 'ios', { img_data: PICTURE, ios_url: 'javascript:alert(1)' }, 'address is no web or store address'],
+    ['an address that is no text', 'android', { img_data: PICTURE, android_url: 42 }, 'address is no web or store address'],
+    ['neither picture nor address', 'ios', {}, 'neither a picture nor an address'],
+    ['no picture, on a platform that opens no address', 'other', { ios_url: AD.ios_url }, 'neither a picture nor an address'],
+  ])('an answer with %s on %s', async (_case, platform, fields, refusal) => {
+    const rig = house_rig(platform);
+    const answer = { Status: 'SUCCESS', id: 7, ...fields };
+    rig.http.replies['AdGetThisAd'] = answer;
+    rig.ads.ready.interstitial.push(true);
+    rig.ad.my_ads_all = [{ id: 7 }];
+    rig.ad.show_myad(false);
+    await flush();
+    expect(rig.popup.opened).toEqual(refusal ? [] : [answer]);
+    // A refused answer falls back as a failed one does, and says why in the diagnostic log.
+    expect(rig.ads.shown()).toEqual(refusal ? ['show:interstitial'] : []);
+    if (refusal) expect(rig.dialogs.boxes.join()).toContain(refusal);
+    else expect(rig.dialogs.boxes).toEqual([]);
+  });
+
   it.each([
     [false, ['show:interstitial']],
     [true, []],

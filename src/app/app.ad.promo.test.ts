@@ -171,14 +171,15 @@ describe('the three prompts', () => {
   it('"NOT NOW" starts the interstitial path, which falls back to a house ad after the wait', async () => {
     const rig = promo_rig();
     rig.http.replies['AdGetPackageNames'] = { Status: 'SUCCESS', items: [{ id: 3 }] };
-    rig.http.replies['AdGetThisAd'] = { Status: 'SUCCESS', id: 3 };
+    const ad = { Status: 'SUCCESS', id: 3, img_data: 'https://ads.example/pictures/3.png', android_url: 'https://a.example/3' };
+    rig.http.replies['AdGetThisAd'] = ad;
     rig.ad.show_promo_tell_a_friend();
     rig.feedback.choices[0].cancel.handler();
     await flush();
     expect(rig.ads.calls).toEqual(['is_ready:interstitial', 'prepare:interstitial']);
     await vi.advanceTimersByTimeAsync(5000);
     await flush();
-    expect(rig.popup.opened).toEqual([{ Status: 'SUCCESS', id: 3 }]);
+    expect(rig.popup.opened).toEqual([ad]);
     expect(rig.share.shared).toEqual([]);
   });
 

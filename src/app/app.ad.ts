@@ -3,6 +3,7 @@ import { clone_obj, CLONE_UNSUPPORTED } from './helpers/clone';
 import { is_empty } from './helpers/is-empty';
 import { get_random } from './helpers/random';
 import { interstitial_chain, reward_chain } from './app.ad.chain';
+import { house_ad_refusal } from './house-ad-answer';
 import { Completable, ad_log, ad_toast, call_house_ad, http_post, is_success, type HouseAdOperation } from './house-ad-post';
 import { report_text } from './helpers/json-text';
 import type { AdFormat, AdNetworkPort } from './platform/ads';
@@ -224,6 +225,8 @@ export class GlobalAd {
             if (!is_direct) this.show_admob_interstitial(true);
             return;
           }
+          const refusal = house_ad_refusal(answer as HouseAd, this.ports.device.platform());
+          if (refusal) throw new Error(refusal);
           this.ports.popup.open(answer as HouseAd).catch(fall_back);
         } catch (error) {
           fall_back(error);

@@ -119,6 +119,21 @@ describe('AdpopPage showAd', () => {
     expect(rig.http.posted[0].body_text).toContain('"id":"9"');
   });
 
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['an object', { id: 7 }],
+    ['empty text', ' '],
+    ['a fraction', 7.5],
+    ['true', true],
+  ])('an ad whose id is %s opens its address and closes, but reports no click and says why', (_case, id) => {
+    const { page, rig, order } = make_popup({ ad: { ...AD, id } });
+    page.showAd(tap().event);
+    expect(order).toEqual(['open', 'dismiss']);
+    expect(rig.http.posted).toEqual([]);
+    expect(rig.dialogs.boxes.join()).toContain('Click not reported: the ad has no usable id');
+  });
+
   it('a second tap closes the window of the first, opens a new one and reports again', () => {
     const { page, rig } = make_popup();
     page.showAd(tap().event);

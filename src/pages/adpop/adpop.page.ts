@@ -7,6 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalConfig } from '../../app/app.config';
+import { is_house_ad_id } from '../../app/house-ad-answer';
+import { report_text } from '../../app/helpers/json-text';
 import { Completable, ad_log, ad_toast, call_house_ad, http_post, is_success } from '../../app/house-ad-post';
 import { BROWSER, type BrowserWindow } from '../../app/platform/browser';
 import { DEVICE } from '../../app/platform/device';
@@ -73,6 +75,8 @@ export class AdpopPage {
   /** Reports the click without waiting: the answer may arrive after the popup has gone. */
   set_myad_clicked(id: unknown): void {
     try {
+      // A click is counted against the ad it names: without a usable id there is none to count.
+      if (!is_house_ad_id(id)) throw new Error('Click not reported: the ad has no usable id, ' + report_text(id));
       call_house_ad(this, this.cfg, this.device.platform(), 'AdClicked', { id }, (answer) => {
         if (!is_success(answer)) this.log('saved failed');
       });
