@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CAT_PATH, REC_PATH } from './app.global';
 import type { RecipeRecord } from './app.config';
 import { type Rig, make_rig, settle } from './testing/fakes';
+import { is_language_code } from './helpers/language-code';
 
 const RECIPE: RecipeRecord = {
   id: '4608',
@@ -82,6 +83,7 @@ describe('init_app', () => {
     ['only blanks stored', '   ', 'en', 'en'],
     ['"hn" stored', 'hn', 'hn', 'hn'],
     ['a code without a file', 'xx', 'xx', 'xx'],
+    ['a path', '../../assets/data/cat', '../../assets/data/cat', '../../assets/data/cat'],
   ])('with %s it uses %s', (_case, stored, lang, stored_after) => {
     const rig = make_rig();
     if (stored !== undefined) rig.store.values.set('lang', stored);
@@ -91,6 +93,25 @@ describe('init_app', () => {
     expect(rig.store.values.get('lang')).toBe(stored_after);
     expect(rig.ad_starts).toBe(1);
     expect(rig.device.calls).toEqual(['keyboard']);
+    // Only a value that is no language code is reported.
+    expect(rig.feedback.dialogs.map((dialog) => dialog.message)).toEqual(
+      lang.includes('/') ? [`The stored language "${lang}" is no language code; no language file is read for it`] : [],
+    );
+  });
+
+  it.each([
+    ['en', true],
+    ['pt-BR', true],
+    ['zh-Hant-TW', true],
+    ['', false],
+    ['EN', false],
+    ['../../assets/data/cat', false],
+    ['en/../x', false],
+    ['en.json', false],
+    ['%2e%2e', false],
+    ['en-', false],
+  ])('is_language_code(%j) is %s', (text, expected) => {
+    expect(is_language_code(text)).toBe(expected);
   });
 
   it('sets the language before advertising starts, so its texts come in that language', () => {

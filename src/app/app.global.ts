@@ -26,6 +26,8 @@ import { index_recipes_in_slices } from './recipes/recipe-index';
 import { walk_in_slices } from './platform/next-task';
 import { anchor_of, download_line, recipe_share_body, tell_a_friend_text } from './recipes/share-text';
 import { STORE_KEYS } from './store-keys';
+import { store_what_fits } from './store-what-fits';
+import { is_language_code } from './helpers/language-code';
 
 export const CAT_PATH = 'assets/data/cat.json';
 export const REC_PATH = 'assets/data/reci.json';
@@ -64,7 +66,7 @@ export class GlobalPars {
   /** Reads of the recipe file for a list, under way. */
   private rec_reads = 0;
   /** The favourites text last read, and what it holds: a list asks once for every card it draws. */
-  private favs_read: { stored: string; ids: readonly string[]; sound: boolean } | null = null;
+  private favs_read: { stored: string; ids: readonly string[] } | null = null;
 
   constructor(
     readonly cfg: GlobalConfig,
@@ -82,6 +84,8 @@ export class GlobalPars {
       const stored = this.get_data_real(STORE_KEYS.lang);
       if (is_empty(stored)) this.set_data_real(STORE_KEYS.lang, this.cfg.LANG_DEF);
       else this.cfg.LANG_DEF = stored;
+      // Kept as it is, but no file is read for it: the keys show, as for a language without a file.
+      if (!is_language_code(this.cfg.LANG_DEF)) this.log(`The stored language "${this.cfg.LANG_DEF}" is no language code; no language file is read for it`);
       this.ports.translate.use(this.cfg.LANG_DEF);
       this.ad.init_ad();
       this.ports.device.show_keyboard_accessory_bar();
@@ -284,31 +288,28 @@ export class GlobalPars {
 
   /** The stored favourites list, in starring order; a damaged value gives the ids it still holds. */
   get_favs(): string[] {
-    return this.read_favs().ids;
+    const stored = this.get_data_real(STORE_KEYS.favs);
+    if (this.favs_read?.stored !== stored) {
+      this.favs_read = { stored, ids: parse_favourites(stored) };
+      if (!is_sound_favourites(stored)) this.keep_damaged_favs(stored);
+    }
+    return [...this.favs_read.ids];
   }
 
   /**
-   * The stored favourites, and whether the stored value may be written anew: a damaged
-   * one only once its text is kept under the backup key, so nothing the user had is lost.
+   * Reports a damaged favourites value and keeps its text under the backup key before the
+   * list is written anew: as much of it as the store takes, the rest in the report. Starring
+   * goes on either way: a value too large to copy must not keep the user from a star.
    */
-  private read_favs(): { ids: string[]; rewritable: boolean } {
-    const stored = this.get_data_real(STORE_KEYS.favs);
-    // Stryker disable next-line ConditionalExpression: parsing the same text again gives the same ids; the kept parse only saves the time
-    if (this.favs_read?.stored !== stored) this.favs_read = { stored, ids: parse_favourites(stored), sound: is_sound_favourites(stored) };
-    const { ids, sound } = this.favs_read;
-    return { ids: [...ids], rewritable: sound || this.keep_damaged_favs(stored) };
-  }
-
-  /** Reports a damaged favourites value and keeps its text, once; false when it could not be kept. */
-  private keep_damaged_favs(stored: string): boolean {
-    if (this.ports.store.get(STORE_KEYS.favs_backup) === stored) return true;
-    this.log(`The stored favourites are damaged; the readable ids are kept and the text is saved under "${STORE_KEYS.favs_backup}": ${stored}`);
-    try {
-      this.ports.store.set(STORE_KEYS.favs_backup, stored);
-      return true;
-    } catch (error) {
-      this.log(error);
-      return false;
+  private keep_damaged_favs(stored: string): void {
+    if (this.ports.store.get(STORE_KEYS.favs_backup) === stored) return;
+    const kept = store_what_fits(this.ports.store, STORE_KEYS.favs_backup, stored);
+    if (kept === stored.length) {
+      this.log(`The stored favourites are damaged; the readable ids are kept and the text is saved under "${STORE_KEYS.favs_backup}": ${stored}`);
+    } else {
+      this.log(
+        `The stored favourites are damaged; the readable ids are kept, and of its ${stored.length} characters the store took ${kept} under "${STORE_KEYS.favs_backup}". The rest: ${stored.slice(kept)}`,
+      );
     }
   }
 
@@ -350,11 +351,10 @@ export class GlobalPars {
     }
   }
 
-  /** Flips the flag, then brings the stored list into line with it; a damaged value that could not be kept stays. */
+  /** Flips the flag, then brings the stored list into line with it. */
   private toggle_fav(rec: RecipeRecord): void {
     rec.is_fav = !rec.is_fav;
-    const { ids, rewritable } = this.read_favs();
-    const next = rewritable ? toggled_favourites(ids, rec.id, rec.is_fav) : null;
+    const next = toggled_favourites(this.get_favs(), rec.id, rec.is_fav);
     if (next) this.set_data_obj_real(STORE_KEYS.favs, next);
   }
 

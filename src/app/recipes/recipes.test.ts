@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RecipeRecord } from '../app.config';
-import { make_rig } from '../testing/fakes';
+import { make_rig, type Rig } from '../testing/fakes';
 import { STORE_KEYS } from '../store-keys';
 import { is_sound_favourites, parse_favourites, toggled_favourites } from './favourites';
 import { anchor_of, download_line, recipe_share_body } from './share-text';
@@ -167,19 +167,50 @@ describe('star and share buttons', () => {
     expect([first_tap.store.get(STORE_KEYS.favs), first_tap.store.get(STORE_KEYS.favs_backup)]).toEqual(['["17","4608"]', '["17","2']);
   });
 
-  it('leaves a damaged value as it is when its text cannot be kept, and keeps a sound one out of the backup', () => {
-    const rig = make_rig();
-    rig.store.set(STORE_KEYS.favs, 'not json');
+  /** A store of `capacity` characters in all, refusing a write past it as a full browser store does. */
+  function full_store(rig: Rig, capacity: number) {
     const write = rig.store.set.bind(rig.store);
+    const writes: number[] = [];
     rig.store.set = (key, value) => {
-      if (key === STORE_KEYS.favs_backup) throw new Error('QuotaExceededError');
+      const others = [...rig.store.values].filter(([k]) => k !== key).reduce((sum, [, v]) => sum + v.length, 0);
+      if (others + value.length > capacity) throw new Error('QuotaExceededError');
+      writes.push(value.length);
       write(key, value);
     };
+    return writes;
+  }
+
+  it.each([
+    ['half of it fits', 30, 10],
+    ['none of it fits', 20, 0],
+  ])('goes on starring over a damaged value too large to keep whole (%s): the store keeps what fits, the report the rest', (_case, capacity, kept) => {
+    const rig = make_rig();
+    const damaged = '["17",' + 'x'.repeat(14);
+    rig.store.set(STORE_KEYS.favs, damaged);
+    full_store(rig, capacity);
     const rec = recipe();
     rig.pars.qn_menu_click('fav', rec);
-    expect([rec.is_fav, rig.store.get(STORE_KEYS.favs)]).toEqual([true, 'not json']);
-    expect(rig.dialogs.lines.some((line) => line.includes('QuotaExceededError'))).toBe(true);
+    expect([rec.is_fav, rig.store.get(STORE_KEYS.favs)]).toEqual([true, '["17","4608"]']);
+    expect(rig.store.get(STORE_KEYS.favs_backup)).toBe(damaged.slice(0, kept));
+    expect(rig.dialogs.lines).toHaveLength(1);
+    expect(rig.dialogs.lines[0]).toContain(`of its 20 characters the store took ${kept}`);
+    expect(rig.dialogs.lines[0]).toContain(`The rest: ${damaged.slice(kept)}`);
+    // Starring again works on the list written anew.
+    rig.pars.qn_menu_click('fav', recipe({ id: '5' }));
+    expect(rig.store.get(STORE_KEYS.favs)).toBe('["17","4608","5"]');
+  });
 
+  it('rescues a damaged value once, however often the list is read before the next star', () => {
+    const rig = make_rig();
+    rig.store.set(STORE_KEYS.favs, '["17",' + 'x'.repeat(14));
+    const writes = full_store(rig, 30);
+    expect(rig.pars.get_favs()).toEqual(['17']);
+    const after_first = writes.length;
+    expect(rig.pars.get_favs()).toEqual(['17']);
+    expect([writes.length, rig.dialogs.lines.length]).toEqual([after_first, 1]);
+  });
+
+  it('keeps a sound value out of the backup', () => {
     const sound = make_rig();
     sound.store.set(STORE_KEYS.favs, '["17"]');
     sound.pars.qn_menu_click('fav', recipe());
