@@ -27,6 +27,7 @@ import { REWARD_TOPIC, type EventBusPort } from './events';
  */
 function make_room_for_banner(size: AdMobBannerSize | undefined): void {
   const height = Number(size?.height);
+  // Stryker disable next-line EqualityOperator: of its mutants only `>=` lives, and a height of 0 gives 0px both ways
   document.documentElement.style.setProperty('--fornelia-banner-height', Number.isFinite(height) && height > 0 ? `${height}px` : '0px');
 }
 
@@ -56,7 +57,7 @@ export class CapacitorAdNetwork implements AdNetworkPort {
   private starting: Promise<void> | null = null;
   private start_error: unknown = null;
   /** Prepares of the banner waiting for the plugin to report how loading went. */
-  private banner_waiters: { loaded: () => void; failed: (error: Error) => void }[] = [];
+  private readonly banner_waiters = new Set<{ loaded: () => void; failed: (error: Error) => void }>();
 
   constructor(
     private readonly bus: EventBusPort,
@@ -83,6 +84,7 @@ export class CapacitorAdNetwork implements AdNetworkPort {
     if (!settings.auto_show) {
       // The plugin only loads a banner by showing it; one not meant to show is hidden again.
       if (format === 'banner') await this.plugin.hideBanner();
+      // Stryker disable next-line ConditionalExpression: show ignores the banner itself
     } else if (is_full_screen(format)) {
       this.show(format);
     }
@@ -142,22 +144,32 @@ export class CapacitorAdNetwork implements AdNetworkPort {
   private load_banner(options: AdOptions): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const waiter = { loaded: resolve, failed: reject };
-      this.banner_waiters.push(waiter);
+      this.banner_waiters.add(waiter);
       this.plugin.showBanner(options).catch((error: unknown) => {
-        this.banner_waiters = this.banner_waiters.filter((other) => other !== waiter);
+        // Stryker disable next-line CallExpression: a settled promise ignores a later answer; this only lets the waiter go sooner
+        this.banner_waiters.delete(waiter);
         reject(error);
       });
     });
   }
 
   private banner_loaded(): void {
+    // Stryker disable next-line BooleanLiteral: nothing asks whether the banner is ready (is_ready refuses it)
     this.ready.banner = true;
-    for (const waiter of this.banner_waiters.splice(0)) waiter.loaded();
+    for (const waiter of this.answered_banner_waiters()) waiter.loaded();
   }
 
   private banner_failed(error: AdMobError): void {
+    // Stryker disable next-line BooleanLiteral: nothing asks whether the banner is ready (is_ready refuses it)
     this.ready.banner = false;
     const failure = new Error(`The banner ad failed to load: ${error?.message ?? 'no reason given'} (code ${error?.code})`);
-    for (const waiter of this.banner_waiters.splice(0)) waiter.failed(failure);
+    for (const waiter of this.answered_banner_waiters()) waiter.failed(failure);
+  }
+
+  /** One load or failure answers every banner prepare waiting for it. */
+  private answered_banner_waiters() {
+    const waiters = [...this.banner_waiters];
+    this.banner_waiters.clear();
+    return waiters;
   }
 }
