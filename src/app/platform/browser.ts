@@ -18,6 +18,7 @@ export interface BrowserPort {
   open(url: string, target?: string, options?: string): BrowserWindow;
 }
 
+// Stryker disable next-line StringLiteral: the token's name shows only in the framework's error messages
 export const BROWSER = new InjectionToken<BrowserPort>('BrowserPort');
 
 /** Addresses from outside (a house-ad answer) may be hostile: they are refused, and the refusal is kept on the console even in a release. */

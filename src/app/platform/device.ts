@@ -19,6 +19,7 @@ export interface DevicePort {
   show_keyboard_accessory_bar(): void;
 }
 
+// Stryker disable next-line StringLiteral: the token's name shows only in the framework's error messages
 export const DEVICE = new InjectionToken<DevicePort>('DevicePort');
 
 /** The platform a development build is told to act as by "?platform=ios|android|other". */

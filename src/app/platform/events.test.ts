@@ -5,6 +5,7 @@ describe('SimpleEventBus', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('hands the data to the handlers of that topic only, in the order they subscribed', () => {
+    const error = vi.spyOn(console, 'error');
     const bus = new SimpleEventBus();
     const seen: string[] = [];
     bus.subscribe('reward', (data) => seen.push(`first:${JSON.stringify(data)}`));
@@ -13,6 +14,7 @@ describe('SimpleEventBus', () => {
     bus.publish('reward', { amount: 10 });
     bus.publish('nobody listens');
     expect(seen).toEqual(['first:{"amount":10}', 'second:{"amount":10}']);
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('reports a handler that throws and still calls the others', () => {

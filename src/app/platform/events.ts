@@ -7,9 +7,11 @@ export interface EventBusPort {
   publish(topic: string, data?: unknown): void;
 }
 
+// Stryker disable next-line StringLiteral: the token's name shows only in the framework's error messages
 export const EVENT_BUS = new InjectionToken<EventBusPort>('EventBusPort');
 
 /** The topic on which the ad network announces an earned reward. */
+// Stryker disable next-line StringLiteral: the ads publish and the advertising service subscribes by this constant, never by its text
 export const REWARD_TOPIC = 'admob.rewardvideo.events.REWARD';
 
 /**

@@ -27,6 +27,7 @@ export interface DialogButton {
   handler: () => void;
 }
 
+// Stryker disable next-line StringLiteral: the token's name shows only in the framework's error messages
 export const FEEDBACK = new InjectionToken<FeedbackPort>('FeedbackPort');
 
 /**

@@ -15,8 +15,9 @@ function fake_plugin(first: () => Promise<ConnectionStatus>) {
   const listeners: ((status: ConnectionStatus) => void)[] = [];
   const plugin = {
     getStatus: first,
-    addListener: async (_event: string, listener: (status: ConnectionStatus) => void) => {
-      listeners.push(listener);
+    addListener: async (event: string, listener: (status: ConnectionStatus) => void) => {
+      // The plugin's one event; a listener for any other name never hears anything.
+      if (event === 'networkStatusChange') listeners.push(listener);
       return { remove: async () => {} };
     },
     removeAllListeners: async () => {},
@@ -64,7 +65,7 @@ describe('CapacitorNetwork', () => {
   });
 
   it('lets a handler unregister itself, and a failing handler not stop the others', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { plugin, change } = fake_plugin(async () => status(false, 'none'));
     const network = new CapacitorNetwork(plugin);
     await network.load();
@@ -81,6 +82,10 @@ describe('CapacitorNetwork', () => {
     change(status(false, 'none'));
     change(status(true, 'wifi'));
     expect(seen).toEqual(['once', 'always', 'always']);
+    expect(error.mock.calls).toEqual([
+      ['Connection handler failed', expect.objectContaining({ message: 'broken' })],
+      ['Connection handler failed', expect.objectContaining({ message: 'broken' })],
+    ]);
   });
 
   it('keeps a change reported while the first reading was on its way', async () => {
@@ -117,6 +122,8 @@ function fake_window(navigator: object | undefined): Window {
 }
 
 describe('BrowserNetwork', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each<[object, string]>([
     [{ onLine: false }, 'none'],
     [{ onLine: false, connection: { type: 'wifi' } }, 'none'],
@@ -129,7 +136,7 @@ describe('BrowserNetwork', () => {
   });
 
   it('throws when the browser tells nothing about its connection', () => {
-    expect(() => new BrowserNetwork(fake_window(undefined)).connection_type()).toThrow();
+    expect(() => new BrowserNetwork(fake_window(undefined)).connection_type()).toThrow('tells nothing about its network');
   });
 
   it('calls the handler at each "online" event until it is unregistered', () => {
@@ -143,5 +150,19 @@ describe('BrowserNetwork', () => {
     unregister();
     target.dispatchEvent(new Event('online'));
     expect(calls).toBe(2);
+  });
+
+  it('reports a handler that throws and still calls the others', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const target = fake_window({ onLine: true });
+    const network = new BrowserNetwork(target);
+    let calls = 0;
+    network.on_connected(() => {
+      throw new Error('broken');
+    });
+    network.on_connected(() => calls++);
+    target.dispatchEvent(new Event('online'));
+    expect(calls).toBe(1);
+    expect(error).toHaveBeenCalledWith('Connection handler failed', expect.objectContaining({ message: 'broken' }));
   });
 });

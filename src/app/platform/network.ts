@@ -14,6 +14,7 @@ export interface NetworkPort {
   on_connected(handler: () => void): () => void;
 }
 
+// Stryker disable next-line StringLiteral: the token's name shows only in the framework's error messages
 export const NETWORK = new InjectionToken<NetworkPort>('NetworkPort');
 
 /** Handlers for "a connection came up"; one that throws does not keep the others from running. */

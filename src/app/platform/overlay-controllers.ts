@@ -16,6 +16,7 @@ const modal_controllers = new WeakMap<Injector, ModalController>();
  */
 export function overlay_controller<K extends keyof Overlays>(injector: Injector, kind: K): Overlays[K] {
   if (kind !== 'modals') return injector.get<unknown>(SERVICES[kind as keyof typeof SERVICES]) as Overlays[K];
+  // Stryker disable next-line ObjectLiteral,BooleanLiteral: with null as the value for a missing controller, the injector answers null either way
   let modals = injector.get(ModalController, null, { optional: true }) ?? modal_controllers.get(injector);
   if (!modals) {
     modals = Injector.create({ providers: [ModalController], parent: injector }).get(ModalController);

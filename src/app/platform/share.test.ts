@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { Injector, runInInjectionContext } from '@angular/core';
+import { CapacitorException } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { share_plugins as plugins } from '../testing/share-plugin-fake';
+import type { SharePort } from './share';
 
 vi.mock('@capacitor/share', async () => ({ Share: (await import('../testing/share-plugin-fake')).share_plugins.Share }));
 vi.mock('capacitor-email-composer', async () => ({
@@ -28,16 +30,21 @@ const { CapacitorShare, WebShare } = await import('./share');
 const DRAFT = { to: ['recipes@tukava.example'], subject: 'Email from Fornelia', body: '' };
 
 describe('CapacitorShare', () => {
-  afterEach(() => plugins.reset());
+  afterEach(() => {
+    plugins.reset();
+    vi.restoreAllMocks();
+  });
 
   it('opens the share sheet with the text alone', async () => {
-    await new CapacitorShare().share_text('Try this recipe', '10,20,30,40');
+    // The anchor (an iPad's popover) has no place in the plugin's options.
+    const share: SharePort = new CapacitorShare();
+    await share.share_text('Try this recipe', '10,20,30,40');
     expect(plugins.shared).toEqual([{ text: 'Try this recipe' }]);
   });
 
   // Both native sides reject with "Share canceled" when the user closes the sheet without choosing.
   it.each([
-    ['the user closing the sheet', new Error('Share canceled')],
+    ['the user closing the sheet', new CapacitorException('Share canceled')],
     ['a bare message of the same', 'Share canceled'],
   ])('takes %s as an outcome, not a failure', async (_case, rejection) => {
     const share = new CapacitorShare();
@@ -45,13 +52,15 @@ describe('CapacitorShare', () => {
     await expect(share.share_text('text')).resolves.toBeUndefined();
   });
 
-  it.each(["Can't share while sharing is in progress", 'Error sharing item', 'Must provide at least url, text or files'])(
-    'hands on the refusal %j',
-    async (message) => {
-      plugins.share_rejects = message;
-      await expect(new CapacitorShare().share_text('text')).rejects.toThrow(message);
-    },
-  );
+  it.each([
+    ['sharing already in progress', new CapacitorException("Can't share while sharing is in progress")],
+    ['a failed share (iOS)', new CapacitorException('Error sharing item')],
+    ['a rejection without a reason', undefined],
+  ])('hands on %s as it came', async (_case, rejection) => {
+    const share = new CapacitorShare();
+    vi.spyOn(plugins.Share, 'share').mockRejectedValueOnce(rejection);
+    await expect(share.share_text('text')).rejects.toBe(rejection);
+  });
 
   it('opens the composer with the draft where the device has a mail account', async () => {
     await new CapacitorShare().compose_email(DRAFT);

@@ -20,6 +20,7 @@ export interface SharePort {
   compose_email(draft: EmailDraft): Promise<void>;
 }
 
+// Stryker disable next-line StringLiteral: the token's name shows only in the framework's error messages
 export const SHARE = new InjectionToken<SharePort>('SharePort');
 
 /**
@@ -55,6 +56,7 @@ export class WebShare implements SharePort {
   private readonly injector = inject(Injector);
 
   async share_text(text: string): Promise<void> {
+    // Stryker disable next-line ConditionalExpression: without the API the call below throws a TypeError, which falls back to our own sheet alike
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ text });

@@ -4,20 +4,18 @@ import type { HasAccountResult, OpenOptions } from 'capacitor-email-composer';
 
 /**
  * @capacitor/share and capacitor-email-composer as the native sides answer: a share resolves
- * with the receiving app's id, and the user closing the sheet rejects with "Share canceled"
- * (both iOS and Android); `share_rejects` plays that or another refusal.
+ * with the receiving app's id (the user closing the sheet rejects with "Share canceled" on both
+ * iOS and Android: tests play it with a spy); `has_account` and `open_rejects` play the composer's refusals.
  */
 export class SharePluginFake {
   readonly shared: ShareOptions[] = [];
   readonly composed: OpenOptions[] = [];
-  share_rejects: string | null = null;
   has_account = true;
   open_rejects: string | null = null;
 
   readonly Share = {
     share: async (options: ShareOptions): Promise<ShareResult> => {
       this.shared.push(options);
-      if (this.share_rejects !== null) throw new CapacitorException(this.share_rejects);
       return { activityType: 'com.apple.UIKit.activity.Mail' };
     },
     canShare: async () => ({ value: true }),
@@ -34,7 +32,6 @@ export class SharePluginFake {
   reset(): void {
     this.shared.length = 0;
     this.composed.length = 0;
-    this.share_rejects = null;
     this.has_account = true;
     this.open_rejects = null;
   }
