@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
-// End-to-end journeys in Debian's Chromium (never a downloaded browser) against the
-// built app and the local stand-ins, which `tools/serve.ts` starts on 127.0.0.1.
+// End-to-end journeys in Debian's Chromium and, where the engines differ, in Debian's WebKitGTK
+// (never a downloaded browser), against the built app and the local stand-ins, which
+// `tools/serve.ts` starts on 127.0.0.1 for both.
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // The development build points at the image server on 8101, so the ports are those of `npm start`.
 const port = 8100;
@@ -36,7 +37,11 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', testIgnore: 'webkit/**', use: { browserName: 'chromium' } },
+    // Driven over WebDriver (e2e/webkit/fixtures.ts): Playwright starts no browser of its own for these.
+    { name: 'webkit', testDir: 'e2e/webkit' },
+  ],
   webServer: {
     command: 'node tools/serve.ts',
     url: `http://127.0.0.1:${port}/index.html`,

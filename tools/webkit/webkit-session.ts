@@ -51,6 +51,11 @@ export async function startWebKitDriver({ timeoutMs = 20_000 } = {}): Promise<We
   const child: ChildProcess = spawn(XVFB_RUN, ['-a', '-s', '-screen 0 1280x1024x24', WEBKIT_DRIVER_PATH, `--port=${port}`, '--host=127.0.0.1'], {
     stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
+    // WebKit takes `navigator.onLine` from GLib's network monitor, which on a machine without a
+    // network interface (a loopback-only namespace) says offline; its plain monitor always says
+    // online, so every page is online whatever the machine has, and a page told otherwise is so
+    // because its test said so.
+    env: { ...process.env, GIO_USE_NETWORK_MONITOR: 'base' },
   });
   let errors = '';
   child.stderr?.on('data', (chunk) => (errors = (errors + chunk).slice(-2_000)));
@@ -75,10 +80,19 @@ export async function startWebKitDriver({ timeoutMs = 20_000 } = {}): Promise<We
   return { url, stop };
 }
 
+export interface WebKitOptions {
+  /** `host:port` of an HTTP proxy every request of the session goes through (WebDriver's own proxy setting). */
+  proxy?: string;
+}
+
 /** A new browser window (a MiniBrowser of its own, with a fresh store) on a running driver. */
-export async function openWebKit(driver: WebKitDriver): Promise<WebDriver> {
+export async function openWebKit(driver: WebKitDriver, { proxy }: WebKitOptions = {}): Promise<WebDriver> {
   return new Builder()
     .usingServer(driver.url)
-    .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { args: ['--automation'] } })
+    .withCapabilities({
+      browserName: 'MiniBrowser',
+      'webkitgtk:browserOptions': { args: ['--automation'] },
+      ...(proxy ? { proxy: { proxyType: 'manual', httpProxy: proxy, sslProxy: proxy } } : {}),
+    })
     .build();
 }

@@ -1,0 +1,131 @@
+// One WebKit window of a journey, driven over WebDriver: page functions to read it, and taps
+// and keys as a user gives them (the driver's element click scrolls the element into view and
+// fails while something else covers it). Waits poll, as Playwright's own do.
+import { Key, error, type WebDriver, type WebElement } from 'selenium-webdriver';
+import type { PageProxy } from './page-proxy';
+
+/** The development build, as `tools/serve.ts` serves it. */
+export const APP_ORIGIN = 'http://127.0.0.1:8100';
+const WAIT_MS = 15_000;
+
+/** An element: the first one matching `css` that is drawn, holds `text` (when given) and is named `name` (when given). */
+export interface Target {
+  css: string;
+  text?: string;
+  name?: string;
+}
+
+// What a tap may meet while the app is still moving: the element covered (a closing overlay),
+// just replaced, or not yet laid out. Each is tried again until the wait is over.
+const PASSING = [error.ElementClickInterceptedError, error.StaleElementReferenceError, error.ElementNotInteractableError];
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+export class WebKitPage {
+  constructor(
+    readonly driver: WebDriver,
+    readonly proxy: PageProxy,
+  ) {}
+
+  /** Opens an address of the app (relative to its origin) in this window. */
+  async goto(address: string): Promise<void> {
+    await this.driver.get(new URL(address, `${APP_ORIGIN}/`).href);
+  }
+
+  /** Runs `fn(arg)` in the page and gives its (awaited) result. */
+  evaluate<R, A = null>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+    return this.driver.executeScript(`return (${fn.toString()}).apply(null, arguments)`, arg ?? null) as Promise<R>;
+  }
+
+  /** The texts of every element matching `css`, trimmed: as drawn (`inner`, upper case and all), else as written. */
+  texts(css: string, { inner = false } = {}): Promise<string[]> {
+    return this.evaluate(
+      ({ css, inner }) => [...document.querySelectorAll<HTMLElement>(css)].map((el) => ((inner ? el.innerText : el.textContent) ?? '').trim()),
+      { css, inner },
+    );
+  }
+
+  count(css: string): Promise<number> {
+    return this.evaluate((css) => document.querySelectorAll(css).length, css);
+  }
+
+  /** The first element matching `css`'s box, or null when there is none. */
+  box(css: string): Promise<DOMRect | null> {
+    return this.evaluate((css) => document.querySelector(css)?.getBoundingClientRect().toJSON() ?? null, css);
+  }
+
+  /** Taps the target once it is there and can take the tap. */
+  async tap(target: Target): Promise<void> {
+    await this.until_done(target, (element) => element.click());
+  }
+
+  /** Types `text` into a field in place of what it holds, key by key, as a keyboard does. */
+  async fill(target: Target, text: string): Promise<void> {
+    await this.until_done(target, async (element) => {
+      await element.click();
+      await this.driver.executeScript('arguments[0].select()', element);
+      await this.driver.actions({ async: true }).sendKeys(text === '' ? Key.BACK_SPACE : text).perform();
+    });
+  }
+
+  /** Reloads the page: the app starts again with its store. */
+  async reload(): Promise<void> {
+    await this.driver.navigate().refresh();
+  }
+
+  /** Closes this window and opens the address in a new one: the app starts afresh, with the same store. */
+  async restart(address: string): Promise<void> {
+    const old = await this.driver.getWindowHandle();
+    await this.driver.switchTo().newWindow('window');
+    const fresh = await this.driver.getWindowHandle();
+    await this.driver.switchTo().window(old);
+    await this.driver.close();
+    await this.driver.switchTo().window(fresh);
+    await this.goto(address);
+  }
+
+  /** The addresses of the windows other than this one (pages the app opened), once they have one. */
+  async other_windows(): Promise<string[]> {
+    const own = await this.driver.getWindowHandle();
+    const urls: string[] = [];
+    for (const handle of await this.driver.getAllWindowHandles()) {
+      if (handle === own) continue;
+      await this.driver.switchTo().window(handle);
+      urls.push(await this.driver.getCurrentUrl());
+    }
+    await this.driver.switchTo().window(own);
+    return urls;
+  }
+
+  private find(target: Target): Promise<WebElement | null> {
+    return this.evaluate(
+      ({ css, text, name }) =>
+        [...document.querySelectorAll(css)].find(
+          (el) =>
+            el.getClientRects().length > 0 &&
+            (text === undefined || (el.textContent ?? '').includes(text)) &&
+            (name === undefined || el.getAttribute('aria-label') === name),
+        ) ?? null,
+      target,
+    ) as unknown as Promise<WebElement | null>;
+  }
+
+  private async until_done(target: Target, act: (element: WebElement) => Promise<unknown>): Promise<void> {
+    const deadline = Date.now() + WAIT_MS;
+    let last: unknown = 'not found';
+    for (;;) {
+      const element = await this.find(target);
+      if (element) {
+        try {
+          await act(element);
+          return;
+        } catch (failure) {
+          if (!PASSING.some((kind) => failure instanceof kind)) throw failure;
+          last = failure;
+        }
+      }
+      if (Date.now() > deadline) throw new Error(`${JSON.stringify(target)}: ${last instanceof Error ? last.message : last}`);
+      await sleep(100);
+    }
+  }
+}
