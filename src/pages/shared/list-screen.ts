@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -67,6 +67,7 @@ export abstract class ListScreen<T> implements OnDestroy {
   protected readonly cfg = inject(GlobalConfig);
   protected readonly nav = inject(IonNav);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly content = viewChild(IonContent);
 
   constructor() {
     void inject(AppReady)
@@ -124,9 +125,14 @@ export abstract class ListScreen<T> implements OnDestroy {
     this.redraw();
   }
 
-  /** The search bar's text changed. */
+  /**
+   * The search bar's text changed: its first page shows from the top. Left where it was, the
+   * list collapsing to that page would scroll the paging trigger into view and fetch a page
+   * the user never scrolled to.
+   */
   searchnow(text: string): void {
     this.search_str = text;
+    void this.content()?.scrollToTop(0);
     this.doRefresh();
   }
 
