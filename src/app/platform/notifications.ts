@@ -85,7 +85,7 @@ export interface NotificationApi {
 /** The longest delay a browser timer keeps; a longer one fires at once. */
 const TIMER_LIMIT_MS = 0x7fffffff;
 
-/** A reminder waiting in the page; one too far ahead for a timer has none. */
+/** A reminder waiting in the page, with the timer that wakes it next. */
 interface PendingReminder {
   reminder: Reminder;
   timer?: ReturnType<typeof setTimeout>;
@@ -94,8 +94,8 @@ interface PendingReminder {
 /**
  * Browser builds: the Notification API. A page cannot leave anything scheduled behind,
  * so pending reminders live in memory for this page's life only, and one is delivered
- * by a timer when it falls due while the page is open. Reminders further ahead than a
- * timer can wait (about 24 days) stay pending without ever being delivered.
+ * by a timer when it falls due while the page is open. A reminder further ahead than a
+ * timer can wait (about 24 days) waits in steps of that length.
  */
 export class BrowserNotifications implements NotificationsPort {
   private readonly waiting = new Map<number, PendingReminder>();
@@ -126,16 +126,25 @@ export class BrowserNotifications implements NotificationsPort {
     check_reminders(reminders);
     for (const reminder of reminders) {
       this.drop(reminder.id);
-      const delay = Math.max(0, reminder.trigger.at.getTime() - Date.now());
       const entry: PendingReminder = { reminder };
-      if (delay <= TIMER_LIMIT_MS) entry.timer = setTimeout(() => this.deliver(reminder), delay);
       this.waiting.set(reminder.id, entry);
+      this.wait_for(entry);
     }
   }
 
   /** The reminders waiting in this page, in the order they were scheduled. */
   pending(): Reminder[] {
     return [...this.waiting.values()].map((entry) => entry.reminder);
+  }
+
+  /** Delivers the reminder when it is due, or waits as long as a timer can and looks again. */
+  private wait_for(entry: PendingReminder): void {
+    const delay = entry.reminder.trigger.at.getTime() - Date.now();
+    if (delay <= 0) {
+      this.deliver(entry.reminder);
+      return;
+    }
+    entry.timer = setTimeout(() => this.wait_for(entry), Math.min(delay, TIMER_LIMIT_MS));
   }
 
   private drop(id: number): void {
@@ -147,6 +156,7 @@ export class BrowserNotifications implements NotificationsPort {
   private deliver(reminder: Reminder): void {
     this.waiting.delete(reminder.id);
     const api = this.api;
+    // Stryker disable next-line OptionalChaining: schedule refuses without the API, so nothing is delivered without it
     if (api?.permission !== 'granted') return;
     try {
       // The page's own name stands in for the heading a device would give it.
