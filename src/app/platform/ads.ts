@@ -32,6 +32,7 @@ export interface AdNetworkPort {
   show(format: FullScreenFormat): void;
 }
 
+// Stryker disable next-line StringLiteral: the token's name shows only in the framework's error messages
 export const AD_NETWORK = new InjectionToken<AdNetworkPort>('AdNetworkPort');
 
 /** How the formats are named in messages. */

@@ -6,6 +6,7 @@ export interface DialogsPort {
   console_line(text: string): void;
 }
 
+// Stryker disable next-line StringLiteral: the token's name shows only in the framework's error messages
 export const DIALOGS = new InjectionToken<DialogsPort>('DialogsPort');
 
 /**

@@ -18,6 +18,7 @@ export interface NotificationsPort {
   schedule(reminders: Reminder[]): Promise<void>;
 }
 
+// Stryker disable next-line StringLiteral: the token's name shows only in the framework's error messages
 export const NOTIFICATIONS = new InjectionToken<NotificationsPort>('NotificationsPort');
 
 /**

@@ -16,4 +16,5 @@ export interface HouseAdPopupPort {
   open(ad: HouseAd): Promise<void>;
 }
 
+// Stryker disable next-line StringLiteral: the token's name shows only in the framework's error messages
 export const HOUSE_AD_POPUP = new InjectionToken<HouseAdPopupPort>('HouseAdPopupPort');
