@@ -2,8 +2,9 @@
 // least any loader must spend (floor) and the plain way of loading the source file (literal),
 // and how much heap the loaded list holds; then the recipe list: one search pass against a plain
 // title loop, and, in the real app, the first visit of a list and the longest task while typing.
-// Prints figures; it is no test and fails no build.
-//   npm run bench -- [--corpus DIR] [--runs N] [--json FILE] [--no-ui | --app-dir DIR]
+// Then the same in WebKit at desktop speed beside Chromium, and what the app's fallbacks for the
+// schedulers WebKit lacks cost in Chromium. Prints figures; it is no test and fails no build.
+//   npm run bench -- [--corpus DIR] [--runs N] [--json FILE] [--no-ui | --app-dir DIR] [--no-webkit]
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -18,10 +19,16 @@ import { FAVOURITE_COUNT, TYPED_TEXT } from './browse-plan.ts';
 import { KEY_GAP_MS } from './browse-ui.ts';
 import { launchBrowser } from './browser.ts';
 import { locateCatalogues, stageCatalogue } from './catalogues.ts';
+import { startWebKitDriver, webkitMissing, type WebKitDriver } from '../webkit/webkit-session.ts';
+import { formatEngineMethod, formatEngines, formatUnmeasured, type WebKitState } from './engine-report.ts';
+import { measureEngineSection, type EngineSection } from './engine-section.ts';
 import { catalogueFigures, evaluateTargets } from './figures.ts';
 import { measureBrowse, type AppBuild } from './measure-browse.ts';
 import { measureCatalogue } from './measure-runs.ts';
 import { BATCH_WINDOW_MS, SEARCH_ROUNDS } from './measure-search.ts';
+import { WEBKIT_BATCH_WINDOW_MS } from './measure-webkit-page.ts';
+import { createOutsideStandIn } from './outside-stand-in.ts';
+import { inWebKitWindow } from './webkit-window.ts';
 import { parseBenchOptions, USAGE, type BenchOptions } from './options.ts';
 import { writeBenchPages } from './page-bundle.ts';
 import { formatCatalogue, formatHeader, formatTargets, type BrowseMethod, type CatalogueResult, type Machine } from './report.ts';
@@ -67,13 +74,31 @@ async function prepareApp(options: BenchOptions, workDir: string): Promise<AppBu
   }
 }
 
+/** A running WebKit driver and the engine's version, or why WebKit is left out. */
+async function prepareWebKit(options: BenchOptions): Promise<{ driver: WebKitDriver | null; state: WebKitState }> {
+  if (!options.webkit) return { driver: null, state: { missing: 'not asked for (--no-webkit)' } };
+  const missing = webkitMissing();
+  if (missing) return { driver: null, state: { missing } };
+  let driver: WebKitDriver | null = null;
+  try {
+    driver = await startWebKitDriver();
+    const version = await inWebKitWindow(driver, async (window) => String((await window.getCapabilities()).get('browserVersion') ?? 'of unknown version'));
+    return { driver, state: { version } };
+  } catch (error) {
+    await driver?.stop();
+    return { driver: null, state: { missing: error instanceof Error ? error.message.split('\n')[0] : String(error) } };
+  }
+}
+
 async function bench(options: BenchOptions): Promise<void> {
   const workDir = await mkdtemp(join(os.tmpdir(), 'fornelia-bench-'));
   const webRoot = join(workDir, 'web');
   let server: Server | null = null;
   let browser: Browser | null = null;
+  let webkit: WebKitDriver | null = null;
+  const standIn = createOutsideStandIn();
   const cleanUp = async () => {
-    const steps = [browser?.close(), server && stopServer(server)];
+    const steps = [browser?.close(), server && stopServer(server), webkit?.stop(), standIn.listening && stopServer(standIn)];
     await Promise.allSettled(steps);
     await rm(workDir, { recursive: true, force: true });
   };
@@ -94,8 +119,13 @@ async function bench(options: BenchOptions): Promise<void> {
     const baseUrl = `http://${HOST}:${await listen(server)}/`;
     const app: AppBuild = measurable.length > 0 ? await prepareApp(options, workDir) : { skipped: 'no catalogue to run it with' };
     browser = await launchBrowser();
+    const standInOrigin = `http://${HOST}:${await listen(standIn)}`;
+    const prepared = await prepareWebKit(options);
+    webkit = prepared.driver;
+    if (prepared.state.missing) progress(`WebKit not measured: ${prepared.state.missing}`);
 
     const results: CatalogueResult[] = [];
+    const engines = new Map<string, EngineSection>();
     for (const catalogue of staged) {
       if (catalogue.skipped !== undefined) {
         results.push(catalogue);
@@ -109,6 +139,11 @@ async function bench(options: BenchOptions): Promise<void> {
         runs: options.runs, warmups: WARMUPS, onProgress, warn: progress,
       });
       results.push({ ...catalogue, rounds, figures, browse });
+      engines.set(catalogue.key, await measureEngineSection({
+        browser, webkit, baseUrl, catalogue, plan: browse.plan, appBuildDir: app.root ?? null, standInOrigin,
+        chromiumLoad: figures.app.load, chromiumSearch: browse.figures.search,
+        workDir, runs: options.runs, warmups: WARMUPS, onProgress, warn: progress,
+      }));
     }
 
     const machine = machineFacts(browser);
@@ -122,10 +157,18 @@ async function bench(options: BenchOptions): Promise<void> {
       ui: app.root ? { build: app.build } : null,
       uiSkipped: app.skipped,
     };
+    const sections = [...engines.values()];
+    const engineLines = (result: CatalogueResult) => {
+      const section = engines.get(result.key);
+      if (!section) return [];
+      return [...section.notes.map((note) => `  note: ${note}`), ...formatEngines(section.figures, section.compared)];
+    };
     const lines = [
       ...formatHeader({ machine, runs: options.runs, warmups: WARMUPS, browse: method }),
-      ...results.flatMap(formatCatalogue),
-      ...formatTargets(verdicts),
+      ...formatEngineMethod(prepared.state, WEBKIT_BATCH_WINDOW_MS),
+      ...results.flatMap((result) => [...formatCatalogue(result), ...engineLines(result)]),
+      ...formatTargets([...verdicts, ...sections.flatMap((section) => section.verdicts)]),
+      ...formatUnmeasured(sections.flatMap((section) => section.unmeasured)),
     ];
     console.log(lines.join('\n'));
 
@@ -134,9 +177,10 @@ async function bench(options: BenchOptions): Promise<void> {
         const { key, label, srcDir, skipped, notes } = result;
         const measured = result.skipped === undefined ? result : undefined;
         const { records, sourceBytes, shippedBytes, figures, rounds, browse } = measured ?? {};
-        return { key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, runs: rounds, browse };
+        return { key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, runs: rounds, browse, engines: engines.get(key) };
       });
-      const report = { machine, runs: options.runs, warmups: WARMUPS, cache: 'disabled', browse: method, catalogues, targets: verdicts };
+      const targets = [...verdicts, ...sections.flatMap((section) => section.verdicts)];
+      const report = { machine, webkit: prepared.state, runs: options.runs, warmups: WARMUPS, cache: 'disabled', browse: method, catalogues, targets };
       await mkdir(dirname(options.jsonFile), { recursive: true });
       await writeFile(options.jsonFile, `${JSON.stringify(report, null, 2)}\n`);
       progress(`figures written to ${options.jsonFile}`);

@@ -14,7 +14,7 @@ describe('bench options', () => {
     expect(options.corpusDir).toBe(expected);
     expect(options.runs).toBe(DEFAULT_RUNS);
     expect(options.jsonFile).toBeNull();
-    expect(options).toMatchObject({ ui: true, appDir: null });
+    expect(options).toMatchObject({ ui: true, appDir: null, webkit: true });
   });
 
   it('takes --runs and --json', () => {
@@ -24,6 +24,8 @@ describe('bench options', () => {
   it.each([
     [['--no-ui'], { ui: false, appDir: null }],
     [['--app-dir', '/repo/main/dist/app'], { ui: true, appDir: '/repo/main/dist/app' }],
+    [['--no-webkit'], { ui: true, webkit: false }],
+    [['--no-ui', '--no-webkit'], { ui: false, webkit: false }],
   ])('takes %j for the app runs', (argv, expected) => {
     expect(parseBenchOptions(argv, { repoRoot, env: {} })).toMatchObject(expected);
   });

@@ -5,7 +5,7 @@ import { readFlags, wholeNumberIn } from '../node/arguments.ts';
 export const DEFAULT_RUNS = 5;
 const MAX_RUNS = 50;
 
-export const USAGE = `usage: npm run bench -- [--corpus DIR] [--runs N] [--json FILE] [--no-ui | --app-dir DIR]
+export const USAGE = `usage: npm run bench -- [--corpus DIR] [--runs N] [--json FILE] [--no-ui | --app-dir DIR] [--no-webkit]
   --corpus DIR   the real-world catalogue folder (else FORNELIA_CORPUS, else ../shared/corpus)
   --runs N       timed runs of each measurement (default ${DEFAULT_RUNS})
   --json FILE    also write the figures as JSON
@@ -13,7 +13,9 @@ export const USAGE = `usage: npm run bench -- [--corpus DIR] [--runs N] [--json 
                  the load and search-pass figures are still measured
   --app-dir DIR  run the app from this development-optimized web build (e.g. dist/app after
                  "npx ng build --configuration development-optimized") instead of building one
-                 from the current sources into a temporary folder`;
+                 from the current sources into a temporary folder
+  --no-webkit    leave out WebKit (Debian's WebKitGTK, its WebKitWebDriver under xvfb-run); the Chromium
+                 journeys with and without the schedulers WebKit lacks still run with the app runs`;
 
 export interface BenchOptions {
   help: boolean;
@@ -24,6 +26,8 @@ export interface BenchOptions {
   ui: boolean;
   /** An existing web build to run instead of building one. */
   appDir: string | null;
+  /** False with --no-webkit: WebKit is not run. */
+  webkit: boolean;
 }
 
 const FLAGS = {
@@ -32,6 +36,7 @@ const FLAGS = {
   json: { type: 'string' },
   'no-ui': { type: 'boolean' },
   'app-dir': { type: 'string' },
+  'no-webkit': { type: 'boolean' },
   help: { type: 'boolean' },
 } as const;
 
@@ -49,5 +54,6 @@ export function parseBenchOptions(argv: string[], { repoRoot, env = process.env 
     jsonFile: values.json === undefined ? null : resolve(values.json),
     ui,
     appDir: values['app-dir'] === undefined ? null : resolve(values['app-dir']),
+    webkit: values['no-webkit'] !== true,
   };
 }

@@ -10,12 +10,12 @@ import type { Page } from 'playwright-core';
 /** Finds an element in the page from one argument; runs in the page, so it must be self-contained. */
 export type Finder<A> = (arg: A) => Element | null;
 
-const DEFAULT_TIMEOUT_MS = 30_000;
+export const DEFAULT_TIMEOUT_MS = 30_000;
 /** How often a wait looks again. */
-const POLL_MS = 50;
+export const POLL_MS = 50;
 
 /** An expression that calls `fn` in the page with `args`: functions go as their source, other values as JSON. */
-function callOf(fn: (...args: never[]) => unknown, ...args: unknown[]): string {
+export function callOf(fn: (...args: never[]) => unknown, ...args: unknown[]): string {
   const source = (arg: unknown) => (typeof arg === 'function' ? arg.toString() : JSON.stringify(arg ?? null));
   return `(${fn.toString()})(${args.map(source).join(', ')})`;
 }
@@ -26,7 +26,7 @@ export async function inPage<R>(page: Page, fn: (...args: never[]) => R, ...args
 }
 
 /** In the page: resolves once `test(arg)` holds, looked at every `poll_ms`; fails after `timeout_ms`. */
-function untilHolds(test: (arg: unknown) => boolean, arg: unknown, timeout_ms: number, poll_ms: number, what: string): Promise<void> {
+export function untilHolds(test: (arg: unknown) => boolean, arg: unknown, timeout_ms: number, poll_ms: number, what: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const given_up = setTimeout(() => reject(new Error(`timed out after ${timeout_ms} ms waiting for ${what}`)), timeout_ms);
     const check = () => {
@@ -50,7 +50,7 @@ export async function waitInPage<A>(page: Page, test: (arg: A) => boolean, arg: 
  * In the page: the element's centre once it is there, has stopped moving (the same box two
  * looks running) and nothing covers that point; brought into view first when it is outside.
  */
-function settledCentre(find: (arg: unknown) => Element | null, arg: unknown, timeout_ms: number, poll_ms: number): Promise<{ x: number; y: number }> {
+export function settledCentre(find: (arg: unknown) => Element | null, arg: unknown, timeout_ms: number, poll_ms: number): Promise<{ x: number; y: number }> {
   return new Promise((resolve, reject) => {
     const given_up = setTimeout(() => reject(new Error(`timed out after ${timeout_ms} ms waiting for ${find.name || 'an element'} to settle`)), timeout_ms);
     let last = '';

@@ -29,19 +29,19 @@ export interface BrowseMethod {
   uiSkipped: string | undefined;
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const fineMs = (value: number) => `${value.toFixed(2)} ms`;
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
+export const fineMs = (value: number) => `${value.toFixed(2)} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
-const times = (ratio: number) => `${ratio.toFixed(2)}x`;
+export const times = (ratio: number) => `${ratio.toFixed(2)}x`;
 const count = (n: number) => n.toLocaleString('en-US');
 
 const LABEL = 32;
 const COLUMN = 11;
 
 /** A line of the report's table: its group, its label, then `text`. */
-const tableLine = (group: string, label: string, text: string) => `  ${group.padEnd(8)}${label.padEnd(LABEL - 10)}${text}`;
+export const tableLine = (group: string, label: string, text: string) => `  ${group.padEnd(8)}${label.padEnd(LABEL - 10)}${text}`;
 
-function row(group: string, label: string, summary: Summary, format: (value: number) => string, note = ''): string {
+export function row(group: string, label: string, summary: Summary, format: (value: number) => string, note = ''): string {
   const cells = [summary.median, summary.min, summary.max].map((v) => format(v).padStart(COLUMN)).join('');
   return tableLine(group, label, `${cells}${note ? `   ${note}` : ''}`);
 }
