@@ -39,11 +39,20 @@ export class LocalStorageStore implements StorePort {
  * Devices: @capacitor/preferences (UserDefaults on iOS, SharedPreferences on Android),
  * which the system never purges the way it may purge a web view's localStorage.
  * An in-memory mirror, filled before the start-up tasks run, keeps reads synchronous;
- * writes go through to the plugin, and a write the plugin refuses puts the old value back.
+ * writes go through to the plugin. Once a key's writes have all been answered, the mirror
+ * holds what the plugin last stored for it: a write the plugin refused leaves the value
+ * before it, even when another write of the key was waiting meanwhile.
  */
+/** A key's writes not yet answered: how many, and the newest value the plugin has stored. */
+interface KeyWrites {
+  waiting: number;
+  stored: string | undefined;
+}
+
 @Injectable()
 export class PreferencesStore implements StorePort {
   private readonly mirror = new Map<string, string>();
+  private readonly writing = new Map<string, KeyWrites>();
   private report: (error: unknown) => void = () => {};
   /** Until the stored values are read, writing could overwrite values we have not seen. */
   private loaded = false;
@@ -64,19 +73,30 @@ export class PreferencesStore implements StorePort {
 
   set(key: string, value: string): void {
     if (!this.loaded) throw new Error('The store could not be read; writing is held back so nothing stored is lost');
-    const before = this.mirror.get(key);
+    const writes: KeyWrites = this.writing.get(key) ?? { waiting: 0, stored: this.mirror.get(key) };
+    writes.waiting++;
+    this.writing.set(key, writes);
     this.mirror.set(key, value);
-    Preferences.set({ key, value }).catch((error: unknown) => {
-      // Only undo when nothing newer was written meanwhile.
-      if (this.mirror.get(key) === value) {
-        if (before === undefined) this.mirror.delete(key);
-        else this.mirror.set(key, before);
-      }
-      this.report(error);
-    });
+    Preferences.set({ key, value }).then(
+      () => {
+        writes.stored = value;
+        this.answered(key, writes);
+      },
+      (error: unknown) => {
+        this.answered(key, writes);
+        this.report(error);
+      },
+    );
   }
 
   on_late_failure(report: (error: unknown) => void): void {
     this.report = report;
+  }
+
+  private answered(key: string, writes: KeyWrites): void {
+    if (--writes.waiting > 0) return;
+    this.writing.delete(key);
+    if (writes.stored === undefined) this.mirror.delete(key);
+    else this.mirror.set(key, writes.stored);
   }
 }
