@@ -62,13 +62,37 @@ describe.each(clients)('%s', (name, make) => {
     expect(sent[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
   });
 
+  // Header names are case-insensitive: a caller's own type, however written, is the only one sent.
+  it.each(['content-type', 'CONTENT-TYPE', 'Content-type'])('keeps a content type the caller names as %s', async (name) => {
+    const sent: Sent[] = [];
+    const headers = { Accept: 'application/json', [name]: 'application/json; charset=utf-8' };
+    await make({ status: 200, body: '' }, sent).post_json(URL, {}, headers);
+    expect(sent[0].headers).toEqual(headers);
+  });
+
+  it.each([
+    ['nothing', undefined, 'null'],
+    ['a text', 'promo', '"promo"'],
+    ['a list', [1, 'a'], '[1,"a"]'],
+  ])('sends %s as its JSON text', async (_case, body, text) => {
+    const sent: Sent[] = [];
+    await make({ status: 200, body: '' }, sent).post_json(URL, body, HEADERS);
+    expect(sent[0].body).toBe(text);
+  });
+
   it.each<[Answer, string]>([
-    [{ status: 400, body: 'bad request' }, 'HTTP 400'],
-    [{ status: 404, body: '' }, 'HTTP 404'],
-    [{ status: 500, body: '{"Status":"ERROR"}' }, 'HTTP 500'],
-    ['unreachable', ''],
-  ])('rejects %j', async (answer, message) => {
-    await expect(make(answer, []).post_json(URL, { id: 1 }, HEADERS)).rejects.toThrow(message);
+    [{ status: 400, body: 'bad request' }, `HTTP 400 from ${URL}`],
+    [{ status: 404, body: '' }, `HTTP 404 from ${URL}`],
+    [{ status: 500, body: '{"Status":"ERROR"}' }, `HTTP 500 from ${URL}`],
+  ])('rejects %j, naming the status and the address', async (answer, message) => {
+    const failure = await make(answer, []).post_json(URL, { id: 1 }, HEADERS).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(message);
+  });
+
+  it('rejects with the transport\'s own error when the server cannot be reached', async () => {
+    const failure = await make('unreachable', []).post_json(URL, { id: 1 }, HEADERS).catch((error: unknown) => error);
+    expect((failure as Error).message).toMatch(/Failed to fetch|offline/);
   });
 
   it('rejects a body that JSON cannot hold, without sending', async () => {
@@ -81,10 +105,16 @@ describe.each(clients)('%s', (name, make) => {
 });
 
 describe('CapacitorHttpClient', () => {
-  it('gives back as text an answer the native side has already parsed', async () => {
-    const client = new CapacitorHttpClient({
-      post: async ({ url }) => ({ status: 200, data: { Status: 'SUCCESS', items: [{ id: 1 }] }, headers: {}, url }),
-    });
-    await expect(client.post_json(URL, {}, HEADERS)).resolves.toBe('{"Status":"SUCCESS","items":[{"id":1}]}');
+  // The native side parses a JSON answer into a value, and an empty one into nothing.
+  it.each<[string, unknown, string]>([
+    ['a record', { Status: 'SUCCESS', items: [{ id: 1 }] }, '{"Status":"SUCCESS","items":[{"id":1}]}'],
+    ['a number', 7, '7'],
+    ['a flag', false, 'false'],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
+    ['a text it left alone', 'OK', 'OK'],
+  ])('gives back as text an answer the native side has made %s', async (_case, data, text) => {
+    const client = new CapacitorHttpClient({ post: async ({ url }) => ({ status: 200, data, headers: {}, url }) });
+    await expect(client.post_json(URL, {}, HEADERS)).resolves.toBe(text);
   });
 });

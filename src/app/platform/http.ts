@@ -11,6 +11,7 @@ export interface HttpPort {
   post_json(url: string, body: unknown, headers: Record<string, string>): Promise<string>;
 }
 
+// Stryker disable next-line StringLiteral: the name only labels the token in framework errors
 export const HTTP = new InjectionToken<HttpPort>('HttpPort');
 
 /** The body as JSON text; a body JSON cannot hold (a cycle, a BigInt) rejects the request. */
