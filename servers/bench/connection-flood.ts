@@ -1,49 +1,35 @@
-// Floods each stand-in on loopback with idle and half-open sockets from one client, and
-// times the requests of another client meanwhile. The flood is bounded: a fixed number of
-// sockets, held for a fixed time, then closed.
-//   npm run bench:flood -- [--sockets 300] [--seconds 8]
-// The flood comes from 127.0.0.2, which Linux answers on loopback.
+// Floods each stand-in, run in a process of its own, on loopback from a few addresses and counts the requests of another
+// client (127.0.0.1) served meanwhile. Each flood is bounded: a fixed number of sockets, each
+// opened again after the server closes it, held for a fixed time, then closed.
+//   npm run bench:flood -- [--scenario NAME] [--seconds 8]
+// Scenarios: idle (300 idle and half-open sockets from one address), idle-wide (16 idle sockets
+// from each of 51 addresses), slow-body (64 trickling POST bodies from each of 4 addresses, to the
+// house-ad service), renders (64 sockets asking for new pictures from each of 4 addresses, to
+// the image server). The flood comes from 127.0.0.2, 127.0.0.3, …, which Linux answers on loopback.
 import { request } from 'node:http';
-import { connect, type Socket } from 'node:net';
-import { parseArgs } from 'node:util';
-import { listen, stop } from '../../tools/node/listen.ts';
-import { createImageServer } from '../image-server/image-server.ts';
-import { startHouseAdService } from '../house-ad-service/server.ts';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { BENCH_API_KEY, startChildServer } from './child-server.ts';
+import { floodAddresses, startFlood, type Flood } from './floods.ts';
 
-const { values } = parseArgs({ options: { sockets: { type: 'string', default: '300' }, seconds: { type: 'string', default: '8' } } });
-const SOCKETS = Number(values.sockets);
+const SCENARIOS: Record<string, { flood: Flood; targets: ('image' | 'ads')[] }> = {
+  idle: { flood: { kind: 'idle', addresses: floodAddresses(1), socketsPerAddress: 300 }, targets: ['image', 'ads'] },
+  'idle-wide': { flood: { kind: 'idle', addresses: floodAddresses(51), socketsPerAddress: 64 }, targets: ['image', 'ads'] },
+  'slow-body': { flood: { kind: 'slow-body', addresses: floodAddresses(4), socketsPerAddress: 64 }, targets: ['ads'] },
+  renders: { flood: { kind: 'renders', addresses: floodAddresses(4), socketsPerAddress: 64 }, targets: ['image'] },
+};
+
+const { values } = parseArgs({ options: { scenario: { type: 'string' }, seconds: { type: 'string', default: '8' } } });
+if (values.scenario !== undefined && !Object.hasOwn(SCENARIOS, values.scenario)) {
+  throw new Error(`--scenario is one of ${Object.keys(SCENARIOS).join(', ')}, not "${values.scenario}"`);
+}
 const HOLD_MS = Number(values.seconds) * 1000;
 const PROBE_EVERY_MS = 250;
 const PROBE_TIMEOUT_MS = 2000;
-const FLOOD_ADDRESS = '127.0.0.2';
-
-/**
- * Opens the flood from `FLOOD_ADDRESS`, another loopback address than the measured client's:
- * half the sockets send nothing, half a request line only; each closed one is opened again.
- */
-function flood(port: number) {
-  const sockets = new Set<Socket>();
-  let stopped = false;
-  const open = (halfOpen: boolean) => {
-    const socket = connect({ port, host: '127.0.0.1', localAddress: FLOOD_ADDRESS });
-    sockets.add(socket);
-    socket.on('error', () => {});
-    socket.on('close', () => {
-      sockets.delete(socket);
-      // A client that reconnects whatever the server does, a little later so the loop stays bounded.
-      if (!stopped) setTimeout(() => !stopped && open(halfOpen), 10);
-    });
-    if (halfOpen) socket.on('connect', () => socket.write('GET / HTTP/1.1\r\nHost: x\r\n'));
-  };
-  for (let i = 0; i < SOCKETS; i++) open(i % 2 === 1);
-  return () => {
-    stopped = true;
-    for (const socket of sockets) socket.destroy();
-  };
-}
+// Enough ids that the render flood never asks for one twice.
+const PICTURE_IDS = 200_000;
 
 function probe(port: number, path: string, method: string, body?: string): Promise<number | string> {
   return new Promise((done) => {
@@ -58,8 +44,8 @@ function probe(port: number, path: string, method: string, body?: string): Promi
   });
 }
 
-async function measure(name: string, port: number, send: () => Promise<number | string>) {
-  const stopFlood = flood(port);
+async function measure(name: string, flood: Flood, port: number, send: () => Promise<number | string>) {
+  const stopFlood = startFlood(port, flood);
   await new Promise((done) => setTimeout(done, 300));
   const started = Date.now();
   const outcomes: (number | string)[] = [];
@@ -73,23 +59,39 @@ async function measure(name: string, port: number, send: () => Promise<number | 
   }
   stopFlood();
   const served = outcomes.filter((outcome) => outcome === 200).length;
-  const failures = [...new Set(outcomes.filter((outcome) => outcome !== 200))].join(', ') || 'none';
-  console.log(`${name}: ${SOCKETS} flood sockets held ${HOLD_MS / 1000} s; other client served ${served} of ${outcomes.length} requests`
-    + `, first after ${firstServed ?? '-'} ms; failures: ${failures}`);
+  const tally = new Map<number | string, number>();
+  for (const outcome of outcomes) if (outcome !== 200) tally.set(outcome, (tally.get(outcome) ?? 0) + 1);
+  const failures = [...tally].map(([outcome, count]) => `${outcome} x${count}`).join(', ') || 'none';
+  console.log(`${name}: ${flood.kind} flood, ${flood.addresses.length} address(es) x ${flood.socketsPerAddress} sockets, ${HOLD_MS / 1000} s: `
+    + `other client served ${served} of ${outcomes.length} requests, first after ${firstServed ?? '-'} ms; failures: ${failures}`);
 }
 
-const images = createImageServer({ ids: ['1'], warn: () => {} });
-const imagePort = await listen(images);
-await measure('image server', imagePort, () => probe(imagePort, '/data/img_rec_all/1.jpg', 'GET'));
-await stop(images);
+async function imageServer(name: string, flood: Flood) {
+  const ids = flood.kind === 'renders' ? PICTURE_IDS : 1;
+  const server = await startChildServer('image', ['--ids', String(ids)]);
+  // The measured client asks for a picture already drawn: what it waits for is its turn.
+  await probe(server.port, '/data/img_rec_all/1.jpg', 'GET');
+  try {
+    await measure(`image server, ${name}`, flood, server.port, () => probe(server.port, '/data/img_rec_all/1.jpg', 'GET'));
+  } finally {
+    await server.stop();
+  }
+}
 
-const folder = await mkdtemp(join(tmpdir(), 'flood-'));
-const service = await startHouseAdService({
-  port: 0, dbPath: join(folder, 'ads.sqlite'), apiKey: 'Flood0Key1For2House3Ad4Service5X', accountId: 'flood',
-  allowedOrigins: ['http://localhost'], warn: () => {},
-});
-const adPort = Number(new URL(service.url).port);
-const body = JSON.stringify({ ApiKey: 'Flood0Key1For2House3Ad4Service5X', DevType: 'a', id: 1 });
-await measure('house-ad service', adPort, () => probe(adPort, '/tukapublic.svc/AdGetThisAd', 'POST', body));
-await service.close();
-await rm(folder, { recursive: true, force: true });
+async function houseAdService(name: string, flood: Flood) {
+  const folder = await mkdtemp(join(tmpdir(), 'flood-'));
+  const server = await startChildServer('ads', ['--db', join(folder, 'ads.sqlite')]);
+  const body = JSON.stringify({ ApiKey: BENCH_API_KEY, DevType: 'a', id: 1 });
+  try {
+    await measure(`house-ad service, ${name}`, flood, server.port, () => probe(server.port, '/tukapublic.svc/AdGetThisAd', 'POST', body));
+  } finally {
+    await server.stop();
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+for (const [name, { flood, targets }] of Object.entries(SCENARIOS)) {
+  if (values.scenario !== undefined && values.scenario !== name) continue;
+  if (targets.includes('image')) await imageServer(name, flood);
+  if (targets.includes('ads')) await houseAdService(name, flood);
+}

@@ -131,3 +131,58 @@ describe('a flood of idle and half-open sockets', () => {
     }
   });
 });
+
+/** Opens a socket from `from` that sends `bytes` and nothing more; resolves once it is open. */
+function openSending(port: number, from: string, bytes: string) {
+  return new Promise<Socket>((done) => {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+    floods.push(socket);
+    socket.on('error', () => {});
+    socket.on('connect', () => {
+      socket.write(bytes);
+      setTimeout(() => done(socket), 20);
+    });
+  });
+}
+
+const isOpen = (socket: Socket) => !socket.destroyed && socket.readyState === 'open';
+const TRICKLING_BODY = 'POST /body HTTP/1.1\r\nHost: x\r\nContent-Length: 4000\r\n\r\n{';
+
+describe('a few addresses filling the cap', () => {
+  /** A guarded server that reads bodies and never answers "/hold" (the test's end closes it), anything else at once. */
+  async function reading(limits: Parameters<typeof guardConnections>[1]) {
+    const server = createServer(SHORT_TIMEOUTS, (incoming, response) => {
+      if (incoming.url !== '/hold') incoming.resume().on('end', () => response.end('ok'));
+    });
+    guardConnections(server, limits);
+    servers.push(server);
+    return listen(server);
+  }
+
+  it.each([
+    ['bodies trickling in past the grace', 200, TRICKLING_BODY, 100],
+    ['requests waiting for their answers past the grace', 200, 'GET /hold HTTP/1.1\r\nHost: x\r\n\r\n', 100],
+    ['bodies just begun', 'ECONNRESET', TRICKLING_BODY, 60_000],
+    ['requests just begun', 'ECONNRESET', 'GET /hold HTTP/1.1\r\nHost: x\r\n\r\n', 60_000],
+  ])('with two addresses holding the cap in %s, another client gets %s', async (_, expected, bytes, requestGraceMs) => {
+    const port = await reading({ maxConnections: 8, perClient: 4, requestGraceMs });
+    const sockets = [];
+    for (const from of FLOOD_ADDRESSES.slice(0, 2)) for (let i = 0; i < 4; i++) sockets.push(await openSending(port, from, bytes));
+    await new Promise((done) => setTimeout(done, 150));
+    expect(await get(port)).toBe(expected);
+    expect(sockets.filter(isOpen).length).toBe(expected === 200 ? 7 : 8);
+  });
+
+  it('closes an idle socket of the address holding the most, not an older one of a client holding one', async () => {
+    const port = await reading({ maxConnections: 8, perClient: 6 });
+    const mine = await openSending(port, '127.0.0.1', '');
+    const [many, few] = FLOOD_ADDRESSES;
+    const theirs = [];
+    for (let i = 0; i < 5; i++) theirs.push(await openSending(port, many, ''));
+    theirs.push(await openSending(port, few, ''), await openSending(port, few, ''));
+    await openSending(port, few, '');
+    expect(isOpen(mine)).toBe(true);
+    await vi.waitFor(() => expect(theirs.filter(isOpen).length).toBe(6));
+    expect(isOpen(theirs[0])).toBe(false);
+  });
+});
