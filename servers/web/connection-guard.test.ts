@@ -166,7 +166,7 @@ describe('a few addresses filling the cap', () => {
     ['requests just begun', 'ECONNRESET', 'GET /hold HTTP/1.1\r\nHost: x\r\n\r\n', 60_000],
   ])('with two addresses holding the cap in %s, another client gets %s', async (_, expected, bytes, requestGraceMs) => {
     const port = await reading({ maxConnections: 8, perClient: 4, requestGraceMs });
-    const sockets = [];
+    const sockets: Socket[] = [];
     for (const from of FLOOD_ADDRESSES.slice(0, 2)) for (let i = 0; i < 4; i++) sockets.push(await openSending(port, from, bytes));
     await new Promise((done) => setTimeout(done, 150));
     expect(await get(port)).toBe(expected);
@@ -177,7 +177,7 @@ describe('a few addresses filling the cap', () => {
     const port = await reading({ maxConnections: 8, perClient: 6 });
     const mine = await openSending(port, '127.0.0.1', '');
     const [many, few] = FLOOD_ADDRESSES;
-    const theirs = [];
+    const theirs: Socket[] = [];
     for (let i = 0; i < 5; i++) theirs.push(await openSending(port, many, ''));
     theirs.push(await openSending(port, few, ''), await openSending(port, few, ''));
     await openSending(port, few, '');
