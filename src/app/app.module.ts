@@ -22,6 +22,7 @@ import { CapacitorHttpClient, FetchHttp, HTTP } from './platform/http';
 import { BrowserNetwork, CapacitorNetwork, NETWORK } from './platform/network';
 import { BrowserNotifications, CapacitorNotifications, NOTIFICATIONS } from './platform/notifications';
 import { HOUSE_AD_POPUP } from './platform/popup';
+import { CapacitorScreenAwake, SCREEN_AWAKE, WebScreenAwake } from './platform/screen-awake';
 import { CapacitorShare, SHARE, WebShare } from './platform/share';
 import { LocalStorageStore, PreferencesStore, STORE } from './platform/store';
 import { AssetLanguageLoader, NgxTranslatePort, TRANSLATE } from './platform/translate';
@@ -38,6 +39,7 @@ function platform_ports(native: boolean): Provider[] {
       { provide: NETWORK, useFactory: () => new CapacitorNetwork() },
       { provide: NOTIFICATIONS, useFactory: () => new CapacitorNotifications() },
       { provide: HTTP, useFactory: () => new CapacitorHttpClient() },
+      { provide: SCREEN_AWAKE, useFactory: () => new CapacitorScreenAwake() },
     ];
   }
   return [
@@ -62,6 +64,7 @@ function platform_ports(native: boolean): Provider[] {
     { provide: NETWORK, useFactory: () => new BrowserNetwork() },
     { provide: NOTIFICATIONS, useFactory: () => new BrowserNotifications() },
     { provide: HTTP, useClass: FetchHttp },
+    { provide: SCREEN_AWAKE, useFactory: () => new WebScreenAwake() },
   ];
 }
 

@@ -8,6 +8,7 @@ import { GlobalPars } from '../../app/app.global';
 import { make_rig, settle } from '../../app/testing/fakes';
 import { ImageViewerPage } from './image-viewer.page';
 import { RecdetPage } from './recdet.page';
+import { SCREEN_AWAKE } from '../../app/platform/screen-awake';
 import { until } from '../../app/testing/until';
 
 const RECIPE: RecipeRecord = {
@@ -28,20 +29,33 @@ const RECIPE: RecipeRecord = {
 function make_detail(create: (options: unknown) => Promise<{ present(): Promise<void> }> = async () => ({ present: async () => {} })) {
   const rig = make_rig();
   const created: unknown[] = [];
+  const awake: string[] = [];
   const modals = { create: (options: unknown) => (created.push(options), create(options)) };
   const injector = Injector.create({
     providers: [
       { provide: GlobalPars, useValue: rig.pars },
       { provide: ModalController, useValue: modals },
+      { provide: SCREEN_AWAKE, useValue: { keep_awake: () => void awake.push('keep'), allow_sleep: () => void awake.push('sleep') } },
     ],
   });
   const page = runInInjectionContext(injector, () => new RecdetPage());
   const rec = { ...RECIPE };
   signalSetFn(page.params[SIGNAL], rec);
-  return { page, rig, rec, created };
+  return { page, rig, rec, created, awake };
 }
 
 describe('RecdetPage', () => {
+  it('keeps the screen on while it is on top of the stack, and lets it sleep when it leaves or goes', () => {
+    const { page, awake } = make_detail();
+    expect(awake).toEqual([]);
+    page.ionViewDidEnter();
+    page.ionViewWillLeave();
+    // Back on top after the screen above it was closed.
+    page.ionViewDidEnter();
+    page.ngOnDestroy();
+    expect(awake).toEqual(['keep', 'sleep', 'keep', 'sleep']);
+  });
+
   it('stars the record it shows, and shares its text', async () => {
     const { page, rig, rec } = make_detail();
     page.star(new Event('click'));

@@ -1,23 +1,27 @@
-import { Component, Injector, inject, input, signal } from '@angular/core';
+import { Component, Injector, OnDestroy, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { overlay } from '../../app/platform/overlays';
+import { SCREEN_AWAKE } from '../../app/platform/screen-awake';
 import type { RecipeRecord } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
 import { BackButtonComponent } from '../shared/back-button.component';
 import { SHARE_PATH, STAR_PATH } from '../shared/icon-paths';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
 
-/** The recipe detail screen: one recipe in full, with its star and share buttons. */
+/**
+ * The recipe detail screen: one recipe in full, with its star and share buttons. While it is
+ * shown the screen stays on, as a cook reads it with floury hands.
+ */
 @Component({
   selector: 'page-recdet',
   templateUrl: './recdet.page.html',
   styleUrl: './recdet.page.scss',
   imports: [BackButtonComponent, IonContent, IonHeader, IonTitle, IonToolbar, RecipeTimesComponent],
 })
-export class RecdetPage {
+export class RecdetPage implements OnDestroy {
   /** The record itself, shared with the list under this screen. */
   readonly params = input.required<RecipeRecord>();
   readonly missing = signal(false);
@@ -26,6 +30,20 @@ export class RecdetPage {
 
   private readonly pars = inject(GlobalPars);
   private readonly injector = inject(Injector);
+  private readonly awake = inject(SCREEN_AWAKE);
+
+  /** The navigation stack's hooks: on top of the stack (again, after a return), and leaving it. */
+  ionViewDidEnter(): void {
+    this.awake.keep_awake();
+  }
+
+  ionViewWillLeave(): void {
+    this.awake.allow_sleep();
+  }
+
+  ngOnDestroy(): void {
+    this.awake.allow_sleep();
+  }
 
   picture(): string {
     return this.pars.get_img_path(this.params().id);
