@@ -15,6 +15,7 @@ export interface StorePort {
   on_late_failure(report: (error: unknown) => void): void;
 }
 
+// Stryker disable next-line StringLiteral: the name only labels the token in framework errors
 export const STORE = new InjectionToken<StorePort>('StorePort');
 
 /** Browser and development builds: the page's localStorage. */

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { describe, expect, it } from 'vitest';
+import { EMPTY, Observable, config, firstValueFrom, of, switchMap, throwError, timer } from 'rxjs';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { FakeAssets, settle } from '../testing/fakes';
 import { ASSETS } from './assets';
 import { AssetLanguageLoader, NgxTranslatePort, language_entries, text_direction } from './translate';
@@ -70,6 +71,19 @@ describe('translation service', () => {
     expect(answers).toEqual(['search']);
   });
 
+  it('gives a key every object has, such as toString, back as itself, loaded or loading', async () => {
+    const keys = ['toString', 'hasOwnProperty', 'constructor', '__proto__'];
+    const { port, open_gate } = make_port({ './assets/i18n/en.json': en });
+    port.use('en');
+    const answers: string[] = [];
+    for (const key of keys) lookup(port, key, answers);
+    open_gate();
+    await settle();
+    for (const key of keys) lookup(port, key, answers);
+    await settle();
+    expect(answers).toEqual([...keys, ...keys]);
+  });
+
   it('lays Arabic out right to left and other languages left to right', async () => {
     const { port, open_gate } = make_port({});
     open_gate();
@@ -78,7 +92,73 @@ describe('translation service', () => {
     expect(document.documentElement.lang).toBe('ar');
     port.use('hn');
     expect(document.documentElement.dir).toBe('ltr');
-    expect(text_direction('ml')).toBe('ltr');
+  });
+
+  it.each([
+    ['ar', 'rtl'],
+    ['fa', 'rtl'],
+    ['he', 'rtl'],
+    ['ur', 'rtl'],
+    ['en', 'ltr'],
+    ['hn', 'ltr'],
+    ['ml', 'ltr'],
+  ])('writes %s %s', (lang, direction) => {
+    expect(text_direction(lang)).toBe(direction);
+  });
+});
+
+/** The port over a stand-in for the translation service, whose every lookup answers with `texts`. */
+function port_over(texts: () => Observable<unknown>, use: () => Observable<unknown> = () => of({})) {
+  const service = { get: texts, use } as unknown as TranslateService;
+  const injector = Injector.create({ providers: [{ provide: TranslateService, useValue: service }, NgxTranslatePort] });
+  return injector.get(NgxTranslatePort);
+}
+
+describe('the port over a failing translation service', () => {
+  const unhandled: unknown[] = [];
+  const report = config.onUnhandledError;
+  config.onUnhandledError = (error) => unhandled.push(error);
+  afterEach(() => {
+    unhandled.length = 0;
+  });
+  afterAll(() => {
+    config.onUnhandledError = report;
+  });
+
+  it.each<[string, () => Observable<unknown>]>([
+    ['throws at once', () => { throw new TypeError('Cannot convert undefined or null to object'); }],
+    ['fails later', () => timer(1).pipe(switchMap(() => throwError(() => new Error('load failed'))))],
+    ['ends without a text', () => EMPTY],
+    ['gives something other than a text', () => of({ nested: 'text' })],
+  ])('answers a lookup with the key when the service %s', async (_case, texts) => {
+    const answers: string[] = [];
+    lookup(port_over(texts), 'search', answers);
+    await settle();
+    expect(answers).toEqual(['search']);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('keeps quiet when the language cannot be set', async () => {
+    port_over(() => of('x'), () => throwError(() => new Error('failed to load "xx"'))).use('xx');
+    await settle();
+    expect(unhandled).toEqual([]);
+  });
+});
+
+describe('AssetLanguageLoader', () => {
+  const load = (files: Record<string, string>, lang: string) => {
+    const assets = new FakeAssets(files);
+    const injector = Injector.create({ providers: [{ provide: ASSETS, useValue: assets }, AssetLanguageLoader] });
+    return { texts: firstValueFrom(injector.get(AssetLanguageLoader).getTranslation(lang)), assets };
+  };
+
+  it('reads the language file by its code, and gives no texts for a file it cannot read', async () => {
+    const { texts, assets } = load({ './assets/i18n/hn.json': '{"home":"Ghar"}' }, 'hn');
+    expect(await texts).toEqual({ home: 'Ghar' });
+    expect(assets.reads).toEqual(['./assets/i18n/hn.json']);
+    const missing = load({}, '../x');
+    expect(await missing.texts).toEqual({});
+    expect(missing.assets.reads).toEqual(['./assets/i18n/..%2Fx.json']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
-import { Observable, from, take } from 'rxjs';
+import { Observable, defaultIfEmpty, defer, from, take } from 'rxjs';
 import { ASSETS } from './assets';
 
 /** The translation service as the services use it: texts arrive through callbacks. */
@@ -15,6 +15,7 @@ export interface TranslatePort {
   lookup(key: string, done: (text: string) => void): void;
 }
 
+// Stryker disable next-line StringLiteral: the name only labels the token in framework errors
 export const TRANSLATE = new InjectionToken<TranslatePort>('TranslatePort');
 
 export const LANGUAGE_PATH = './assets/i18n/';
@@ -29,10 +30,11 @@ export function text_direction(lang: string): 'rtl' | 'ltr' {
 /**
  * Keeps only flat string entries: the language files map a key to a text, and a
  * damaged file must not break lookups. A file that cannot be read leaves no texts,
- * so every text shows its key.
+ * so every text shows its key. The entries inherit nothing, so a key such as
+ * "toString" is one the file lacks rather than a member of every object.
  */
 export function language_entries(content: unknown): TranslationObject {
-  const entries: Record<string, string> = {};
+  const entries: Record<string, string> = Object.create(null);
   if (content !== null && typeof content === 'object' && !Array.isArray(content)) {
     for (const [key, value] of Object.entries(content)) {
       if (typeof value === 'string') entries[key] = value;
@@ -64,10 +66,10 @@ export class NgxTranslatePort implements TranslatePort {
     this.service.use(lang).subscribe({ error: () => {} });
   }
 
+  /** A lookup the service fails, at once or later, or ends without a text, answers with the key. */
   lookup(key: string, done: (text: string) => void): void {
-    this.service
-      .get(key)
-      .pipe(take(1))
+    defer(() => this.service.get(key))
+      .pipe(take(1), defaultIfEmpty(key))
       .subscribe({
         next: (text) => done(typeof text === 'string' ? text : key),
         error: () => done(key),
