@@ -5,25 +5,24 @@
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 const STORE_SCHEMES = new Set(['itms-apps:', 'itms-appss:', 'market:']);
 
-function scheme_of(url: string): string | null {
+/** The address's scheme, or '' for text that is no address. */
+function scheme_of(url: string): string {
   try {
     return new URL(url).protocol;
   }
-  // Stryker disable next-line BlockStatement: a failed parse answering undefined is refused by the sets below as null is
+  // Stryker disable next-line BlockStatement: a failed parse answering undefined is refused by the sets as '' is
   catch {
-    return null;
+    // Stryker disable next-line StringLiteral: any text that is no scheme of the sets is refused alike
+    return '';
   }
 }
 
 export function is_openable_url(url: string): boolean {
   const scheme = scheme_of(url);
-  // Stryker disable next-line ConditionalExpression: the sets hold no null; the test is there for the type checker
-  return scheme !== null && (WEB_SCHEMES.has(scheme) || STORE_SCHEMES.has(scheme));
+  return WEB_SCHEMES.has(scheme) || STORE_SCHEMES.has(scheme);
 }
 
 /** A web page (as opposed to a store link): what an in-app browser can show. */
 export function is_web_url(url: string): boolean {
-  const scheme = scheme_of(url);
-  // Stryker disable next-line ConditionalExpression: as above
-  return scheme !== null && WEB_SCHEMES.has(scheme);
+  return WEB_SCHEMES.has(scheme_of(url));
 }

@@ -56,15 +56,13 @@ export class WebShare implements SharePort {
   private readonly injector = inject(Injector);
 
   async share_text(text: string): Promise<void> {
-    // Stryker disable next-line ConditionalExpression: without the API the call below throws a TypeError, which falls back to our own sheet alike
-    if (typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ text });
-        return;
-      } catch (error) {
-        if ((error as DOMException)?.name === 'AbortError') return;
-        // Share refused (no user gesture, unsupported data): fall back to our own sheet.
-      }
+    try {
+      // A browser without the Web Share API throws a TypeError here, and gets our own sheet as for a refusal.
+      await navigator.share({ text });
+      return;
+    } catch (error) {
+      if ((error as DOMException)?.name === 'AbortError') return;
+      // Share refused (no user gesture, unsupported data): fall back to our own sheet.
     }
     await this.own_sheet(text);
   }
