@@ -19,8 +19,11 @@ function overlay_controller() {
   };
 }
 
-/** A loading controller whose overlays arrive when the test says, put in the page as the real one does. */
-function loadings(fail: { create?: boolean; dismiss?: boolean } = {}) {
+/**
+ * The feedback port over fake controllers: a loading controller whose overlays arrive when the
+ * test says (`arrive`), put in the page as the real one does, and toasts and alerts made at once.
+ */
+function make_feedback(fail: { create?: boolean; dismiss?: boolean } = {}) {
   const arrivals: (() => void)[] = [];
   const made: { element: HTMLElement; presented: boolean }[] = [];
   const created: unknown[] = [];
@@ -68,7 +71,7 @@ function loadings(fail: { create?: boolean; dismiss?: boolean } = {}) {
   return { feedback, made, created, arrive, toasts: toasts.made, alerts: alerts.made };
 }
 
-/** Lets the overlays' code load and their answers come back. */
+/** Lets the overlays' answers come back. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
@@ -78,7 +81,7 @@ describe('loading overlay', () => {
     ['before the overlay arrives', true, false],
     ['once it is shown', false, true],
   ])('dismissed %s leaves nothing in the page', async (_case, early, shown) => {
-    const { feedback, made, created, arrive } = loadings();
+    const { feedback, made, created, arrive } = make_feedback();
     const handle = feedback.show_loading('Please wait...');
     if (early) handle.dismiss();
     await arrive();
@@ -89,7 +92,7 @@ describe('loading overlay', () => {
   });
 
   it('dismissed twice is taken out once', async () => {
-    const { feedback, made, arrive } = loadings();
+    const { feedback, made, arrive } = make_feedback();
     const handle = feedback.show_loading('Please wait...');
     await arrive();
     const dismiss = vi.spyOn(made[0].element as HTMLIonLoadingElement, 'dismiss');
@@ -103,7 +106,7 @@ describe('loading overlay', () => {
     ['cannot be dismissed', { dismiss: true }],
   ])('that %s is reported on the console, and its handle still answers', async (_case, fail) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { feedback, arrive } = loadings(fail);
+    const { feedback, arrive } = make_feedback(fail);
     const handle = feedback.show_loading('Please wait...');
     await arrive();
     expect(() => handle.dismiss()).not.toThrow();
@@ -114,7 +117,7 @@ describe('loading overlay', () => {
 
 describe('toasts and dialogs', () => {
   it('shows a toast with its message, duration and position', async () => {
-    const { feedback, toasts } = loadings();
+    const { feedback, toasts } = make_feedback();
     feedback.toast('No connection', 2000, 'bottom');
     await vi.waitFor(() =>
       expect(toasts).toEqual([{ options: { message: 'No connection', duration: 2000, position: 'bottom' }, presented: true }]),
@@ -122,7 +125,7 @@ describe('toasts and dialogs', () => {
   });
 
   it('shows an alert with the message as sub-title and one button', async () => {
-    const { feedback, alerts } = loadings();
+    const { feedback, alerts } = make_feedback();
     feedback.alert_dialog('Failed', 'Please try again', 'OK');
     await vi.waitFor(() =>
       expect(alerts).toEqual([{ options: { header: 'Failed', subHeader: 'Please try again', buttons: ['OK'] }, presented: true }]),
@@ -130,7 +133,7 @@ describe('toasts and dialogs', () => {
   });
 
   it('shows a choice, cancel first, resolving once it is on screen; each button runs its own handler', async () => {
-    const { feedback, alerts } = loadings();
+    const { feedback, alerts } = make_feedback();
     const pressed: string[] = [];
     await feedback.choice_dialog(
       'Free recipes',
