@@ -16,7 +16,8 @@ export function is_ascii(bytes: Uint8Array): boolean {
 }
 
 const ascii_decoder = new TextDecoder('latin1');
-const utf8_decoder = new TextDecoder('utf-8');
+// The mark is taken off above; a second one is text, as TextDecoder keeps it.
+const utf8_decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * The text of UTF-8 bytes, without a leading byte-order mark. Plain ASCII (as the
