@@ -84,9 +84,9 @@ export class CapacitorAdNetwork implements AdNetworkPort {
     if (!settings.auto_show) {
       // The plugin only loads a banner by showing it; one not meant to show is hidden again.
       if (format === 'banner') await this.plugin.hideBanner();
+    } else {
       // Stryker disable next-line ConditionalExpression: show ignores the banner itself
-    } else if (is_full_screen(format)) {
-      this.show(format);
+      if (is_full_screen(format)) this.show(format);
     }
   }
 
@@ -169,6 +169,7 @@ export class CapacitorAdNetwork implements AdNetworkPort {
   /** One load or failure answers every banner prepare waiting for it. */
   private answered_banner_waiters() {
     const waiters = [...this.banner_waiters];
+    // Stryker disable next-line CallExpression: a settled promise ignores a later answer; this only lets the waiters go sooner
     this.banner_waiters.clear();
     return waiters;
   }
