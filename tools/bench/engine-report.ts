@@ -24,10 +24,15 @@ export function formatEngineMethod(webkit: WebKitState, searchWindowMs: number):
     '         runs it with window.scheduler and window.requestIdleCallback deleted before the app starts (the fallbacks',
     '         WebKit takes). Longest task: a probe script loaded ahead of the app asks for a timer turn every',
     `         ${PROBE_INTERVAL_MS} ms and keeps the gaps; a gap less ${PROBE_INTERVAL_MS} ms is a task that held the thread (a task of T ms reads as`,
-    `         T-${PROBE_INTERVAL_MS} to T ms, +1 ms clock grain in WebKit; tasks back to back read as one). Chromium's Long Tasks API is shown beside it.`,
+    `         T-${PROBE_INTERVAL_MS} to T ms, +1 ms clock grain in WebKit). Tasks run back to back with no timer between them read as one, so`,
+    '         the probe reads a sliced piece of work whose slices go ahead of timers as one stretch: beside the Long Tasks API in the same',
+    '         Chromium runs it reads higher. A WebKit figure over the target is a stretch of that length, not always one task.',
   );
   return lines;
 }
+
+/** Wide enough for the longest comparison's name. */
+const LABEL = 50;
 
 const tasks = (figures: TaskFigures) => `${figures.count.median} of ${TARGETS.phoneTaskMs} ms or more (median)`;
 
@@ -65,7 +70,7 @@ function comparisonRows(title: string, lines: readonly Comparison[], [valueName,
   if (lines.length === 0) return [];
   return [
     tableLine(title, '', `${valueName} / ${baseName} (medians of this run)`),
-    ...lines.map((c) => tableLine('', `  ${c.what}`.padEnd(40).slice(0, 40), `${ms(c.value).padStart(10)} /${ms(c.base).padStart(10)}  = ${c.ratio === null ? 'n/a (none under it)' : times(c.ratio)}`)),
+    ...lines.map((c) => tableLine('', `  ${c.what}`.padEnd(LABEL), `${ms(c.value).padStart(10)} /${ms(c.base).padStart(10)}  = ${c.ratio === null ? 'n/a (nothing to divide by)' : times(c.ratio)}`)),
   ];
 }
 
