@@ -40,7 +40,7 @@ export default defineConfig({
   projects: [
     { name: 'phone', testIgnore: 'webkit/**', use: { browserName: 'chromium' } },
     // Driven over WebDriver (e2e/webkit/fixtures.ts): Playwright starts no browser of its own for these.
-    { name: 'webkit', testDir: 'e2e/webkit' },
+    { name: 'webkit', testDir: 'e2e/webkit', use: { trace: 'off' } },
   ],
   webServer: {
     command: 'node tools/serve.ts',

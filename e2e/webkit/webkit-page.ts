@@ -8,11 +8,12 @@ import type { PageProxy } from './page-proxy';
 export const APP_ORIGIN = 'http://127.0.0.1:8100';
 const WAIT_MS = 15_000;
 
-/** An element: the first one matching `css` that is drawn, holds `text` (when given) and is named `name` (when given). */
+/** An element: of those matching `css` that are drawn, hold `text` (when given) and are named `name` (when given), the `nth` (0, the first, by default). */
 export interface Target {
   css: string;
   text?: string;
   name?: string;
+  nth?: number;
 }
 
 // What a tap may meet while the app is still moving: the element covered (a closing overlay),
@@ -56,12 +57,17 @@ export class WebKitPage {
 
   /** Taps the target once it is there and can take the tap. */
   async tap(target: Target): Promise<void> {
-    await this.until_done(target, (element) => element.click());
+    await this.until_done(target, async (element) => {
+      // The driver's own scrolling leaves an element of a screen's scroller (inside its shadow root) where it was.
+      await this.driver.executeScript("arguments[0].scrollIntoView({ block: 'center' })", element);
+      await element.click();
+    });
   }
 
   /** Types `text` into a field in place of what it holds, key by key, as a keyboard does. */
   async fill(target: Target, text: string): Promise<void> {
     await this.until_done(target, async (element) => {
+      await this.driver.executeScript("arguments[0].scrollIntoView({ block: 'center' })", element);
       await element.click();
       await this.driver.executeScript('arguments[0].select()', element);
       await this.driver.actions({ async: true }).sendKeys(text === '' ? Key.BACK_SPACE : text).perform();
@@ -99,13 +105,13 @@ export class WebKitPage {
 
   private find(target: Target): Promise<WebElement | null> {
     return this.evaluate(
-      ({ css, text, name }) =>
-        [...document.querySelectorAll(css)].find(
+      ({ css, text, name, nth = 0 }) =>
+        [...document.querySelectorAll(css)].filter(
           (el) =>
             el.getClientRects().length > 0 &&
             (text === undefined || (el.textContent ?? '').includes(text)) &&
             (name === undefined || el.getAttribute('aria-label') === name),
-        ) ?? null,
+        )[nth] ?? null,
       target,
     ) as unknown as Promise<WebElement | null>;
   }
