@@ -87,6 +87,7 @@ function prepareStatements(db: DatabaseSync) {
     offered: db.prepare('SELECT id, name FROM house_ads WHERE android_package IS NOT ? ORDER BY id'),
     ad: db.prepare('SELECT id, name, ios_url, android_url, picture_type FROM house_ads WHERE id = ?'),
     picture: db.prepare('SELECT picture, picture_type, picture_tag FROM house_ads WHERE id = ?'),
+    pictureTag: db.prepare('SELECT picture_type, picture_tag FROM house_ads WHERE id = ?'),
     countClick: db.prepare('UPDATE house_ads SET clicks = clicks + 1 WHERE id = ?'),
     logClick: db.prepare('INSERT INTO ad_clicks (ad_id, dev_type) VALUES (?, ?)'),
     logRefusedClick: db.prepare('INSERT INTO refused_clicks (ad_id, dev_type) SELECT id, ? FROM house_ads WHERE id = ?'),
@@ -176,6 +177,11 @@ export function openAdStore(dbPath: string, { seed = true }: { seed?: boolean } 
     picture(id: number) {
       const row = statements.picture.get(id) as { picture: Uint8Array; picture_type: PictureType; picture_tag: string } | undefined;
       return row && { bytes: Buffer.from(row.picture), type: row.picture_type, tag: row.picture_tag };
+    },
+    /** `{ type, tag }` of the ad's picture without its bytes, or undefined. */
+    pictureTag(id: number) {
+      const row = statements.pictureTag.get(id) as { picture_type: PictureType; picture_tag: string } | undefined;
+      return row && { type: row.picture_type, tag: row.picture_tag };
     },
     /** Counts one click on the ad; false when there is no such ad. */
     recordClick: (id: number, devType: DevType) => inTransaction(opened, () => {

@@ -7,8 +7,10 @@ import type { AdStore } from './ad-store.ts';
 import { matchesTag } from '../../tools/node/etag.ts';
 import { guardConnections, SHORT_TIMEOUTS, type ConnectionLimits } from '../web/connection-guard.ts';
 import { answerMalformedRequests } from '../web/malformed-requests.ts';
+import { answerInTurn } from '../web/answer-turns.ts';
 import { clickLimit, type ClickLimitOptions } from './click-limit.ts';
 import { houseAdOperations, pictureFileName } from './operations.ts';
+import { pictureCache } from './picture-cache.ts';
 import type { PictureType } from './picture-check.ts';
 import { BodyRefused, readBody } from './request-body.ts';
 import { checkSettings } from './settings.ts';
@@ -94,6 +96,7 @@ export function createHouseAdService({
   const fixedBase = publicBase === undefined ? undefined : checkedBase(publicBase);
   let server: Server;
   const pictureAddress = (id: number, type: PictureType) => `${fixedBase ?? ownBase(server)}${PICTURE_PREFIX}${pictureFileName(id, type)}`;
+  const pictures = pictureCache(store);
   const operations = houseAdOperations({
     store, apiKey: settings.apiKey, accountId: settings.accountId, pictureAddress, clicks: clickLimit(clickLimits),
   });
@@ -158,7 +161,7 @@ export function createHouseAdService({
       return sendJson(response, 405, failureBody(405, 'use GET'), { ...headers, Allow: 'GET, HEAD' });
     }
     const match = PICTURE_NAME.exec(fileName);
-    const picture = match && store.picture(Number(match[1]));
+    const picture = match && pictures.picture(Number(match[1]));
     if (!picture || pictureFileName(Number(match[1]), picture.type) !== fileName) {
       return sendJson(response, 404, failureBody(404, 'no such picture'), headers);
     }
@@ -187,13 +190,13 @@ export function createHouseAdService({
     return sendJson(response, 404, failureBody(404, 'no such operation or file'), corsHeaders(request.headers.origin));
   }
 
-  server = createServer({ maxHeaderSize: 16 * 1024, ...SHORT_TIMEOUTS }, (request, response) => {
+  server = createServer({ maxHeaderSize: 16 * 1024, ...SHORT_TIMEOUTS }, answerInTurn((request, response) => {
     handle(request, response).catch((error) => {
       warn(`house-ad service: ${request.method} ${String(request.url).slice(0, 200)}: ${error?.stack ?? error}`);
       if (!response.headersSent) sendJson(response, 500, failureBody(500, 'the service failed; see its log'), { Connection: 'close' });
       else response.destroy();
     });
-  });
+  }));
   answerMalformedRequests(server, (status) => ({ type: 'application/json; charset=utf-8', text: JSON.stringify(failureBody(status)) }));
   // The body has its own, shorter limit; these keep idle or slow clients from holding sockets.
   server.requestTimeout = Math.max(30_000, bodyTimeoutMs + 10_000);

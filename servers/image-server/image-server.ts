@@ -4,6 +4,7 @@ import { createServer, STATUS_CODES, type IncomingMessage, type Server, type Ser
 import { matchesTag } from '../../tools/node/etag.ts';
 import { guardConnections, SHORT_TIMEOUTS, type ConnectionLimits } from '../web/connection-guard.ts';
 import { answerMalformedRequests } from '../web/malformed-requests.ts';
+import { answerInTurn } from '../web/answer-turns.ts';
 import { DISH_STYLE } from './dish-picture.ts';
 import { LRUCache } from 'lru-cache';
 import { MAX_URL_LENGTH, resolvePicturePath } from './picture-path.ts';
@@ -149,13 +150,13 @@ export function createImageServer({
     response.end(request.method === 'HEAD' ? undefined : bytes);
   }
 
-  const server = createServer({ maxHeaderSize: 32 * 1024, ...SHORT_TIMEOUTS }, (request, response) => {
+  const server = createServer({ maxHeaderSize: 32 * 1024, ...SHORT_TIMEOUTS }, answerInTurn((request, response) => {
     handle(request, response).catch((error) => {
       warn(`image server: ${request.method} ${String(request.url).slice(0, 200)}: ${error?.stack ?? error}`);
       if (!response.headersSent) sendText(response, 500);
       else response.destroy();
     });
-  });
+  }));
   answerMalformedRequests(server);
   // Keep slow or idle clients from holding sockets for long.
   server.requestTimeout = 30_000;
