@@ -5,7 +5,7 @@
 // Scenarios: idle (300 idle and half-open sockets from one address), idle-wide (16 idle sockets
 // from each of 51 addresses), slow-body (64 trickling POST bodies from each of 4 addresses, to the
 // house-ad service), renders (64 sockets asking for new pictures from each of 4 addresses, to
-// the image server). The flood comes from 127.0.0.2, 127.0.0.3, …, which Linux answers on loopback.
+// the image server, while the measured client asks for new pictures too). The flood comes from 127.0.0.2, 127.0.0.3, …, which Linux answers on loopback.
 import { request } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -67,12 +67,15 @@ async function measure(name: string, flood: Flood, port: number, send: () => Pro
 }
 
 async function imageServer(name: string, flood: Flood) {
-  const ids = flood.kind === 'renders' ? PICTURE_IDS : 1;
-  const server = await startChildServer('image', ['--ids', String(ids)]);
-  // The measured client asks for a picture already drawn: what it waits for is its turn.
+  const renders = flood.kind === 'renders';
+  const server = await startChildServer('image', ['--ids', String(renders ? PICTURE_IDS : 1)]);
+  // Under the render flood the measured client asks for new pictures too (counting down from
+  // the last id, away from the flood's); otherwise for one already drawn.
+  let nextOwnId = PICTURE_IDS;
+  const path = () => `/data/img_rec_all/${renders ? nextOwnId-- : 1}.jpg`;
   await probe(server.port, '/data/img_rec_all/1.jpg', 'GET');
   try {
-    await measure(`image server, ${name}`, flood, server.port, () => probe(server.port, '/data/img_rec_all/1.jpg', 'GET'));
+    await measure(`image server, ${name}`, flood, server.port, () => probe(server.port, path(), 'GET'));
   } finally {
     await server.stop();
   }

@@ -100,12 +100,12 @@ export function createImageServer({
   let waiting = 0;
   const pool = new RenderPool({ size: workers, maxPending: maxPendingRenders, timeout: renderTimeout, workerUrl: renderWorker });
 
-  async function pictureBytes(id: string) {
+  async function pictureBytes(id: string, client: string) {
     const cached = pictures.get(id);
     if (cached !== undefined) return cached;
     waiting++;
     try {
-      const bytes = await pool.render(id);
+      const bytes = await pool.render(id, client);
       pictures.set(id, bytes);
       return bytes;
     } finally {
@@ -138,7 +138,7 @@ export function createImageServer({
     }
     let bytes;
     try {
-      bytes = await pictureBytes(id);
+      bytes = await pictureBytes(id, request.socket.remoteAddress ?? '');
     } catch (error) {
       if (!(error instanceof RenderFailure)) throw error;
       if (!response.destroyed) sendRenderFailure(response, id, error);

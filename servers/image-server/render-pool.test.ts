@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderDishJpeg } from './dish-picture.ts';
 import { PICTURE, send, start, stop } from './http-test-client';
 import type { ImageServer } from './image-server.ts';
+import { RenderFailure, RenderPool } from './render-pool.ts';
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => String(from + i));
 
@@ -32,5 +33,25 @@ describe('drawing in worker threads', () => {
     expect(server.stats().renders).toBe(before + 1);
     expect((await send(port, PICTURE('5000'))).body.equals(gets[0].body)).toBe(true);
     expect(server.stats().renders).toBe(before + 1);
+  });
+});
+
+describe('clients waiting for drawings', () => {
+  const standIn = new URL('./fixtures/stand-in-render-worker.ts', import.meta.url);
+
+  it('take turns: a picture asked for after another client\'s many is drawn after one more of theirs, and one client\'s line is bounded', async () => {
+    const pool = new RenderPool({ size: 1, maxQueuedPerClient: 6, workerUrl: standIn });
+    try {
+      const drawn: string[] = [];
+      const ask = (id: string, client: string) => pool.render(id, client).then(() => drawn.push(id), (failure: RenderFailure) => failure.reason);
+      const flood = ids(1, 8).map((id) => ask(id, '127.0.0.2'));
+      const other = ask('100', '127.0.0.1');
+      expect(await Promise.all(flood)).toEqual([...ids(1, 7).map(() => expect.any(Number)), 'busy']);
+      await other;
+      // The first was drawing and the second next in the flood's line when the other client came.
+      expect(drawn.indexOf('100')).toBe(2);
+    } finally {
+      await pool.close();
+    }
   });
 });

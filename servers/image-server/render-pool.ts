@@ -1,7 +1,9 @@
 // Worker threads that draw pictures by id, so a screen full of new pictures is drawn in
 // parallel and the server's thread keeps answering. Renders of the same id share one job;
 // jobs wait here, bounded, and go to a thread only when one is free, so the time limit
-// counts the drawing alone. Idle threads end, giving their memory back.
+// counts the drawing alone. Each client address waits in a line of its own and the lines take
+// turns, so a few addresses asking for thousands of pictures delay another's by a few drawings,
+// not by the whole queue. Idle threads end, giving their memory back.
 import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 
@@ -38,6 +40,8 @@ export type RenderPoolOptions = {
   size?: number;
   /** Distinct renders queued or running at most. */
   maxPending?: number;
+  /** Renders queued at most for one client. */
+  maxQueuedPerClient?: number;
   /** Milliseconds one render may take once a thread has it. */
   timeout?: number;
   /** The worker module: its default export answers an id with a moved buffer or an error text. */
@@ -55,19 +59,22 @@ function positiveWholeNumber(value: number, name: string) {
 
 export class RenderPool {
   readonly #maxPending: number;
+  readonly #maxQueuedPerClient: number;
   readonly #timeout: number;
   readonly #size: number;
   readonly #threads: Piscina;
   /** Jobs not yet settled, queued or running, by id: a second request for an id joins the first. */
   readonly #jobs = new Map<string, Job>();
-  readonly #queue: Job[] = [];
+  /** Queued jobs by the client that asked first, in turn order: the next job comes from the first line. */
+  readonly #lines = new Map<string, Job[]>();
   #running = 0;
   #started = 0;
   #closed = false;
 
-  constructor({ size = defaultWorkerCount(), maxPending = 500, timeout = 10_000, workerUrl = RENDER_WORKER, idleTimeout = IDLE_THREAD_MS }: RenderPoolOptions = {}) {
+  constructor({ size = defaultWorkerCount(), maxPending = 500, maxQueuedPerClient = 128, timeout = 10_000, workerUrl = RENDER_WORKER, idleTimeout = IDLE_THREAD_MS }: RenderPoolOptions = {}) {
     this.#size = positiveWholeNumber(size, 'the number of render workers');
     this.#maxPending = positiveWholeNumber(maxPending, 'the number of pending renders');
+    this.#maxQueuedPerClient = positiveWholeNumber(maxQueuedPerClient, 'the number of renders queued for one client');
     this.#timeout = positiveWholeNumber(timeout, 'the render time limit');
     this.#threads = new Piscina({
       filename: String(workerUrl),
@@ -79,18 +86,23 @@ export class RenderPool {
     });
   }
 
-  /** Resolves with the JPEG bytes of the picture of `id`, or rejects with a RenderFailure. */
-  render(id: string): Promise<Buffer> {
+  /** Resolves with the JPEG bytes of the picture of `id`, asked for by `client`, or rejects with a RenderFailure. */
+  render(id: string, client = ''): Promise<Buffer> {
     if (this.#closed) return Promise.reject(new RenderFailure('stopping', 'the image server is stopping'));
     const pending = this.#jobs.get(id);
     if (pending) return pending.promise;
     if (this.#jobs.size >= this.#maxPending) {
       return Promise.reject(new RenderFailure('busy', `${this.#jobs.size} pictures are already waiting to be drawn`));
     }
+    const line = this.#lines.get(client);
+    if (line && line.length >= this.#maxQueuedPerClient) {
+      return Promise.reject(new RenderFailure('busy', `${line.length} pictures are already waiting to be drawn for this client`));
+    }
     const job = { id } as Job;
     job.promise = new Promise<Buffer>((resolve, reject) => Object.assign(job, { resolve, reject }));
     this.#jobs.set(id, job);
-    this.#queue.push(job);
+    if (line) line.push(job);
+    else this.#lines.set(client, [job]);
     this.#dispatch();
     return job.promise;
   }
@@ -104,13 +116,17 @@ export class RenderPool {
   async close() {
     this.#closed = true;
     for (const job of this.#jobs.values()) this.#settle(job, new RenderFailure('stopping', 'the image server is stopping'));
-    this.#queue.length = 0;
+    this.#lines.clear();
     await this.#threads.destroy();
   }
 
   #dispatch() {
-    while (this.#queue.length > 0 && this.#running < this.#size) {
-      const job = this.#queue.shift()!;
+    while (this.#lines.size > 0 && this.#running < this.#size) {
+      const [client, line] = this.#lines.entries().next().value!;
+      const job = line.shift()!;
+      // The client's line goes to the back, or away once empty.
+      this.#lines.delete(client);
+      if (line.length > 0) this.#lines.set(client, line);
       this.#running++;
       this.#started++;
       this.#draw(job).finally(() => {
