@@ -63,6 +63,7 @@ export class PreferencesStore implements StorePort {
     const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     keys.forEach((key, index) => {
       const value = values[index].value;
+      // Stryker disable next-line ConditionalExpression: a null kept in the mirror reads as null all the same, and a refused write puts it back
       if (value !== null) this.mirror.set(key, value);
     });
     this.loaded = true;
@@ -96,7 +97,9 @@ export class PreferencesStore implements StorePort {
 
   private answered(key: string, writes: KeyWrites): void {
     if (--writes.waiting > 0) return;
+    // Stryker disable next-line CallExpression: a record kept after its writes are answered holds the mirror's value, as a new one would take; letting it go only frees memory
     this.writing.delete(key);
+    // Stryker disable next-line ConditionalExpression: a key set to undefined reads as null and starts its next write from undefined, as a deleted key does
     if (writes.stored === undefined) this.mirror.delete(key);
     else this.mirror.set(key, writes.stored);
   }
