@@ -354,12 +354,10 @@ export class SimulatedAdNetwork implements AdNetworkPort {
     document.querySelector('ion-app')?.classList.toggle(COVERED_CLASS, covered);
     this.banner?.toggleAttribute('inert', covered);
     // Stryker disable next-line ConditionalExpression: only `true` lives; the listener acts on focus inside an ad alone, so one left on after the last ad changes nothing
-    if (covered) {
-      window.addEventListener('focus', keep_focus_in_ad, true);
-    } else {
-      // Stryker disable next-line StringLiteral,BooleanLiteral: as above, a listener left on changes nothing
+    if (covered) window.addEventListener('focus', keep_focus_in_ad, true);
+    else
+      // Stryker disable next-line StringLiteral,BooleanLiteral,CallExpression: as above, a listener left on changes nothing
       window.removeEventListener('focus', keep_focus_in_ad, true);
-    }
   }
 }
 
