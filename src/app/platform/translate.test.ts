@@ -2,7 +2,7 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, config, firstValueFrom, of, switchMap, throwError, timer } from 'rxjs';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeAssets, settle } from '../testing/fakes';
 import { ASSETS } from './assets';
 import { AssetLanguageLoader, NgxTranslatePort, language_entries, text_direction } from './translate';
@@ -115,9 +115,12 @@ function port_over(texts: () => Observable<unknown>, use: () => Observable<unkno
 }
 
 describe('the port over a failing translation service', () => {
+  // What rxjs would throw from a timer for a failure nobody handled.
   const unhandled: unknown[] = [];
   const report = config.onUnhandledError;
-  config.onUnhandledError = (error) => unhandled.push(error);
+  beforeAll(() => {
+    config.onUnhandledError = (error) => unhandled.push(error);
+  });
   afterEach(() => {
     unhandled.length = 0;
   });
