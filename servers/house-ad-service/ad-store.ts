@@ -8,7 +8,7 @@ import { checkNewAd, type NewHouseAd } from './ad-fields.ts';
 import type { PictureType } from './picture-check.ts';
 import { seedAds } from './seed-ads.ts';
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
   CREATE TABLE house_ads (
@@ -39,6 +39,31 @@ const REFUSED_CLICKS = `
     refused_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   );
   CREATE INDEX refused_clicks_by_ad ON refused_clicks (ad_id);
+`;
+
+// Version 3: the click limit's counted clicks per client, kept across restarts and dropped once
+// outside the window, and refused clicks counted per ad, platform, client and hour rather than
+// one row each (a client past its limit could add gigabytes a day). Older refused rows are
+// counted into the new table under an unknown client.
+const CLICK_LIMIT = `
+  CREATE TABLE client_clicks (
+    client TEXT NOT NULL,
+    clicked_at INTEGER NOT NULL
+  );
+  CREATE INDEX client_clicks_by_client ON client_clicks (client, clicked_at);
+  CREATE INDEX client_clicks_by_time ON client_clicks (clicked_at);
+  CREATE TABLE refused_click_counts (
+    ad_id INTEGER NOT NULL REFERENCES house_ads (id) ON DELETE CASCADE,
+    dev_type TEXT NOT NULL CHECK (dev_type IN ('i', 'a', '')),
+    client TEXT NOT NULL,
+    hour TEXT NOT NULL,
+    refused INTEGER NOT NULL CHECK (refused > 0),
+    PRIMARY KEY (ad_id, dev_type, client, hour)
+  );
+  INSERT INTO refused_click_counts (ad_id, dev_type, client, hour, refused)
+    SELECT ad_id, dev_type, '', strftime('%Y-%m-%dT%H:00Z', refused_at), count(*) FROM refused_clicks
+    GROUP BY ad_id, dev_type, strftime('%Y-%m-%dT%H:00Z', refused_at);
+  DROP TABLE refused_clicks;
 `;
 
 /** node:sqlite, or a plain explanation on a Node without it (the PATH may hold an older one). */
@@ -72,9 +97,10 @@ function inTransaction<T>(db: DatabaseSync, work: () => T): T {
 function prepareSchema(db: DatabaseSync) {
   const { user_version: version } = db.prepare('PRAGMA user_version').get() as { user_version: number };
   if (version === SCHEMA_VERSION) return false;
-  if (version !== 0 && version !== 1) throw new Error(`the database has schema version ${version}; this service knows ${SCHEMA_VERSION}`);
+  if (version < 0 || version > SCHEMA_VERSION) throw new Error(`the database has schema version ${version}; this service knows ${SCHEMA_VERSION}`);
   if (version === 0) db.exec(SCHEMA);
-  db.exec(REFUSED_CLICKS);
+  if (version <= 1) db.exec(REFUSED_CLICKS);
+  db.exec(CLICK_LIMIT);
   db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   return version === 0;
 }
@@ -90,7 +116,13 @@ function prepareStatements(db: DatabaseSync) {
     pictureTag: db.prepare('SELECT picture_type, picture_tag FROM house_ads WHERE id = ?'),
     countClick: db.prepare('UPDATE house_ads SET clicks = clicks + 1 WHERE id = ?'),
     logClick: db.prepare('INSERT INTO ad_clicks (ad_id, dev_type) VALUES (?, ?)'),
-    logRefusedClick: db.prepare('INSERT INTO refused_clicks (ad_id, dev_type) SELECT id, ? FROM house_ads WHERE id = ?'),
+    countRefusedClick: db.prepare(`
+      INSERT INTO refused_click_counts (ad_id, dev_type, client, hour, refused)
+      SELECT id, ?, ?, strftime('%Y-%m-%dT%H:00Z', ? / 1000, 'unixepoch'), 1 FROM house_ads WHERE id = ?
+      ON CONFLICT DO UPDATE SET refused = refused + 1`),
+    forgetClicksBefore: db.prepare('DELETE FROM client_clicks WHERE clicked_at <= ?'),
+    clientClicks: db.prepare('SELECT count(*) AS clicks FROM client_clicks WHERE client = ? AND clicked_at > ?'),
+    noteClientClick: db.prepare('INSERT INTO client_clicks (client, clicked_at) VALUES (?, ?)'),
     list: db.prepare(`
       SELECT id, name, ios_url, android_url, android_package, picture_type, length(picture) AS picture_bytes, clicks, added_at
       FROM house_ads ORDER BY id`),
@@ -101,7 +133,7 @@ function prepareStatements(db: DatabaseSync) {
         coalesce(sum(c.dev_type = 'a'), 0) AS android,
         coalesce(sum(c.dev_type = ''), 0) AS other,
         max(c.clicked_at) AS last_click,
-        (SELECT count(*) FROM refused_clicks r WHERE r.ad_id = a.id) AS refused
+        (SELECT coalesce(sum(r.refused), 0) FROM refused_click_counts r WHERE r.ad_id = a.id) AS refused
       FROM house_ads a LEFT JOIN ad_clicks c ON c.ad_id = a.id
       GROUP BY a.id ORDER BY a.id`),
   };
@@ -128,6 +160,12 @@ export type ClickCount = {
 };
 
 export type AdStore = ReturnType<typeof openAdStore>;
+
+/** How many clicks one client may have counted within a window. */
+export type ClickWindow = { max: number; windowMs: number };
+
+/** What became of a click: counted, refused for its client's limit, or on no such ad. */
+export type ClickOutcome = 'counted' | 'limited' | 'missing';
 
 /**
  * Opens (creating when needed) the database at `dbPath`; a new one is seeded with the maker's
@@ -189,8 +227,23 @@ export function openAdStore(dbPath: string, { seed = true }: { seed?: boolean } 
       statements.logClick.run(id, devType);
       return true;
     }),
-    /** Notes a click that was not counted; false when there is no such ad. */
-    recordRefusedClick: (id: number, devType: DevType) => statements.logRefusedClick.run(devType, id).changes === 1,
+    /** Notes a click that was not counted, in its client's count for the hour; false when there is no such ad. */
+    recordRefusedClick: (id: number, devType: DevType, client = '', at = Date.now()) => (
+      statements.countRefusedClick.run(devType, client, at, id).changes === 1),
+    /**
+     * Counts the click when its client has had fewer than `max` counted within the window before
+     * `at`, else counts it as refused; one transaction, so concurrent services share the limit.
+     */
+    takeClick: (id: number, devType: DevType, client: string, { max, windowMs }: ClickWindow, at = Date.now()): ClickOutcome => (
+      inTransaction(opened, () => {
+        statements.forgetClicksBefore.run(at - windowMs);
+        const { clicks } = statements.clientClicks.get(client, at - windowMs) as { clicks: number };
+        if (clicks >= max) return statements.countRefusedClick.run(devType, client, at, id).changes === 1 ? 'limited' : 'missing';
+        if (statements.countClick.run(id).changes !== 1) return 'missing';
+        statements.logClick.run(id, devType);
+        statements.noteClientClick.run(client, at);
+        return 'counted';
+      })),
     /** Adds a checked ad (throws a RangeError naming a wrong field) and returns its new id. */
     addAd: (ad: NewHouseAd) => inTransaction(opened, () => addCheckedAd(ad)),
     /** Removes the ad and its clicks; false when there is no such ad. */

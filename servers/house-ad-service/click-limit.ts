@@ -1,30 +1,20 @@
 // How many clicks one client may have counted in a while. The service's key ships inside
-// every app, so it proves nothing about who clicks; a client past its limit is refused.
-import { LRUCache } from 'lru-cache';
+// every app, so it proves nothing about who clicks; a client past its limit is refused. The
+// counted clicks live in the database, so a restart gives no client a fresh allowance.
+import type { AdStore, ClickOutcome, DevType } from './ad-store.ts';
 
 export type ClickLimitOptions = {
   /** Clicks counted per client within the window. */
   max?: number;
   windowMs?: number;
-  /** Clients remembered at most; the least recently seen are forgotten first. */
-  clients?: number;
   now?: () => number;
 };
 
 export const DEFAULT_CLICK_LIMIT = { max: 30, windowMs: 60 * 60 * 1000 };
 
-/** `take(client)`: true and the click is counted, or false when the client has used up its window. */
-export function clickLimit({ max = DEFAULT_CLICK_LIMIT.max, windowMs = DEFAULT_CLICK_LIMIT.windowMs, clients = 10_000, now = Date.now }: ClickLimitOptions = {}) {
-  // Each client's counted click times, oldest first, never more than `max` of them.
-  const recent = new LRUCache<string, number[]>({ max: clients });
+/** `take(id, devType, client)`: the click counted, refused for the client's limit (and counted apart), or on no such ad. */
+export function clickLimit(store: AdStore, { max = DEFAULT_CLICK_LIMIT.max, windowMs = DEFAULT_CLICK_LIMIT.windowMs, now = Date.now }: ClickLimitOptions = {}) {
   return {
-    take(client: string) {
-      const at = now();
-      const times = (recent.get(client) ?? []).filter((time) => at - time < windowMs);
-      const allowed = times.length < max;
-      if (allowed) times.push(at);
-      recent.set(client, times);
-      return allowed;
-    },
+    take: (id: number, devType: DevType, client: string): ClickOutcome => store.takeClick(id, devType, client, { max, windowMs }, now()),
   };
 }

@@ -373,7 +373,7 @@ describe('house-ad service limits and life cycle', () => {
     store.recordClick(1, 'i');
     store.close();
     const db = new DatabaseSync(file);
-    db.exec('DROP TABLE refused_clicks; PRAGMA user_version = 1');
+    db.exec('DROP TABLE refused_click_counts; DROP TABLE client_clicks; PRAGMA user_version = 1');
     db.close();
 
     const upgraded = openAdStore(file);

@@ -98,7 +98,7 @@ export function createHouseAdService({
   const pictureAddress = (id: number, type: PictureType) => `${fixedBase ?? ownBase(server)}${PICTURE_PREFIX}${pictureFileName(id, type)}`;
   const pictures = pictureCache(store);
   const operations = houseAdOperations({
-    store, apiKey: settings.apiKey, accountId: settings.accountId, pictureAddress, clicks: clickLimit(clickLimits),
+    store, apiKey: settings.apiKey, accountId: settings.accountId, pictureAddress, clicks: clickLimit(store, clickLimits),
   });
 
   /** CORS headers for the request's origin: the origin echoed when allowed, and always Vary. */

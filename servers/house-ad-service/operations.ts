@@ -3,7 +3,7 @@
 // Refusals are answers too (a Status other than "SUCCESS" with a Message), because the app
 // reads an HTTP error as "no connection".
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { AdStore, DevType } from './ad-store.ts';
+import type { AdStore, ClickOutcome, DevType } from './ad-store.ts';
 import { PICTURE_TYPES, type PictureType } from './picture-check.ts';
 
 export const SUCCESS = 'SUCCESS';
@@ -56,7 +56,7 @@ export type OperationContext = {
   apiKey: string;
   accountId: string;
   pictureAddress: (id: number, type: PictureType) => string;
-  clicks: { take(client: string): boolean };
+  clicks: { take(id: number, devType: DevType, client: string): ClickOutcome };
 };
 
 /** The operations by name, each `(body, client) => answer`, `client` naming who sent it. */
@@ -92,12 +92,9 @@ export function houseAdOperations({ store, apiKey, accountId, pictureAddress, cl
       };
     }),
     AdClicked: operation(['DevType', 'id'], ({ DevType, id }, client) => {
-      if (!store.ad(id)) return refusal(NOT_FOUND, `no house ad ${id}`);
-      if (!clicks.take(client)) {
-        store.recordRefusedClick(id, DevType);
-        return refusal(LIMITED, 'too many clicks from this client; try again later');
-      }
-      store.recordClick(id, DevType);
+      const outcome = clicks.take(id, DevType, client);
+      if (outcome === 'missing') return refusal(NOT_FOUND, `no house ad ${id}`);
+      if (outcome === 'limited') return refusal(LIMITED, 'too many clicks from this client; try again later');
       return { Status: SUCCESS };
     }),
   };
