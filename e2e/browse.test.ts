@@ -1,22 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import type { RecipeRecord } from '../src/app/app.config';
+import type { Locator, Page } from '@playwright/test';
+import { recipes_of, shipped, type MainCategory } from './catalogue';
 import { expect, test } from './fixtures';
 import { expect_picture_loaded, hold_catalogue, open_app, open_menu, search, top } from './helpers';
-
-/** A recipe as the shipped file holds it: the app's record without its run-time flag. */
-type Recipe = Omit<RecipeRecord, 'is_fav'>;
-
-/** A shipped catalogue file; it starts with a byte-order mark, which the app's reader strips too. */
-async function shipped<T>(request: APIRequestContext, file: 'cat.json' | 'reci.json'): Promise<T> {
-  return JSON.parse((await (await request.get(`assets/data/${file}`)).text()).replace(/^\uFEFF/, '')) as T;
-}
-
-/** The shipped recipes, as the app reads them (already sorted by title). */
-let catalogue: Recipe[] | null = null;
-async function recipes_of(request: APIRequestContext, catmain: string, catsub: string): Promise<Recipe[]> {
-  catalogue ??= await shipped<Recipe[]>(request, 'reci.json');
-  return catalogue.filter((rec) => rec.catmain === catmain && rec.catsub === catsub);
-}
 
 const cards = (page: Page) => top(page).locator('.recipe-card');
 const card_titles = (page: Page) => cards(page).locator('.band-title');
@@ -48,7 +33,7 @@ async function open_recipes(page: Page, main: string, sub: string): Promise<void
 
 test.describe('browsing', () => {
   test('subcategory tiles: header as stored, titles in upper case, pictures from the image server, search by title', async ({ page, request }) => {
-    const tree = await shipped<{ title: string; sub: { title: string }[] }[]>(request, 'cat.json');
+    const tree = await shipped<MainCategory[]>(request, 'cat.json');
     const subs = tree.find((main) => main.title === 'Diet and Health')!.sub.map((sub) => sub.title).sort();
     const upper = (titles: string[]) => titles.map((title) => title.toUpperCase());
     await open_app(page);

@@ -1,42 +1,10 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MAIN_TITLES, expect_tiles, open_app, top } from './helpers';
+import { line_layouts_in, type LineLayout } from './line-layouts';
 
-interface LineLayout {
-  line: string;
-  /** The line's first visible character is drawn left of its last one. */
-  left_to_right: boolean;
-}
-
-/**
- * How each line of the element's text is laid out, for the lines that fit on one row
- * (a wrapped line's last character may sit anywhere on the next row).
- */
 function line_layouts(element: Locator): Promise<LineLayout[]> {
-  return element.evaluate((root) => {
-    const layouts: LineLayout[] = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      let start = 0;
-      for (const line of text.split('\n')) {
-        const first = start + line.search(/\S/);
-        const last = start + line.trimEnd().length - 1;
-        start += line.length + 1;
-        if (last <= first) continue;
-        const box = (offset: number) => {
-          const range = document.createRange();
-          range.setStart(node, offset);
-          range.setEnd(node, offset + 1);
-          return range.getBoundingClientRect();
-        };
-        const [head, tail] = [box(first), box(last)];
-        if (Math.abs(head.top - tail.top) > 2) continue;
-        layouts.push({ line: line.trim(), left_to_right: head.left < tail.left });
-      }
-    }
-    return layouts;
-  });
+  return element.evaluate(line_layouts_in);
 }
 
 async function expect_left_to_right(element: Locator, at_least: number): Promise<void> {

@@ -103,7 +103,8 @@ export class WebKitPage {
     return urls;
   }
 
-  private find(target: Target): Promise<WebElement | null> {
+  /** The target as it is now, or null; to hand to `evaluate`, where it arrives as the element. */
+  find(target: Target): Promise<WebElement | null> {
     return this.evaluate(
       ({ css, text, name, nth = 0 }) =>
         [...document.querySelectorAll(css)].filter(
