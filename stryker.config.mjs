@@ -4,7 +4,8 @@
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
-  vitest: { configFile: 'vitest.config.mts' },
+  // Processes of their own, as `npm test` runs them: threads share one time zone, and some tests set theirs.
+  vitest: { configFile: 'vitest.config.mts', pool: 'forks' },
   coverageAnalysis: 'perTest',
   concurrency: 8,
   mutate: [
