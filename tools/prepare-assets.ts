@@ -8,6 +8,7 @@ import { writeGeneratedCatalogue } from './catalogue/generate.ts';
 import { DEFAULT_SOURCE_DIR, prepareCatalogue, resolveSourceDir } from './catalogue/prepare.ts';
 import { makePictures } from './images/make-pictures.ts';
 import { isMain } from './node/is-main.ts';
+import { optionsOrExit, readFlags } from './node/arguments.ts';
 
 export async function prepareAssets() {
   const srcDir = resolveSourceDir();
@@ -24,6 +25,8 @@ export async function prepareAssets() {
 }
 
 if (isMain(import.meta.url)) {
+  optionsOrExit('prepare-assets', (args) => readFlags(args, {}),
+    'usage: node tools/prepare-assets.ts\n  writes public/assets/data (the catalogue from FORNELIA_CATALOGUE, else catalogue/) and public/assets/imgs; work that is up to date is skipped');
   prepareAssets().catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -12,6 +12,7 @@ import { startHouseAdService } from '../servers/house-ad-service/server.ts';
 import { loadSettings } from '../servers/house-ad-service/settings.ts';
 import { startImageServer } from '../servers/image-server/server.ts';
 import { isMain } from './node/is-main.ts';
+import { optionsOrExit, readFlags } from './node/arguments.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const host = '127.0.0.1';
@@ -91,4 +92,11 @@ export async function serveUntilStopped() {
   process.on('SIGTERM', stop);
 }
 
-if (isMain(import.meta.url)) await serveUntilStopped();
+export const SERVE_USAGE = `usage: node tools/serve.ts
+  serves the development build (dist/dev) on 127.0.0.1 with the image server and the house-ad service
+  ports: FORNELIA_PORT (8100), IMG_PORT (8101), AD_PORT (8102), RELEASE_PORT (8103); house-ad database: HOUSE_AD_DB`;
+
+if (isMain(import.meta.url)) {
+  optionsOrExit('serve', (args) => readFlags(args, {}), SERVE_USAGE);
+  await serveUntilStopped();
+}

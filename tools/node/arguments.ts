@@ -19,7 +19,7 @@ export type FlagValues<F extends Record<string, FlagDeclaration>> = { [K in keyo
  */
 export function readFlags<const F extends Record<string, FlagDeclaration>>(args: string[], flags: F): FlagValues<F> {
   const { values, tokens } = parseArgs({ args, options: flags, strict: false, allowPositionals: true, tokens: true });
-  const accepted = Object.keys(flags).map((name) => `--${name}`).join(', ');
+  const accepted = Object.keys(flags).map((name) => `--${name}`).join(', ') || 'none';
   for (const token of tokens) {
     if (token.kind === 'option-terminator') continue;
     const shown = token.kind === 'positional' ? token.value : token.rawName;
