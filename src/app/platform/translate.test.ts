@@ -159,9 +159,15 @@ describe('AssetLanguageLoader', () => {
     const { texts, assets } = load({ './assets/i18n/hn.json': '{"home":"Ghar"}' }, 'hn');
     expect(await texts).toEqual({ home: 'Ghar' });
     expect(assets.reads).toEqual(['./assets/i18n/hn.json']);
-    const missing = load({}, '../x');
+    const missing = load({}, 'xx');
     expect(await missing.texts).toEqual({});
-    expect(missing.assets.reads).toEqual(['./assets/i18n/..%2Fx.json']);
+    expect(missing.assets.reads).toEqual(['./assets/i18n/xx.json']);
+  });
+
+  it.each(['../../assets/data/cat', '..%2Fx', 'en.json', ''])('reads no file for %j, which is no language code', async (lang) => {
+    const { texts, assets } = load({ './assets/data/cat.json': '{"home":"not a language"}' }, lang);
+    expect(await texts).toEqual({});
+    expect(assets.reads).toEqual([]);
   });
 });
 

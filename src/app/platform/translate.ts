@@ -1,7 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
-import { Observable, defaultIfEmpty, defer, from, take } from 'rxjs';
+import { Observable, defaultIfEmpty, defer, from, of, take } from 'rxjs';
 import { ASSETS } from './assets';
+import { is_language_code } from '../helpers/language-code';
 
 /** The translation service as the services use it: texts arrive through callbacks. */
 export interface TranslatePort {
@@ -43,15 +44,18 @@ export function language_entries(content: unknown): TranslationObject {
   return entries;
 }
 
-/** Reads "./assets/i18n/<code>.json" through the same asset reader as the catalogue. */
+/**
+ * Reads "./assets/i18n/<code>.json" through the same asset reader as the catalogue. Only a plain
+ * language code names a file: any other value (it comes from the store) reads nothing, as a file
+ * that cannot be loaded.
+ */
 @Injectable()
 export class AssetLanguageLoader implements TranslateLoader {
   private readonly assets = inject(ASSETS);
 
   getTranslation(lang: string): Observable<TranslationObject> {
-    return from(
-      this.assets.read_json(`${LANGUAGE_PATH}${encodeURIComponent(lang)}.json`).then(language_entries, () => ({})),
-    );
+    if (!is_language_code(lang)) return of({});
+    return from(this.assets.read_json(`${LANGUAGE_PATH}${lang}.json`).then(language_entries, () => ({})));
   }
 }
 
