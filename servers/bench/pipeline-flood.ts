@@ -45,11 +45,10 @@ async function measure(name: string, server: Awaited<ReturnType<typeof startChil
   }
   let peak = before;
   for (const started = Date.now(); Date.now() - started < HOLD_MS; await sleep(SAMPLE_EVERY_MS)) peak = Math.max(peak, server.rssMb());
-  const open = sockets.filter((socket) => !socket.destroyed && socket.readyState === 'open').length;
   for (const socket of sockets) socket.destroy();
   await sleep(QUIET_MS);
   console.log(`${name}: ${ADDRESSES.length} address(es) x ${SOCKETS} sockets x ${REQUESTS} pipelined requests, never read, `
-    + `held ${HOLD_MS / 1000} s (${open} still open at the end): rss ${before} MB before, peak ${peak} MB, `
+    + `held ${HOLD_MS / 1000} s: rss ${before} MB before, peak ${peak} MB, `
     + `${server.rssMb()} MB ${QUIET_MS / 1000} s after closing`);
   await server.stop();
 }
