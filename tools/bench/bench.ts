@@ -165,7 +165,7 @@ async function bench(options: BenchOptions): Promise<void> {
     };
     const lines = [
       ...formatHeader({ machine, runs: options.runs, warmups: WARMUPS, browse: method }),
-      ...formatEngineMethod(prepared.state, WEBKIT_BATCH_WINDOW_MS),
+      ...formatEngineMethod(prepared.state, WEBKIT_BATCH_WINDOW_MS, app.root !== undefined),
       ...results.flatMap((result) => [...formatCatalogue(result), ...engineLines(result)]),
       ...formatTargets([...verdicts, ...sections.flatMap((section) => section.verdicts)]),
       ...formatUnmeasured(sections.flatMap((section) => section.unmeasured)),

@@ -9,7 +9,7 @@ import { PROBE_INTERVAL_MS } from './task-probe.ts';
 /** What WebKit ran as, or why it did not run. */
 export type WebKitState = { version: string; missing?: undefined } | { missing: string; version?: undefined };
 
-export function formatEngineMethod(webkit: WebKitState, searchWindowMs: number): string[] {
+export function formatEngineMethod(webkit: WebKitState, searchWindowMs: number, journeys: boolean): string[] {
   const lines = webkit.missing
     ? [`webkit:  not measured: ${webkit.missing}`]
     : [
@@ -17,6 +17,7 @@ export function formatEngineMethod(webkit: WebKitState, searchWindowMs: number):
       '         The benchmark page\'s floor, app load and literal load, each in a fresh window (a fresh store, nothing cached),',
       `         and its search passes with batches of at least ${searchWindowMs} ms (WebKit's timer steps by 1 ms). No heap figures: WebDriver has none.`,
     ];
+  if (!journeys) return lines;
   lines.push(
     'engines: one journey of the app, the same in WebKit and Chromium, each run in a fresh window: the tiles, the main',
     '         category, a tap on the largest subcategory (first visit, timed as above), then the typed text into it and',
