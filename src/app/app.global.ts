@@ -21,6 +21,7 @@ import type { FeedbackPort } from './platform/feedback';
 import type { SharePort } from './platform/share';
 import type { StorePort } from './platform/store';
 import type { TranslatePort } from './platform/translate';
+import type { PictureCopies } from './recipes/picture-copies';
 import { is_sound_favourites, parse_favourites, toggled_favourites } from './recipes/favourites';
 import { index_recipes_in_slices } from './recipes/recipe-index';
 import { walk_in_slices } from './platform/next-task';
@@ -44,6 +45,8 @@ export interface GlobalParsPorts {
   share: SharePort;
   device: DevicePort;
   dialogs: DialogsPort;
+  /** The device's copies of the favourites' pictures, told of every star set or cleared. */
+  pictures?: Pick<PictureCopies, 'star_changed'>;
 }
 
 /**
@@ -356,6 +359,8 @@ export class GlobalPars {
     rec.is_fav = !rec.is_fav;
     const next = toggled_favourites(this.get_favs(), rec.id, rec.is_fav);
     if (next) this.set_data_obj_real(STORE_KEYS.favs, next);
+    // Made or removed later, after the tap: the copy follows whatever the store now holds.
+    this.ports.pictures?.star_changed(rec.id);
   }
 
   private share_recipe(rec: RecipeRecord, event: Event | undefined): void {

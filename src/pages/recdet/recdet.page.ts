@@ -7,6 +7,8 @@ import { overlay } from '../../app/platform/overlays';
 import { SCREEN_AWAKE } from '../../app/platform/screen-awake';
 import type { RecipeRecord } from '../../app/app.config';
 import { GlobalPars } from '../../app/app.global';
+import { PICTURE_COPIES } from '../../app/recipes/picture-copies-token';
+import { NO_COPIES, PictureFallback } from '../../app/recipes/picture-fallback';
 import { BackButtonComponent } from '../shared/back-button.component';
 import { SHARE_PATH, STAR_PATH } from '../shared/icon-paths';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
@@ -25,6 +27,8 @@ export class RecdetPage implements OnDestroy {
   /** The record itself, shared with the list under this screen. */
   readonly params = input.required<RecipeRecord>();
   readonly missing = signal(false);
+  /** The device's copy of a favourite's picture, shown while the server's fails. */
+  protected readonly fallback = new PictureFallback(inject(PICTURE_COPIES, { optional: true }) ?? NO_COPIES);
   protected readonly star_path = STAR_PATH;
   protected readonly share_path = SHARE_PATH;
 
@@ -43,10 +47,16 @@ export class RecdetPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.awake.allow_sleep();
+    this.fallback.clear();
   }
 
   picture(): string {
     return this.pars.get_img_path(this.params().id);
+  }
+
+  picture_failed(): void {
+    this.missing.set(true);
+    this.fallback.failed(this.params().id);
   }
 
   star(event: Event): void {
@@ -59,12 +69,13 @@ export class RecdetPage implements OnDestroy {
 
   /** Opens the picture full screen; closing the viewer comes back here. The viewer loads on first use. */
   view_picture(): void {
-    if (this.missing()) return;
+    const src = this.missing() ? this.fallback.url() : this.picture();
+    if (src === null) return;
     Promise.all([import('./image-viewer.page'), overlay(this.injector, 'modals')])
       .then(([{ ImageViewerPage }, modals]) =>
         modals.create({
           component: ImageViewerPage,
-          componentProps: { src: this.picture(), title: this.params().title },
+          componentProps: { src, title: this.params().title },
           cssClass: 'image-viewer-modal',
           // Handed on to the dialog the modal draws, so a screen reader names it.
           htmlAttributes: { 'aria-label': this.params().title },

@@ -1,5 +1,7 @@
-import { Component, input, output, signal } from '@angular/core';
+import { Component, OnChanges, OnDestroy, SimpleChanges, inject, input, output, signal } from '@angular/core';
 import type { RecipeRecord } from '../../app/app.config';
+import { PICTURE_COPIES } from '../../app/recipes/picture-copies-token';
+import { NO_COPIES, PictureFallback } from '../../app/recipes/picture-fallback';
 import { STAR_PATH } from '../shared/icon-paths';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
 
@@ -13,7 +15,16 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
   template: `
     <div class="card-picture">
       @if (missing() !== picture()) {
-        <img [src]="picture()" alt="" loading="lazy" decoding="async" (error)="missing.set(picture())" />
+        <img
+          [src]="picture()"
+          alt=""
+          loading="lazy"
+          decoding="async"
+          (load)="fallback.shown(rec().id, fav())"
+          (error)="failed()"
+        />
+      } @else if (fallback.url(); as copy) {
+        <img [src]="copy" alt="" decoding="async" (error)="fallback.copy_failed(rec().id)" />
       }
     </div>
     <button
@@ -99,7 +110,7 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
     }
   `,
 })
-export class RecipeCardComponent {
+export class RecipeCardComponent implements OnChanges, OnDestroy {
   readonly rec = input.required<RecipeRecord>();
   /** The record's flag, passed on its own so a change made elsewhere redraws the star. */
   readonly fav = input.required<boolean>();
@@ -109,4 +120,19 @@ export class RecipeCardComponent {
   readonly starred = output<Event>();
   /** The picture address that failed to load: a card reused for another recipe tries its picture. */
   readonly missing = signal<string | null>(null);
+  /** The device's copy of a favourite's picture, shown while the server's fails. */
+  protected readonly fallback = new PictureFallback(inject(PICTURE_COPIES, { optional: true }) ?? NO_COPIES);
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['picture']) this.fallback.clear();
+  }
+
+  ngOnDestroy(): void {
+    this.fallback.clear();
+  }
+
+  protected failed(): void {
+    this.missing.set(this.picture());
+    this.fallback.failed(this.rec().id);
+  }
 }
