@@ -1,5 +1,5 @@
 // The app's providers: platform ports, the three app-wide services and the framework settings (`appConfig`). The configuration record `GlobalConfig` is app.config.ts.
-import { ApplicationConfig, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, Injector, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -22,10 +22,13 @@ import { CapacitorHttpClient, FetchHttp, HTTP } from './platform/http';
 import { BrowserNetwork, CapacitorNetwork, NETWORK } from './platform/network';
 import { BrowserNotifications, CapacitorNotifications, NOTIFICATIONS } from './platform/notifications';
 import { HOUSE_AD_POPUP } from './platform/popup';
+import { CacheStoragePictureStore, FilesystemPictureStore, PICTURE_STORE } from './platform/picture-store';
 import { CapacitorScreenAwake, SCREEN_AWAKE, WebScreenAwake } from './platform/screen-awake';
 import { CapacitorShare, SHARE, WebShare } from './platform/share';
 import { LocalStorageStore, PreferencesStore, STORE } from './platform/store';
 import { AssetLanguageLoader, NgxTranslatePort, TRANSLATE } from './platform/translate';
+import { PictureCopies } from './recipes/picture-copies';
+import { PICTURE_COPIES } from './recipes/picture-copies-token';
 
 /** Devices get the Capacitor plugins; the web build, development and tests get the browser's own means. */
 function platform_ports(native: boolean): Provider[] {
@@ -40,6 +43,7 @@ function platform_ports(native: boolean): Provider[] {
       { provide: NOTIFICATIONS, useFactory: () => new CapacitorNotifications() },
       { provide: HTTP, useFactory: () => new CapacitorHttpClient() },
       { provide: SCREEN_AWAKE, useFactory: () => new CapacitorScreenAwake() },
+      { provide: PICTURE_STORE, useFactory: () => new FilesystemPictureStore() },
     ];
   }
   return [
@@ -65,6 +69,7 @@ function platform_ports(native: boolean): Provider[] {
     { provide: NOTIFICATIONS, useFactory: () => new BrowserNotifications() },
     { provide: HTTP, useClass: FetchHttp },
     { provide: SCREEN_AWAKE, useFactory: () => new WebScreenAwake() },
+    { provide: PICTURE_STORE, useFactory: () => new CacheStoragePictureStore() },
   ];
 }
 
@@ -108,9 +113,24 @@ const app_services: Provider[] = [
         share: inject(SHARE),
         device: inject(DEVICE),
         dialogs: inject(DIALOGS),
+        pictures: inject(PictureCopies),
       }),
     deps: [GlobalConfig, GlobalAd],
   },
+  // The favourites are read from the shared service when a copy is made, never at its creation.
+  {
+    provide: PictureCopies,
+    useFactory: (injector: Injector) =>
+      new PictureCopies({
+        store: inject(PICTURE_STORE),
+        favourites: () => injector.get(GlobalPars).get_favs(),
+        address: (id) => injector.get(GlobalPars).get_img_path(id),
+        fetcher: (url, init) => fetch(url, init),
+        log: (error) => injector.get(GlobalPars).log(error),
+      }),
+    deps: [Injector],
+  },
+  { provide: PICTURE_COPIES, useExisting: PictureCopies },
 ];
 
 export const appConfig: ApplicationConfig = {
