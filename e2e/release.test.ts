@@ -38,7 +38,7 @@ test.describe('release build', () => {
 
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toContain('connect-src \'self\' http://127.0.0.1:8102;');
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:8101 http://127.0.0.1:8102;");
     expect(await page.locator('script:not([src])').count()).toBe(0);
     expect((await house_ads).status()).toBe(200);
 

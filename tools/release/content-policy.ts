@@ -1,7 +1,7 @@
 // The Content-Security-Policy of a release build, made from the servers it talks to. Scripts come
 // only from the app itself (no inline script, no eval); the web view may reach the image server
-// and the house-ad service and nothing else; its one worker (the recipe file reader) is the app's own
-// script too. Ads of the ad network are drawn natively by its SDK,
+// (also by fetch, to keep copies of the favourites' pictures) and the house-ad service and
+// nothing else; its one worker (the recipe file reader) is the app's own script too. Ads of the ad network are drawn natively by its SDK,
 // outside this page, so they need no entry here.
 
 /** The origin ("scheme://host[:port]") of an address. */
@@ -12,7 +12,8 @@ function originOf(address: string) {
 /**
  * The policy text for a build whose pictures come from `IMG_SERV` and whose house ads come from
  * `AD_SERV`. Styles may be inline because the screen components set styles on their own elements;
- * house-ad pictures may be inline data (data:) or pictures on the house-ad service.
+ * house-ad pictures may be inline data (data:) or pictures on the house-ad service; object URLs
+ * (blob:) are only ever made by the app, from its own copies of recipe pictures.
  */
 export function contentPolicy({ IMG_SERV, AD_SERV }: Record<string, string>): string {
   const images = originOf(IMG_SERV);
@@ -21,8 +22,10 @@ export function contentPolicy({ IMG_SERV, AD_SERV }: Record<string, string>): st
     ["default-src", "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self' 'unsafe-inline'"],
-    ['img-src', `'self' data: ${images} ${ads}`],
-    ['connect-src', `'self' ${ads}`],
+    // blob: for the device's copy of a favourite's picture, shown when the server's fails.
+    ['img-src', `'self' data: blob: ${images} ${ads}`],
+    // The image server: a favourite's picture is fetched to keep its copy.
+    ['connect-src', `'self' ${images} ${ads}`],
     ['font-src', "'self'"],
     ['media-src', "'none'"],
     ['object-src', "'none'"],

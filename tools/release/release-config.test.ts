@@ -72,11 +72,11 @@ describe('release configuration', () => {
 describe('release page and configuration module', () => {
   const PAGE = '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8">\n    <title>Fornelia</title>\n  </head>\n  <body><script src="main.js" type="module"></script></body>\n</html>';
 
-  it('allows the app itself, the image server and the house-ad service, and no inline script', () => {
+  it('allows the app itself, the image server and the house-ad service, its own picture copies, and no inline script', () => {
     const policy = contentPolicy(REAL);
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toContain("img-src 'self' data: https://img.tukava.example https://ads.tukava.example;");
-    expect(policy).toContain("connect-src 'self' https://ads.tukava.example;");
+    expect(policy).toContain("img-src 'self' data: blob: https://img.tukava.example https://ads.tukava.example;");
+    expect(policy).toContain("connect-src 'self' https://img.tukava.example https://ads.tukava.example;");
     expect(policy).not.toContain("'unsafe-eval'");
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("worker-src 'self';");
