@@ -31,6 +31,7 @@ import { GlobalPars } from './app.global';
 import { AppReady } from './app.ready';
 import { close_menu } from './close-menu';
 import { DEVICE } from './platform/device';
+import { TEXT_SIZE } from './platform/text-size';
 
 /** A side-menu entry: its text (a language key, or a fixed text) and what a tap does. */
 interface MenuEntry {
@@ -121,6 +122,8 @@ export class MyApp {
   readonly menu_built = signal(0);
 
   constructor() {
+    // Before the first screen is drawn, so it is laid out once, at the reader's text size.
+    inject(TEXT_SIZE).follow();
     // Registered before the category screen's own handler, so start-up runs first.
     void inject(AppReady)
       .when_ready()
