@@ -26,6 +26,7 @@ import { CacheStoragePictureStore, FilesystemPictureStore, PICTURE_STORE } from 
 import { CapacitorScreenAwake, SCREEN_AWAKE, WebScreenAwake } from './platform/screen-awake';
 import { CapacitorShare, SHARE, WebShare } from './platform/share';
 import { LocalStorageStore, PreferencesStore, STORE } from './platform/store';
+import { CapacitorTextSize, SystemTextSize, TEXT_SIZE } from './platform/text-size';
 import { AssetLanguageLoader, NgxTranslatePort, TRANSLATE } from './platform/translate';
 import { PictureCopies } from './recipes/picture-copies';
 import { PICTURE_COPIES } from './recipes/picture-copies-token';
@@ -44,6 +45,8 @@ function platform_ports(native: boolean): Provider[] {
       { provide: HTTP, useFactory: () => new CapacitorHttpClient() },
       { provide: SCREEN_AWAKE, useFactory: () => new CapacitorScreenAwake() },
       { provide: PICTURE_STORE, useFactory: () => new FilesystemPictureStore() },
+      // Android's web view follows the system's text size by itself; iOS's is told.
+      { provide: TEXT_SIZE, useFactory: () => (Capacitor.getPlatform() === 'ios' ? new CapacitorTextSize() : new SystemTextSize()) },
     ];
   }
   return [
@@ -70,6 +73,7 @@ function platform_ports(native: boolean): Provider[] {
     { provide: HTTP, useClass: FetchHttp },
     { provide: SCREEN_AWAKE, useFactory: () => new WebScreenAwake() },
     { provide: PICTURE_STORE, useFactory: () => new CacheStoragePictureStore() },
+    { provide: TEXT_SIZE, useFactory: () => new SystemTextSize() },
   ];
 }
 
