@@ -142,6 +142,14 @@ describe('the house-ad list', () => {
   const STORE = 'market://details?id=com.example.other';
   it.each<[string, PlatformName, Record<string, unknown>, string | null]>([
     ['a web picture and a store address', 'android', { img_data: PICTURE, android_url: STORE }, null],
+    ['a plain-web picture', 'android', { img_data: 'http://127.0.0.1:8102/pictures/7.png', android_url: STORE }, null],
+    ['an empty picture, with an address (an empty picture area)', 'ios', { img_data: '', ios_url: AD.ios_url }, null],
+    ['a script that names a web address', 'android', { img_data: 'javascript:void("https://x.example/a.png")', android_url: STORE }, 'picture is no web address'],
+    ['a web picture with a blank in it', 'android', { img_data: 'https://ads.example/a b.png', android_url: STORE }, 'picture is no web address'],
+    ['an inline picture after a script', 'android', { img_data: 'javascript:x;' + AD.img_data, android_url: STORE }, 'picture is no web address'],
+    ['an inline picture with markup after it', 'android', { img_data: AD.img_data + '"><b>', android_url: STORE }, 'picture is no web address'],
+    ['a list for a picture', 'android', { img_data: [PICTURE], android_url: STORE }, 'picture is no web address'],
+    ['a list for an address', 'android', { img_data: PICTURE, android_url: [AD.android_url] }, 'address is no web or store address'],
     ['an inline picture and a web address', 'ios', { img_data: AD.img_data, ios_url: AD.ios_url }, null],
     ['no picture, with an address (an empty picture area)', 'android', { android_url: STORE }, null],
     ['a picture, on a platform that opens no address', 'other', { img_data: PICTURE }, null],

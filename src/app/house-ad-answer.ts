@@ -32,5 +32,5 @@ export function house_ad_refusal(ad: HouseAd, platform: PlatformName): string | 
 
 /** An ad id the service can have sent: a whole number, or a text, passed back as it came. */
 export function is_house_ad_id(id: unknown): id is number | string {
-  return (typeof id === 'number' && Number.isSafeInteger(id)) || (typeof id === 'string' && id.trim() !== '');
+  return Number.isSafeInteger(id) || (typeof id === 'string' && id.trim() !== '');
 }

@@ -113,6 +113,19 @@ describe('WebScreenAwake', () => {
     expect(wake.locks.map((lock) => lock.released)).toEqual([true]);
   });
 
+  it('asks for no second lock while it holds one, however often it is wanted or the page shows', async () => {
+    const wake = fake_wake_lock();
+    const listen = vi.spyOn(document, 'addEventListener');
+    const awake = new WebScreenAwake();
+    awake.keep_awake();
+    await settle();
+    awake.keep_awake();
+    set_visibility('visible');
+    await settle();
+    expect([wake.requests, listen.mock.calls.filter(([type]) => type === 'visibilitychange').length]).toEqual([1, 1]);
+    listen.mockRestore();
+  });
+
   it('asks again when the page shows after the browser let the lock go, only while one is wanted', async () => {
     const wake = fake_wake_lock();
     const awake = new WebScreenAwake();

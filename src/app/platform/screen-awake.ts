@@ -10,6 +10,7 @@ export interface ScreenAwakePort {
   allow_sleep(): void;
 }
 
+// Stryker disable next-line StringLiteral: the name shows only in the framework's error messages
 export const SCREEN_AWAKE = new InjectionToken<ScreenAwakePort>('ScreenAwakePort');
 
 /**
@@ -32,6 +33,7 @@ export class CapacitorScreenAwake implements ScreenAwakePort {
   private then(call: () => Promise<void>): void {
     this.supported ??= KeepAwake.isSupported().then(
       ({ isSupported }) => isSupported,
+      // Stryker disable next-line ArrowFunction: an answer of undefined is as false to the check that reads it
       () => false,
     );
     const supported = this.supported;
@@ -47,6 +49,7 @@ export class CapacitorScreenAwake implements ScreenAwakePort {
  * wanted, it is asked for again when the page shows.
  */
 export class WebScreenAwake implements ScreenAwakePort {
+  // Stryker disable next-line BooleanLiteral: read only after keep_awake has set it (the page's listener comes with the first call)
   private wanted = false;
   private lock: WakeLockSentinel | null = null;
   private asking = false;

@@ -210,6 +210,14 @@ describe('star and share buttons', () => {
     expect([writes.length, rig.dialogs.lines.length]).toEqual([after_first, 1]);
   });
 
+  it('reports no damage already kept by an earlier run', () => {
+    const rig = make_rig();
+    rig.store.set(STORE_KEYS.favs, '["17","2');
+    rig.store.set(STORE_KEYS.favs_backup, '["17","2');
+    expect(rig.pars.get_favs()).toEqual(['17']);
+    expect(rig.dialogs.lines).toEqual([]);
+  });
+
   it('keeps a sound value out of the backup', () => {
     const sound = make_rig();
     sound.store.set(STORE_KEYS.favs, '["17"]');
