@@ -11,7 +11,7 @@ export const USAGE = `usage: npm run bench -- [--corpus DIR] [--runs N] [--json 
   --json FILE    also write the figures as JSON
   --no-ui        leave out the runs of the real app (first visit of a list, typing into its search bar);
                  the load and search-pass figures are still measured
-  --app-dir DIR  run the app from this development-optimized web build (e.g. dist/app after
+  --app-dir DIR  run the app from this development-optimized web build (e.g. dist/dev after
                  "npx ng build --configuration development-optimized") instead of building one
                  from the current sources into a temporary folder
   --no-webkit    leave out WebKit (Debian's WebKitGTK, its WebKitWebDriver under xvfb-run); the Chromium
