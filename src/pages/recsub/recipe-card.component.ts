@@ -47,10 +47,15 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
     </div>
   `,
   styles: `
+    /* Picture and bands share one cell, the bands along its bottom edge: bands taller than the picture (large text) make the card grow, below the star. */
     :host {
       position: relative;
-      display: block;
+      display: grid;
       color: #fff;
+    }
+    .card-picture,
+    .card-bands {
+      grid-area: 1 / 1;
     }
     .card-picture {
       aspect-ratio: 4 / 3;
@@ -88,9 +93,8 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
       outline-offset: -2px;
     }
     .card-bands {
-      position: absolute;
-      inset-inline: 0;
-      bottom: 0;
+      align-self: end;
+      margin-top: 48px;
       text-align: center;
     }
     /* Each band dark enough that white text keeps its contrast over the lightest picture. */

@@ -15,10 +15,13 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
     <div class="tile-band"><span class="tile-title" dir="auto">{{ title() }}</span></div>
   `,
   styles: `
+    /* The band lies over the picture's bottom edge; a title taller than the picture (large text) makes the tile grow. */
     :host {
       position: relative;
-      display: block;
-      height: 30vh;
+      display: flex;
+      flex-direction: column;
+      justify-content: flex-end;
+      min-height: 30vh;
       border: 1px solid #000;
       overflow: hidden;
       background: rgba(0, 0, 0, 0.35);
@@ -31,9 +34,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
       object-fit: cover;
     }
     .tile-band {
-      position: absolute;
-      inset-inline: 0;
-      bottom: 0;
+      position: relative;
       padding: 4px 8px;
       text-align: center;
       /* Dark enough that white text keeps its contrast over the lightest picture. */
