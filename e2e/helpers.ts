@@ -11,6 +11,19 @@ export const MAIN_TITLES = [
   'WORLD CUISINE',
 ];
 
+/** The side menu's entries, in order, as a reader sees them. */
+export const MENU_ENTRIES = [
+  'Home',
+  'Favorites',
+  'Other Useful Apps',
+  'Our Apps',
+  'About us',
+  'Contact us',
+  'More Apps',
+  'Tell a friend',
+  'Rate us ★★★★★',
+];
+
 /**
  * Keeps full-screen ads off the screen for journeys about something else: the house-ad
  * service refuses every request, and the simulated network never has an interstitial or

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { MAIN_TITLES, expect_tiles, open_app, open_menu, top } from './helpers';
+import { MAIN_TITLES, MENU_ENTRIES, expect_tiles, open_app, open_menu, top } from './helpers';
 
 const menu = (page: import('@playwright/test').Page) => page.locator('ion-menu');
 
@@ -8,17 +8,7 @@ test.describe('side menu', () => {
     await open_app(page);
     await open_menu(page);
     await expect(menu(page).locator('ion-header ion-title')).toHaveText('Fornelia');
-    await expect(menu(page).locator('.menu-list > *')).toHaveText([
-      'Home',
-      'Favorites',
-      'Other Useful Apps',
-      'Our Apps',
-      'About us',
-      'Contact us',
-      'More Apps',
-      'Tell a friend',
-      'Rate us ★★★★★',
-    ]);
+    await expect(menu(page).locator('.menu-list > *')).toHaveText(MENU_ENTRIES);
     await expect(menu(page).getByRole('button', { name: 'Tukava website' })).toBeVisible();
     for (const name of ['Website', 'Facebook', 'Twitter', 'LinkedIn', 'YouTube']) {
       await expect(menu(page).locator('ion-footer').getByRole('button', { name })).toBeVisible();

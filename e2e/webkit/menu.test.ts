@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { MENU_ENTRIES } from '../helpers';
 import { BACK_BUTTON, MAIN_TITLES, MENU_BUTTON, TOP, expect_tiles, menu_is_open, open_app, open_menu, tap_menu_entry } from './app';
 
 test.describe('side menu', () => {
@@ -6,17 +7,7 @@ test.describe('side menu', () => {
     await open_app(app);
     await open_menu(app);
     expect(await app.texts('ion-menu ion-header ion-title')).toEqual(['Fornelia']);
-    await expect.poll(() => app.texts('ion-menu .menu-list > *', { inner: true })).toEqual([
-      'Home',
-      'Favorites',
-      'Other Useful Apps',
-      'Our Apps',
-      'About us',
-      'Contact us',
-      'More Apps',
-      'Tell a friend',
-      'Rate us ★★★★★',
-    ]);
+    await expect.poll(() => app.texts('ion-menu .menu-list > *', { inner: true })).toEqual(MENU_ENTRIES);
     expect(await app.count('ion-menu button[aria-label="Tukava website"]')).toBe(1);
     const footer = await app.evaluate(() => [...document.querySelectorAll('ion-menu ion-footer button')].map((button) => button.getAttribute('aria-label')));
     expect(footer).toEqual(['Website', 'Facebook', 'Twitter', 'LinkedIn', 'YouTube']);
