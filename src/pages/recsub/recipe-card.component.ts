@@ -20,7 +20,7 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
           alt=""
           loading="lazy"
           decoding="async"
-          (load)="fallback.shown(rec().id, fav())"
+          (load)="fallback.shown(rec().id)"
           (error)="failed()"
         />
       } @else if (fallback.url(); as copy) {
@@ -51,6 +51,7 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
     :host {
       position: relative;
       display: grid;
+      grid-template-columns: minmax(0, 1fr);
       color: #fff;
     }
     .card-picture,
