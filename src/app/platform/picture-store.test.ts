@@ -18,6 +18,11 @@ describe('FilesystemPictureStore', () => {
   it('writes a copy in its folder, lists it with its size, reads it back, and removes it', async () => {
     expect(await store.list()).toEqual([]);
     await store.write('4608', picture(JPEG));
+    expect(fs.calls.slice(1)).toEqual([
+      'mkdir picture-copies',
+      'writeFile picture-copies/4608.jpg.part',
+      'rename picture-copies/4608.jpg.part > picture-copies/4608.jpg',
+    ]);
     expect([...fs.files.keys()]).toEqual(['picture-copies/4608.jpg']);
     expect(await store.list()).toEqual([{ id: '4608', bytes: JPEG.length }]);
     const read = await store.read('4608');
@@ -54,6 +59,7 @@ describe('FilesystemPictureStore', () => {
   it('lists only copies, and refuses an id that is not decimal digits before any call', async () => {
     fs.folders.add('picture-copies');
     fs.files.set('picture-copies/5.jpg.part', 'AAAA');
+    fs.files.set('picture-copies/x5.jpg', 'AAAA');
     fs.files.set('picture-copies/notes.txt', 'AAAA');
     expect(await store.list()).toEqual([]);
     fs.calls.length = 0;
@@ -103,9 +109,19 @@ describe('CacheStoragePictureStore', () => {
     const headers = new Headers({ 'Content-Type': 'image/jpeg', 'Content-Length': String(JPEG.length + 5) });
     cache.entries.set('https://localhost/picture-copies/7.jpg', { body: picture(JPEG), headers });
     cache.entries.set('https://localhost/picture-copies/8.jpg', { body: picture(JPEG), headers: new Headers() });
-    expect(await store.read('7')).toBeNull();
+    const empty = new Headers({ 'Content-Type': 'image/jpeg', 'Content-Length': '0' });
+    cache.entries.set('https://localhost/picture-copies/9.jpg', { body: new Blob([]), headers: empty });
+    expect([await store.read('7'), await store.read('8'), await store.read('9')]).toEqual([null, null, null]);
     expect(await store.list()).toEqual([{ id: '7', bytes: JPEG.length + 5 }]);
-    expect(await store.read('8')).toBeNull();
+  });
+
+  it('lists only its own copies, and none removed while it lists', async () => {
+    const store = new CacheStoragePictureStore();
+    await store.write('7', picture(JPEG));
+    const headers = new Headers({ 'Content-Type': 'image/jpeg', 'Content-Length': '3' });
+    for (const url of ['https://localhost/picture-copies/x5.jpg', 'https://localhost/other']) cache.entries.set(url, { body: picture(JPEG), headers });
+    cache.ghosts.push('https://localhost/picture-copies/6.jpg');
+    expect(await store.list()).toEqual([{ id: '7', bytes: JPEG.length }]);
   });
 
   it('has no copies in a page without Cache Storage, and asks again once it opens', async () => {

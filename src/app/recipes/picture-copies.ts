@@ -39,8 +39,8 @@ const BROWSER_URLS: CopyUrls = {
  */
 export class PictureCopies {
   private queue: Promise<void> = Promise.resolve();
-  /** Ids known to have a copy, once the store was first listed. */
-  private held: Set<string> | null = null;
+  /** Ids known to have a copy, as the store was last listed. */
+  private held = new Set<string>();
   /** Ids a shown picture already asked to copy in this run, so each asks once. */
   private readonly asked = new Set<string>();
   private readonly bounds: typeof PICTURE_COPY_BOUNDS;
@@ -60,7 +60,7 @@ export class PictureCopies {
 
   /** The server's picture of `id` showed: a favourite without a copy gets one. */
   picture_shown(id: string): void {
-    if (this.asked.has(id) || this.held?.has(id) || !this.deps.favourites().includes(id)) return;
+    if (this.asked.has(id) || this.held.has(id) || !this.deps.favourites().includes(id)) return;
     this.asked.add(id);
     this.then(() => this.bring_in_line(id));
   }
@@ -84,8 +84,7 @@ export class PictureCopies {
   copy_damaged(id: string): void {
     this.asked.delete(id);
     this.then(async () => {
-      await this.deps.store.remove(id);
-      this.held?.delete(id);
+      await this.remove(id);
     });
   }
 
@@ -103,17 +102,13 @@ export class PictureCopies {
     this.held = new Set(stored.keys());
     const newest_first = [...this.deps.favourites()].reverse();
     const rank = newest_first.indexOf(id);
-    if (rank < 0 || rank >= this.bounds.copies) {
-      if (stored.has(id)) await this.remove(id);
-      return;
-    }
+    if (rank < 0 || rank >= this.bounds.copies) return this.remove(id);
     if (stored.has(id)) return;
     const picture = await download_picture(this.deps.fetcher, this.deps.address(id), this.bounds.each_bytes);
     if (!picture) return;
     const newer = newest_first.slice(0, rank).reduce((sum, other) => sum + (stored.get(other) ?? 0), 0);
     if (newer + picture.size > this.bounds.bytes) return;
     await this.deps.store.write(id, picture);
-    this.held.add(id);
     stored.set(id, picture.size);
     await this.prune(newest_first, stored);
   }
@@ -133,6 +128,6 @@ export class PictureCopies {
 
   private async remove(id: string): Promise<void> {
     await this.deps.store.remove(id);
-    this.held?.delete(id);
+    this.held.delete(id);
   }
 }

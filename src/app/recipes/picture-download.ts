@@ -10,16 +10,18 @@ export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 export async function download_picture(fetcher: Fetcher, url: string, max_bytes: number): Promise<Blob | null> {
   try {
     const answer = await fetcher(url, { credentials: 'omit' });
-    const type = answer.headers.get('Content-Type') ?? '';
+    const type = String(answer.headers.get('Content-Type'));
     const said = answer.headers.get('Content-Length');
-    const declared = said === null ? null : Number(said);
-    if (answer.status !== 200 || !/^image\//i.test(type) || (declared !== null && !(declared <= max_bytes))) {
-      await answer.body?.cancel().catch(() => {});
+    if (answer.status !== 200 || !/^image\//i.test(type) || Number(said) > max_bytes) {
+      // Not read at all: a picture too large is never fetched whole.
+      // Stryker disable next-line OptionalChaining: an answer without a body throws here, and the catch gives null too
+      await answer.body?.cancel();
       return null;
     }
     const bytes = await answer.arrayBuffer();
-    const whole = bytes.byteLength > 0 && bytes.byteLength <= max_bytes && (declared === null || bytes.byteLength === declared);
-    return whole ? new Blob([bytes], { type: type.split(';')[0].trim().toLowerCase() }) : null;
+    const whole = bytes.byteLength > 0 && bytes.byteLength <= max_bytes && (said === null || bytes.byteLength === Number(said));
+    // The Blob keeps its type in lower case.
+    return whole ? new Blob([bytes], { type: type.split(';')[0].trim() }) : null;
   } catch {
     return null;
   }

@@ -22,9 +22,9 @@ export class PictureFallback {
 
   constructor(private readonly copies: CopySource) {}
 
-  /** The server's picture of `id` showed. */
-  shown(id: string, starred: boolean): void {
-    if (starred) this.copies.picture_shown(id);
+  /** The server's picture of `id` showed: a favourite's is copied if it is not yet. */
+  shown(id: string): void {
+    this.copies.picture_shown(id);
   }
 
   /** The server's picture of `id` failed: its copy, if there is one, shows instead. */
@@ -46,6 +46,7 @@ export class PictureFallback {
 
   /** Another picture shows, or none: the copy's URL is given back. */
   clear(): void {
+    // Stryker disable next-line UpdateOperator: only that the count changed matters
     this.turn++;
     const url = this.url();
     if (url === null) return;

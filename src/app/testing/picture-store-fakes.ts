@@ -8,8 +8,7 @@ export function quota_error(): DOMException {
 /**
  * The Filesystem plugin's documented calls on a device, over a map of paths to base64 text:
  * reading or listing what is not there rejects, and `rename` onto an existing file rejects
- * (as some platforms do). `fail` makes the named call reject; `write_first` bytes of a failing
- * write are kept, as a write cut short by a full disk leaves part of a file.
+ * (as some platforms do). `fail` makes the named call reject. `calls` records each call and its path.
  */
 export class FakeFilesystem {
   readonly files = new Map<string, string>();
@@ -19,11 +18,11 @@ export class FakeFilesystem {
 
   readonly plugin: FilesystemCalls = {
     mkdir: async ({ path }) => {
-      this.call('mkdir');
+      this.call('mkdir', path);
       this.folders.add(path);
     },
     readdir: async ({ path }) => {
-      this.call('readdir');
+      this.call('readdir', path);
       if (!this.folders.has(path)) throw new Error('Folder does not exist.');
       const files = [...this.files]
         .filter(([name]) => name.startsWith(`${path}/`))
@@ -32,34 +31,33 @@ export class FakeFilesystem {
     },
     writeFile: async ({ path, data }) => {
       if (typeof data !== 'string') throw new Error('Blob data is only supported on Web.');
-      if (this.fail.has('writeFile')) {
-        this.files.set(path, data.slice(0, 8));
-      }
-      this.call('writeFile');
+      // A write cut short by a full disk leaves part of its file.
+      if (this.fail.has('writeFile')) this.files.set(path, data.slice(0, 8));
+      this.call('writeFile', path);
       this.files.set(path, data);
       return { uri: path };
     },
     rename: async ({ from, to }) => {
-      this.call('rename');
+      this.call('rename', `${from} > ${to}`);
       const data = this.files.get(from);
       if (data === undefined || this.files.has(to)) throw new Error('Destination file already exists.');
       this.files.delete(from);
       this.files.set(to, data);
     },
     readFile: async ({ path }) => {
-      this.call('readFile');
+      this.call('readFile', path);
       const data = this.files.get(path);
       if (data === undefined) throw new Error('File does not exist.');
       return { data };
     },
     deleteFile: async ({ path }) => {
-      this.call('deleteFile');
+      this.call('deleteFile', path);
       if (!this.files.delete(path)) throw new Error('File does not exist.');
     },
   } as FilesystemCalls;
 
-  private call(name: keyof FilesystemCalls): void {
-    this.calls.push(name);
+  private call(name: keyof FilesystemCalls, path: string): void {
+    this.calls.push(`${name} ${path}`);
     if (this.fail.has(name)) throw name === 'writeFile' ? quota_error() : new Error(`${name} failed`);
   }
 }
@@ -67,12 +65,14 @@ export class FakeFilesystem {
 /** The page's Cache Storage: `put` reads the whole body before it stores the entry, or rejects while `full`. */
 export class FakeCacheStorage {
   readonly entries = new Map<string, { body: Blob; headers: Headers }>();
+  /** Keys listed whose entry is gone by the time it is asked for, as when removed meanwhile. */
+  readonly ghosts: string[] = [];
   full = false;
   opened: string[] = [];
 
   install(): void {
     const cache = {
-      keys: async () => [...this.entries.keys()].map((url) => new Request(url)),
+      keys: async () => [...this.entries.keys(), ...this.ghosts].map((url) => new Request(url)),
       match: async (key: string | Request) => {
         const entry = this.entries.get(typeof key === 'string' ? key : key.url);
         return entry && new Response(entry.body, { headers: entry.headers });
@@ -93,14 +93,19 @@ export class FakePictureStore implements PictureStorePort {
   readonly copies = new Map<string, Blob>();
   failing: Error | null = null;
   list_fails = false;
+  /** The ids written, in turn, and the number of listings. */
+  readonly writes: string[] = [];
+  lists = 0;
 
   async list(): Promise<StoredPicture[]> {
+    this.lists++;
     if (this.list_fails) throw new Error('storage refused');
     return [...this.copies].map(([id, picture]) => ({ id, bytes: picture.size }));
   }
 
   async write(id: string, picture: Blob): Promise<void> {
     if (this.failing) throw this.failing;
+    this.writes.push(id);
     this.copies.set(id, picture);
   }
 
