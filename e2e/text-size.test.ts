@@ -87,8 +87,8 @@ async function text_faults(root: Locator): Promise<string[]> {
         if (!scrolls_y && clips(style.overflowY) && (box.top < rect.top - 1 || box.bottom > rect.bottom + 1)) {
           faults.push(`${name} is cut at the top or bottom by ${element.localName}.${element.classList[0] ?? ''}`);
         }
-        const scroller_x = !scrolls_x && /auto|scroll/.test(style.overflowX);
-        const scroller_y = !scrolls_y && /auto|scroll/.test(style.overflowY);
+        const scroller_x: boolean = !scrolls_x && /auto|scroll/.test(style.overflowX);
+        const scroller_y: boolean = !scrolls_y && /auto|scroll/.test(style.overflowY);
         // Scrolled out of its scroller's view (under the header, say): out of sight, not overlapping.
         if ((scroller_x && (box.left < rect.left || box.right > rect.right)) || (scroller_y && (box.top < rect.top || box.bottom > rect.bottom))) {
           text.shown = false;
