@@ -27,6 +27,7 @@ export const PICTURE_STORE = new InjectionToken<PictureStorePort>('PictureStoreP
 /** Recipe ids are decimal digits; anything else never becomes part of a file name or key. */
 const ID_FORM = /^\d{1,32}$/;
 const COPY_NAME = /^(\d{1,32})\.jpg$/;
+const COPY_KEY = /^\/picture-copies\/(\d{1,32})\.jpg$/;
 
 function checked(id: string): string {
   if (!ID_FORM.test(id)) throw new Error(`not a recipe id: ${JSON.stringify(id)}`);
@@ -128,7 +129,7 @@ export class CacheStoragePictureStore implements PictureStorePort {
     const cache = await this.cache();
     const found: StoredPicture[] = [];
     for (const request of await cache.keys()) {
-      const id = COPY_NAME.exec(new URL(request.url).pathname.split('/').pop() ?? '')?.[1];
+      const id = COPY_KEY.exec(new URL(request.url).pathname)?.[1];
       const bytes = Number((await cache.match(request))?.headers.get('Content-Length'));
       if (id && bytes > 0) found.push({ id, bytes });
     }

@@ -43,12 +43,14 @@ function make_copies(options: { bounds?: { copies: number; bytes: number; each_b
 
 describe('PictureCopies', () => {
   it('copies a picture when it is starred and removes it when it is not, without waiting on the tap', async () => {
-    const { copies, star, unstar, held, fetched } = make_copies();
+    const { copies, star, unstar, held, fetched, store } = make_copies();
     star('7');
+    // Its picture shows as it is starred: copied once.
+    copies.picture_shown('7');
     star('8');
     expect(held()).toEqual([]);
     await copies.settled();
-    expect([held(), fetched]).toEqual([['7', '8'], ['http://img/7.jpg', 'http://img/8.jpg']]);
+    expect([held(), fetched, store.lists]).toEqual([['7', '8'], ['http://img/7.jpg', 'http://img/8.jpg'], 2]);
     unstar('7');
     await copies.settled();
     expect(held()).toEqual(['8']);
@@ -82,9 +84,9 @@ describe('PictureCopies', () => {
     expect(held()).toEqual(['2', '3']);
     // Favourites of an earlier run, older than those two, showing now.
     fetched.length = 0;
-    favs.unshift('0');
+    favs.splice(1, 0, '0', '00');
     copies.picture_shown('0');
-    copies.picture_shown('1');
+    copies.picture_shown('00');
     await copies.settled();
     expect([held(), fetched]).toEqual([['2', '3'], []]);
   });
@@ -147,6 +149,11 @@ describe('PictureCopies', () => {
     copies.picture_shown('7');
     await copies.settled();
     expect([fetched, store.lists, logged]).toEqual([['http://img/8.jpg'], 1, []]);
+    copies.copy_damaged('7');
+    await copies.settled();
+    copies.picture_shown('7');
+    await copies.settled();
+    expect(fetched).toEqual(['http://img/8.jpg', 'http://img/7.jpg']);
   });
 
   it.each([
