@@ -119,7 +119,8 @@ describe('CacheStoragePictureStore', () => {
     const store = new CacheStoragePictureStore();
     await store.write('7', picture(JPEG));
     const headers = new Headers({ 'Content-Type': 'image/jpeg', 'Content-Length': '3' });
-    for (const url of ['https://localhost/picture-copies/x5.jpg', 'https://localhost/other']) cache.entries.set(url, { body: picture(JPEG), headers });
+    const others = ['picture-copies/x5.jpg', 'picture-copies/5.jpg.part', 'a/picture-copies/5.jpg', 'other'];
+    for (const path of others) cache.entries.set(`https://localhost/${path}`, { body: picture(JPEG), headers });
     cache.ghosts.push('https://localhost/picture-copies/6.jpg');
     expect(await store.list()).toEqual([{ id: '7', bytes: JPEG.length }]);
   });
