@@ -10,6 +10,8 @@ import { ImageViewerPage } from './image-viewer.page';
 import { RecdetPage } from './recdet.page';
 import { SCREEN_AWAKE } from '../../app/platform/screen-awake';
 import { until } from '../../app/testing/until';
+import { PICTURE_COPIES } from '../../app/recipes/picture-copies-token';
+import { NO_COPIES, type CopySource } from '../../app/recipes/picture-fallback';
 
 const RECIPE: RecipeRecord = {
   id: '4608',
@@ -26,7 +28,10 @@ const RECIPE: RecipeRecord = {
 };
 
 /** The detail screen on a rig; `created` records the modals it asks for. */
-function make_detail(create: (options: unknown) => Promise<{ present(): Promise<void> }> = async () => ({ present: async () => {} })) {
+function make_detail(
+  create: (options: unknown) => Promise<{ present(): Promise<void> }> = async () => ({ present: async () => {} }),
+  copies: Partial<CopySource> = {},
+) {
   const rig = make_rig();
   const created: unknown[] = [];
   const awake: string[] = [];
@@ -36,6 +41,7 @@ function make_detail(create: (options: unknown) => Promise<{ present(): Promise<
       { provide: GlobalPars, useValue: rig.pars },
       { provide: ModalController, useValue: modals },
       { provide: SCREEN_AWAKE, useValue: { keep_awake: () => void awake.push('keep'), allow_sleep: () => void awake.push('sleep') } },
+      { provide: PICTURE_COPIES, useValue: { ...NO_COPIES, ...copies } },
     ],
   });
   const page = runInInjectionContext(injector, () => new RecdetPage());
@@ -84,12 +90,21 @@ describe('RecdetPage', () => {
     expect(presented).toBe(1);
   });
 
-  it('opens no viewer for a picture that is missing, and reports a viewer that cannot open', async () => {
+  it('opens no viewer for a picture that is missing and has no copy, the copy where there is one, and reports a viewer that cannot open', async () => {
     const missing = make_detail();
     missing.page.missing.set(true);
     missing.page.view_picture();
     await settle();
     expect(missing.created).toEqual([]);
+
+    const { page, created } = make_detail(undefined, { copy_url: async (id) => `blob:copy-of-${id}` });
+    page.picture_failed();
+    await settle();
+    expect(page.missing()).toBe(true);
+    page.view_picture();
+    // A picture the server could not give, shown from the device's copy, opens as the copy.
+    await until(() => expect(created).toHaveLength(1));
+    expect(created[0]).toMatchObject({ componentProps: { src: 'blob:copy-of-4608' } });
 
     const failing = make_detail(() => Promise.reject(new Error('no overlay')));
     failing.page.view_picture();
