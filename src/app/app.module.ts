@@ -1,4 +1,4 @@
-// The app's providers: platform ports, the three app-wide services and the framework settings (`appConfig`). The configuration record `GlobalConfig` is app.config.ts.
+// The app's providers: platform ports, the app-wide services and the framework settings (`appConfig`). The configuration record `GlobalConfig` is app.config.ts.
 import { ApplicationConfig, Injector, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
@@ -78,10 +78,10 @@ function platform_ports(native: boolean): Provider[] {
 }
 
 /**
- * The three app-wide objects, each created once on first need: the configuration
+ * The app-wide objects, each created once on first need: the configuration
  * record first, then the advertising service that holds it, then the shared service
- * that holds both. The services take their ports as plain arguments, so tests build
- * them with fakes and no framework.
+ * that holds both, and the copies of the favourites' pictures that it tells of each star.
+ * The services take their ports as plain arguments, so tests build them with fakes and no framework.
  */
 const app_services: Provider[] = [
   { provide: GlobalConfig, useFactory: () => new GlobalConfig(environment) },
