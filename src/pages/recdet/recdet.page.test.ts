@@ -30,7 +30,7 @@ const RECIPE: RecipeRecord = {
 /** The detail screen on a rig; `created` records the modals it asks for. */
 function make_detail(
   create: (options: unknown) => Promise<{ present(): Promise<void> }> = async () => ({ present: async () => {} }),
-  copies: Partial<CopySource> = {},
+  copies: Partial<CopySource> | null = {},
 ) {
   const rig = make_rig();
   const created: unknown[] = [];
@@ -41,7 +41,7 @@ function make_detail(
       { provide: GlobalPars, useValue: rig.pars },
       { provide: ModalController, useValue: modals },
       { provide: SCREEN_AWAKE, useValue: { keep_awake: () => void awake.push('keep'), allow_sleep: () => void awake.push('sleep') } },
-      { provide: PICTURE_COPIES, useValue: { ...NO_COPIES, ...copies } },
+      ...(copies ? [{ provide: PICTURE_COPIES, useValue: { ...NO_COPIES, ...copies } }] : []),
     ],
   });
   const page = runInInjectionContext(injector, () => new RecdetPage());
@@ -97,7 +97,15 @@ describe('RecdetPage', () => {
     await settle();
     expect(missing.created).toEqual([]);
 
-    const { page, created } = make_detail(undefined, { copy_url: async (id) => `blob:copy-of-${id}` });
+    const without = make_detail(undefined, null);
+    without.page.picture_failed();
+    without.page.view_picture();
+    await settle();
+    expect(without.created).toEqual([]);
+
+    const released: string[] = [];
+    const copies = { copy_url: async (id: string) => `blob:copy-of-${id}`, release: (url: string) => void released.push(url) };
+    const { page, created } = make_detail(undefined, copies);
     page.picture_failed();
     await settle();
     expect(page.missing()).toBe(true);
@@ -105,6 +113,8 @@ describe('RecdetPage', () => {
     // A picture the server could not give, shown from the device's copy, opens as the copy.
     await until(() => expect(created).toHaveLength(1));
     expect(created[0]).toMatchObject({ componentProps: { src: 'blob:copy-of-4608' } });
+    page.ngOnDestroy();
+    expect(released).toEqual(['blob:copy-of-4608']);
 
     const failing = make_detail(() => Promise.reject(new Error('no overlay')));
     failing.page.view_picture();
