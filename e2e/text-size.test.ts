@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, stay_online, test } from './fixtures';
 import { draw_zero, expect_tiles, MAIN_TITLES, open_app, open_menu, top } from './helpers';
 
 /*
@@ -12,6 +12,8 @@ async function set_text_size(page: Page, percent: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+  // This session's calls end the fixture's network emulation: without a network interface the page would be offline.
+  await stay_online(cdp);
 }
 
 /**
