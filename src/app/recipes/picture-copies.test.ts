@@ -1,7 +1,7 @@
 import { resolveObjectURL } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
 import { GlobalPars } from '../app.global';
-import { make_rig, settle } from '../testing/fakes';
+import { make_rig, pars_ports, settle } from '../testing/fakes';
 import { FakePictureStore, quota_error } from '../testing/picture-store-fakes';
 import { PictureCopies, type CopyUrls } from './picture-copies';
 import { NO_COPIES, PictureFallback } from './picture-fallback';
@@ -257,14 +257,7 @@ describe('the star and the copies', () => {
     const rig = make_rig();
     const told: [string, string[]][] = [];
     const pars = new GlobalPars(rig.cfg, rig.ad, {
-      store: rig.store,
-      assets: rig.assets,
-      feedback: rig.feedback,
-      translate: rig.translate,
-      browser: rig.browser,
-      share: rig.share,
-      device: rig.device,
-      dialogs: rig.dialogs,
+      ...pars_ports(rig),
       pictures: { star_changed: (id) => void told.push([id, pars.get_favs()]) },
     });
     const rec = { id: '7', is_fav: false } as Parameters<GlobalPars['qn_menu_click']>[1];

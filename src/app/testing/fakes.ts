@@ -230,7 +230,13 @@ export function make_rig(overrides: Partial<AppEnvironment> = {}): Rig {
     rig.ad_starts++;
     if (rig.run_init_ad) init_ad();
   };
-  const ports: GlobalParsPorts = {
+  rig.pars = new GlobalPars(cfg, rig.ad, pars_ports(rig));
+  return rig;
+}
+
+/** The shared service's ports on a rig's fakes, for a test that builds one of its own. */
+export function pars_ports(rig: Rig): GlobalParsPorts {
+  return {
     store: rig.store,
     assets: rig.assets,
     feedback: rig.feedback,
@@ -240,8 +246,6 @@ export function make_rig(overrides: Partial<AppEnvironment> = {}): Rig {
     device: rig.device,
     dialogs: rig.dialogs,
   };
-  rig.pars = new GlobalPars(cfg, rig.ad, ports);
-  return rig;
 }
 
 /** Lets pending promise callbacks run. */
