@@ -9,10 +9,10 @@ export default {
   coverageAnalysis: 'perTest',
   concurrency: 8,
   mutate: [
-    'src/app/app.ad*.ts',
+    'src/app/ads/**/*.ts',
+    'src/app/catalogue/**/*.ts',
     'src/app/app.global.ts',
     'src/app/close-menu.ts',
-    'src/app/house-ad-post.ts',
     'src/app/helpers/**/*.ts',
     'src/app/recipes/**/*.ts',
     'src/pages/**/*.ts',

@@ -1,6 +1,6 @@
 // The shipped catalogue as the journeys read it from the development build, to know what the app must show.
 import type { APIRequestContext } from '@playwright/test';
-import type { RecipeRecord } from '../src/app/app.config';
+import type { RecipeRecord } from '../src/app/global-config';
 
 /** A recipe as the shipped file holds it: the app's record without its run-time flag. */
 export type Recipe = Omit<RecipeRecord, 'is_fav'>;

@@ -25,8 +25,8 @@ import {
   YOUTUBE_PATHS,
 } from '../pages/shared/icon-paths';
 import { after_next_frame, step_after_paint } from '../pages/shared/run-later';
-import { GlobalAd } from './app.ad';
-import { GlobalConfig } from './app.config';
+import { GlobalAd } from './ads/global-ad';
+import { GlobalConfig } from './global-config';
 import { GlobalPars } from './app.global';
 import { AppReady } from './app.ready';
 import { close_menu } from './close-menu';

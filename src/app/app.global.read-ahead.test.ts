@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RecipeRecord } from './app.config';
+import type { RecipeRecord } from './global-config';
 import { CAT_PATH, REC_PATH } from './app.global';
-import { add_recipe_page } from '../pages/recsub/recipe-pass';
+import { add_recipe_page } from './catalogue/recipe-pass';
 import { make_rig, settle } from './testing/fakes';
 
 const RECIPES = JSON.stringify([

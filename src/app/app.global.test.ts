@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CAT_PATH, REC_PATH } from './app.global';
-import type { RecipeRecord } from './app.config';
+import type { RecipeRecord } from './global-config';
 import { type Rig, make_rig, settle } from './testing/fakes';
 import { is_language_code } from './helpers/language-code';
 

@@ -1,5 +1,5 @@
-import type { GlobalAd } from './app.ad';
-import type { CategoryNode, GlobalConfig, RecipeRecord } from './app.config';
+import type { GlobalAd } from './ads/global-ad';
+import type { CategoryNode, GlobalConfig, RecipeRecord } from './global-config';
 import { clone_obj, is_obj } from './helpers/clone';
 import { dynamicSort } from './helpers/dynamic-sort';
 import { is_empty, text_form } from './helpers/is-empty';
@@ -23,11 +23,11 @@ import type { StorePort } from './platform/store';
 import type { TranslatePort } from './platform/translate';
 import type { PictureCopies } from './recipes/picture-copies';
 import { is_sound_favourites, parse_favourites, toggled_favourites } from './recipes/favourites';
-import { index_recipes_in_slices } from './recipes/recipe-index';
-import { walk_in_slices } from './platform/next-task';
+import { index_recipes_in_slices } from './catalogue/recipe-index';
+import { walk_in_slices } from './catalogue/next-task';
 import { anchor_of, download_line, recipe_share_body, tell_a_friend_text } from './recipes/share-text';
 import { STORE_KEYS } from './store-keys';
-import { store_what_fits } from './store-what-fits';
+import { store_what_fits } from './helpers/store-what-fits';
 import { is_language_code } from './helpers/language-code';
 
 export const CAT_PATH = 'assets/data/cat.json';

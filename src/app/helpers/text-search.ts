@@ -1,4 +1,4 @@
-import type { CategoryNode, RecipeRecord } from '../app.config';
+import type { CategoryNode, RecipeRecord } from '../global-config';
 
 // toLowerCase applies the full Unicode lower-case mapping and ignores the device locale.
 

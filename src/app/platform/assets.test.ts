@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchAssets } from './assets';
-import type { ReaderMessage } from './worker-chunks';
+import type { ReaderMessage } from '../catalogue/worker-chunks';
 
 describe('FetchAssets', () => {
   afterEach(() => vi.unstubAllGlobals());

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { body_chunks, parse_json_stream } from './json-slices';
-import { next_task } from './next-task';
-import { ReaderWorker, WorkerUnavailable, worker_chunks } from './worker-chunks';
+import { body_chunks, parse_json_stream } from '../catalogue/json-slices';
+import { next_task } from '../catalogue/next-task';
+import { ReaderWorker, WorkerUnavailable, worker_chunks } from '../catalogue/worker-chunks';
 
 /** Reads packaged files of the app (catalogue, language files). */
 export interface AssetPort {
@@ -45,7 +45,7 @@ export class FetchAssets implements AssetPort {
 function default_worker(): (() => ReaderWorker) | null {
   // Stryker disable next-line ConditionalExpression: a worker that cannot be made has the page read the file itself anyway
   if (typeof Worker !== 'function' || typeof document === 'undefined') return null;
-  return () => new Worker(new URL('./catalogue-reader.worker', import.meta.url), { type: 'module' }) as unknown as ReaderWorker;
+  return () => new Worker(new URL('../catalogue/catalogue-reader.worker', import.meta.url), { type: 'module' }) as unknown as ReaderWorker;
 }
 
 async function* whole_body(response: Response): AsyncGenerator<Uint8Array> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecipeRecord } from '../app.config';
+import type { RecipeRecord } from '../global-config';
 import { make_rig, type Rig } from '../testing/fakes';
 import { STORE_KEYS } from '../store-keys';
 import { is_sound_favourites, parse_favourites, toggled_favourites } from './favourites';

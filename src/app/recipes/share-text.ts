@@ -1,4 +1,4 @@
-import type { RecipeRecord } from '../app.config';
+import type { RecipeRecord } from '../global-config';
 import { is_empty } from '../helpers/is-empty';
 
 /**

@@ -1,5 +1,5 @@
-import { GlobalAd } from '../app.ad';
-import { GlobalConfig } from '../app.config';
+import { GlobalAd } from '../ads/global-ad';
+import { GlobalConfig } from '../global-config';
 import { GlobalPars, GlobalParsPorts } from '../app.global';
 import { FakeAds, FakeEvents, FakeHttp, FakeNetwork, FakeNotifications, FakePopup } from './ad-fakes';
 import { environment } from '../../environments/environment';

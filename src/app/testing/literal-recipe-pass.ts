@@ -1,11 +1,11 @@
 // The recipe list's pass exactly as the behaviour reads: record by record through the list
 // helpers, every test made afresh. The app does not use it: it is the reference that
 // the tests check `add_recipe_page` against and that the bench times beside it.
-import type { RecipeRecord } from '../app.config';
+import type { RecipeRecord } from '../global-config';
 import { is_empty } from '../helpers/is-empty';
 import { is_contains, is_contains_in_array, is_exist_in_array, is_id_in_rec } from '../helpers/text-search';
 import { PAGE_LIMIT } from '../../pages/shared/paging';
-import type { RecipeListMode } from '../../pages/recsub/recipe-pass';
+import type { RecipeListMode } from '../catalogue/recipe-pass';
 
 export function literal_pass(
   records: readonly RecipeRecord[],

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, EnvironmentInjector, Injector, inject, runInInjectionContext } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { GlobalAd } from '../app.ad';
-import { GlobalConfig } from '../app.config';
+import { GlobalAd } from '../ads/global-ad';
+import { GlobalConfig } from '../global-config';
 import { GlobalPars } from '../app.global';
 import { AppReady } from '../app.ready';
 import { Rig, make_rig } from './fakes';

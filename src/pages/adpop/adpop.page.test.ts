@@ -3,7 +3,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { SIGNAL, signalSetFn } from '@angular/core/primitives/signals';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it } from 'vitest';
-import { GlobalConfig } from '../../app/app.config';
+import { GlobalConfig } from '../../app/global-config';
 import { BROWSER } from '../../app/platform/browser';
 import { DEVICE, type PlatformName } from '../../app/platform/device';
 import { DIALOGS } from '../../app/platform/dialogs';

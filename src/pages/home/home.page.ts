@@ -1,5 +1,5 @@
 import { Component, EnvironmentInjector, inject } from '@angular/core';
-import { CategoryNode } from '../../app/app.config';
+import { CategoryNode } from '../../app/global-config';
 import { load_pages_ahead, recsubcat_page, warm_up_recipe_card } from '../page-loaders';
 import { after_paint, when_idle } from '../shared/run-later';
 import { CategoryScreen } from '../shared/category-screen';

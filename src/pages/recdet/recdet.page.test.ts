@@ -3,7 +3,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { SIGNAL, signalSetFn } from '@angular/core/primitives/signals';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it } from 'vitest';
-import type { RecipeRecord } from '../../app/app.config';
+import type { RecipeRecord } from '../../app/global-config';
 import { GlobalPars } from '../../app/app.global';
 import { make_rig, settle } from '../../app/testing/fakes';
 import { ImageViewerPage } from './image-viewer.page';

@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { overlay } from '../../app/platform/overlays';
 import { SCREEN_AWAKE } from '../../app/platform/screen-awake';
-import type { RecipeRecord } from '../../app/app.config';
+import type { RecipeRecord } from '../../app/global-config';
 import { GlobalPars } from '../../app/app.global';
 import { PICTURE_COPIES } from '../../app/recipes/picture-copies-token';
 import { NO_COPIES, PictureFallback } from '../../app/recipes/picture-fallback';

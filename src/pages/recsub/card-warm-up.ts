@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Type, createComponent } from '@angular/core';
-import type { RecipeRecord } from '../../app/app.config';
+import type { RecipeRecord } from '../../app/global-config';
 import { when_idle } from '../shared/run-later';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
 import { RecipeCardComponent } from './recipe-card.component';

@@ -2,7 +2,7 @@
 import { Injector, SimpleChange, runInInjectionContext } from '@angular/core';
 import { SIGNAL, signalSetFn } from '@angular/core/primitives/signals';
 import { describe, expect, it } from 'vitest';
-import type { RecipeRecord } from '../../app/app.config';
+import type { RecipeRecord } from '../../app/global-config';
 import { PICTURE_COPIES } from '../../app/recipes/picture-copies-token';
 import type { CopySource } from '../../app/recipes/picture-fallback';
 import { settle } from '../../app/testing/fakes';

@@ -1,5 +1,5 @@
 import { Component, OnChanges, OnDestroy, SimpleChanges, inject, input, output, signal } from '@angular/core';
-import type { RecipeRecord } from '../../app/app.config';
+import type { RecipeRecord } from '../../app/global-config';
 import { PICTURE_COPIES } from '../../app/recipes/picture-copies-token';
 import { NO_COPIES, PictureFallback } from '../../app/recipes/picture-fallback';
 import { STAR_PATH } from '../shared/icon-paths';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import type { RecipeRecord } from '../../app/app.config';
+import type { RecipeRecord } from '../../app/global-config';
 import { REC_PATH } from '../../app/app.global';
 import { Rig, make_rig, settle } from '../../app/testing/fakes';
 import { STORE_KEYS } from '../../app/store-keys';

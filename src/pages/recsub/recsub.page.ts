@@ -1,12 +1,12 @@
 import { Component, computed, input } from '@angular/core';
-import { RecipeRecord } from '../../app/app.config';
+import { RecipeRecord } from '../../app/global-config';
 import { recdet_page } from '../page-loaders';
 import { BackButtonComponent } from '../shared/back-button.component';
 import { FillControl, LIST_SCREEN_IMPORTS, ListScreen, complete } from '../shared/list-screen';
 import { RecipeCardComponent } from './recipe-card.component';
-import { RecipeListMode, add_recipe_page } from './recipe-pass';
-import { positions_in_group, recipe_index } from '../../app/recipes/recipe-index';
-import { prepare_group_text_when_idle } from './recipe-search';
+import { RecipeListMode, add_recipe_page } from '../../app/catalogue/recipe-pass';
+import { positions_in_group, recipe_index } from '../../app/catalogue/recipe-index';
+import { prepare_group_text_when_idle } from '../../app/catalogue/recipe-search';
 
 /**
  * Keystrokes closer together than this make one search: while the user types, the list is

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import type { CategoryNode } from '../../app/app.config';
+import type { CategoryNode } from '../../app/global-config';
 import { CAT_PATH } from '../../app/app.global';
 import { make_rig, settle } from '../../app/testing/fakes';
 import { RecsubPage } from '../recsub/recsub.page';

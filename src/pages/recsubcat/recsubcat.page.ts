@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { CategoryNode } from '../../app/app.config';
+import { CategoryNode } from '../../app/global-config';
 import { recsub_page } from '../page-loaders';
 import { BackButtonComponent } from '../shared/back-button.component';
 import { CategoryScreen } from '../shared/category-screen';

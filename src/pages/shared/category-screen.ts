@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import type { CategoryNode } from '../../app/app.config';
+import type { CategoryNode } from '../../app/global-config';
 import { is_empty } from '../../app/helpers/is-empty';
 import { is_catmain_exist, is_contains } from '../../app/helpers/text-search';
 import { FillControl, ListScreen, complete } from './list-screen';

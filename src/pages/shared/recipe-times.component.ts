@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import type { RecipeRecord } from '../../app/app.config';
+import type { RecipeRecord } from '../../app/global-config';
 
 /** The times row of a recipe: "Prep", "Cooking", "Ready in", each only when it has a value. */
 export function recipe_times(rec: RecipeRecord): { label: string; value: string }[] {

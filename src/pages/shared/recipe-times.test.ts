@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecipeRecord } from '../../app/app.config';
+import type { RecipeRecord } from '../../app/global-config';
 import { recipe_times } from './recipe-times.component';
 
 const times = (prep_time: string, cook_time: string, ready_in_time: string) =>

@@ -1,7 +1,7 @@
 // The app's real services, wired the way the app wires them but with stand-in ports for
 // everything the catalogue load does not touch, so the page measures the app's own code path.
-import type { GlobalAd } from '../../../src/app/app.ad';
-import { GlobalConfig } from '../../../src/app/app.config';
+import type { GlobalAd } from '../../../src/app/ads/global-ad';
+import { GlobalConfig } from '../../../src/app/global-config';
 import { GlobalPars, type GlobalParsPorts } from '../../../src/app/app.global';
 import { FetchAssets } from '../../../src/app/platform/assets';
 import { environment } from '../../../src/environments/environment';

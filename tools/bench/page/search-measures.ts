@@ -1,8 +1,8 @@
 // In-page timings of one search keystroke on a recipe list: the app's own pass over REC as
 // loaded by load_rec_int, the same pass read literally, and a plain loop over the titles.
-import type { RecipeRecord } from '../../../src/app/app.config';
-import { add_recipe_page } from '../../../src/pages/recsub/recipe-pass';
-import { clear_search_cache } from '../../../src/pages/recsub/recipe-search';
+import type { RecipeRecord } from '../../../src/app/global-config';
+import { add_recipe_page } from '../../../src/app/catalogue/recipe-pass';
+import { clear_search_cache } from '../../../src/app/catalogue/recipe-search';
 import { literal_pass } from '../../../src/app/testing/literal-recipe-pass';
 import { load_through_app } from './load-measures';
 import type { SearchCase, SearchCaseFigures, SearchFigures, SearchRepeats } from '../page-api';

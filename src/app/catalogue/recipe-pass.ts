@@ -1,7 +1,7 @@
-import type { RecipeRecord } from '../../app/app.config';
-import { is_empty } from '../../app/helpers/is-empty';
-import { positions_in_group, positions_of_ids, recipe_index, type RecipeIndex } from '../../app/recipes/recipe-index';
-import { PAGE_LIMIT } from '../shared/paging';
+import type { RecipeRecord } from '../global-config';
+import { is_empty } from '../helpers/is-empty';
+import { positions_in_group, positions_of_ids, recipe_index, type RecipeIndex } from './recipe-index';
+import { PAGE_LIMIT } from '../../pages/shared/paging';
 import { group_text, joinable, recipe_contains } from './recipe-search';
 
 /** Which recipes a list shows: one subcategory's, or the favourites. */

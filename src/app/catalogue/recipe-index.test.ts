@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecipeRecord } from '../app.config';
+import type { RecipeRecord } from '../global-config';
 import { index_recipes, index_recipes_in_slices, positions_in_group, positions_of_ids, recipe_index } from './recipe-index';
 
 function recipe(id: unknown, catsub: string): RecipeRecord {

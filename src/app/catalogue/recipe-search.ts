@@ -1,6 +1,6 @@
-import type { RecipeRecord } from '../../app/app.config';
-import { is_contains, is_contains_in_array } from '../../app/helpers/text-search';
-import { when_idle } from '../shared/run-later';
+import type { RecipeRecord } from '../global-config';
+import { is_contains, is_contains_in_array } from '../helpers/text-search';
+import { when_idle } from '../../pages/shared/run-later';
 
 /**
  * Lower-cased copies of the searchable texts, so that a keystroke tests the records of a

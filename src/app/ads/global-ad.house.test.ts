@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { report_text } from './helpers/json-text';
+import { report_text } from '../helpers/json-text';
 import { is_success } from './house-ad-post';
-import type { PlatformName } from './platform/device';
-import { HTTP_FAIL, HTTP_HANG, flush } from './testing/ad-fakes';
-import { Rig, make_rig } from './testing/fakes';
+import type { PlatformName } from '../platform/device';
+import { HTTP_FAIL, HTTP_HANG, flush } from '../testing/ad-fakes';
+import { Rig, make_rig } from '../testing/fakes';
 
 const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const AD = { Status: 'SUCCESS', id: 7, img_data: 'data:image/png;base64,AAAA', ios_url: 'https://i.example/7', android_url: 'https://a.example/7' };

@@ -1,5 +1,5 @@
-import type { RecipeRecord } from '../app.config';
-import { walk_in_slices, type Pause } from '../platform/next-task';
+import type { RecipeRecord } from '../global-config';
+import { walk_in_slices, type Pause } from './next-task';
 
 /**
  * Where the records of each subcategory and of each id stand in a recipe list, so that

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { read_counter } from './app.ad';
-import type { PlatformName } from './platform/device';
-import { flush } from './testing/ad-fakes';
-import { make_rig } from './testing/fakes';
+import { read_counter } from './global-ad';
+import type { PlatformName } from '../platform/device';
+import { flush } from '../testing/ad-fakes';
+import { make_rig } from '../testing/fakes';
 
 const LIST = { Status: 'SUCCESS', items: [{ id: 7 }] };
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RecipeRecord } from '../../app/app.config';
-import { literal_pass } from '../../app/testing/literal-recipe-pass';
+import type { RecipeRecord } from '../global-config';
+import { literal_pass } from '../testing/literal-recipe-pass';
 import { RecipeListMode, add_recipe_page } from './recipe-pass';
 import { clear_search_cache, prepare_search_texts } from './recipe-search';
 

@@ -1,9 +1,9 @@
-import { report_text } from './helpers/json-text';
-import { by_platform, type PlatformName } from './platform/platform-name';
-import type { DialogsPort } from './platform/dialogs';
-import type { FeedbackPort } from './platform/feedback';
-import type { HttpPort } from './platform/http';
-import type { TranslatePort } from './platform/translate';
+import { report_text } from '../helpers/json-text';
+import { by_platform, type PlatformName } from '../platform/platform-name';
+import type { DialogsPort } from '../platform/dialogs';
+import type { FeedbackPort } from '../platform/feedback';
+import type { HttpPort } from '../platform/http';
+import type { TranslatePort } from '../platform/translate';
 
 /** The two headers every house-ad request carries. */
 export const HOUSE_AD_HEADERS: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REWARD_TOPIC } from './platform/events';
-import { HTTP_FAIL, flush } from './testing/ad-fakes';
-import { Rig, make_rig } from './testing/fakes';
+import { REWARD_TOPIC } from '../platform/events';
+import { HTTP_FAIL, flush } from '../testing/ad-fakes';
+import { Rig, make_rig } from '../testing/fakes';
 
 const LIST = { Status: 'SUCCESS', items: [{ id: 7 }] };
 const AD = { Status: 'SUCCESS', id: 7, img_data: 'data:image/png;base64,AAAA', ios_url: 'https://i.example/7', android_url: 'https://a.example/7' };

@@ -1,6 +1,6 @@
-import { is_openable_url } from './platform/safe-url';
-import { by_platform, type PlatformName } from './platform/platform-name';
-import type { HouseAd } from './platform/popup';
+import { is_openable_url } from '../platform/safe-url';
+import { by_platform, type PlatformName } from '../platform/platform-name';
+import type { HouseAd } from '../platform/popup';
 
 // A picture the popup can draw: a web address, or an inline image in one of the formats every
 // web view draws. Anything else (javascript:, file:, an inline page) is no picture at all.

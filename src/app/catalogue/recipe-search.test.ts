@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecipeRecord } from '../../app/app.config';
-import { is_contains, is_contains_in_array } from '../../app/helpers/text-search';
-import { literal_pass } from '../../app/testing/literal-recipe-pass';
+import type { RecipeRecord } from '../global-config';
+import { is_contains, is_contains_in_array } from '../helpers/text-search';
+import { literal_pass } from '../testing/literal-recipe-pass';
 import { add_recipe_page, type RecipeListMode } from './recipe-pass';
 import {
   GroupText,

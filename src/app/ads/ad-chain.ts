@@ -1,5 +1,5 @@
-import { report_text } from './helpers/json-text';
-import type { AdNetworkPort, FullScreenFormat } from './platform/ads';
+import { report_text } from '../helpers/json-text';
+import type { AdNetworkPort, FullScreenFormat } from '../platform/ads';
 
 /** What a chain of full-screen ads needs from the advertising service. */
 export interface ChainHost {

@@ -1,4 +1,4 @@
-import type { StorePort } from './platform/store';
+import type { StorePort } from '../platform/store';
 
 /**
  * Writes `text` under `key`, or, when the store refuses it (full), the longest start of it

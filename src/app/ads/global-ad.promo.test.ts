@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlatformName } from './platform/device';
-import { flush } from './testing/ad-fakes';
-import { Rig, make_rig } from './testing/fakes';
+import type { PlatformName } from '../platform/device';
+import { flush } from '../testing/ad-fakes';
+import { Rig, make_rig } from '../testing/fakes';
 
 const EN: Record<string, string> = {
   app_name: 'Fornelia',

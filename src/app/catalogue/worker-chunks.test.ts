@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FetchAssets } from './assets';
+import { FetchAssets } from '../platform/assets';
 import { ReaderMessage, ReaderWorker, WorkerUnavailable, worker_chunks } from './worker-chunks';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
