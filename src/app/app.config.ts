@@ -1,4 +1,6 @@
-// The app's providers (Angular's application configuration): platform ports, the app-wide services and the framework settings (`appConfig`). The configuration record `GlobalConfig` is global-config.ts.
+// The app's providers (Angular's application configuration): platform ports, the app-wide
+// services and the framework settings (`appConfig`). The configuration record `GlobalConfig` is
+// global-config.ts.
 import { ApplicationConfig, Injector, Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
