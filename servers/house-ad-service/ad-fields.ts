@@ -2,9 +2,9 @@
 // comes from the admin command or from code.
 import { checkPicture } from './picture-check.ts';
 
-export const MAX_NAME_LENGTH = 80;
-export const MAX_URL_LENGTH = 2048;
-export const MAX_PACKAGE_LENGTH = 255;
+const MAX_NAME_LENGTH = 80;
+const MAX_URL_LENGTH = 2048;
+const MAX_PACKAGE_LENGTH = 255;
 
 // Android's own rule: two or more dot-separated parts, each a letter then letters, digits or "_".
 const ANDROID_PACKAGE_FORM = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -27,7 +27,7 @@ function checkStoreUrl(label: string, url: unknown) {
 }
 
 /** A store address's `id` query value when it is an Android package, as store pages are addressed. */
-export function packageOfAndroidUrl(androidUrl: string) {
+function packageOfAndroidUrl(androidUrl: string) {
   try {
     const id = new URL(androidUrl).searchParams.get('id');
     return id !== null && id.length <= MAX_PACKAGE_LENGTH && ANDROID_PACKAGE_FORM.test(id) ? id : null;

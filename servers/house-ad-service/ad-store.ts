@@ -141,13 +141,13 @@ function prepareStatements(db: DatabaseSync) {
 
 export type DevType = 'i' | 'a' | '';
 
-export type OfferedAd = { id: number; name: string };
+type OfferedAd = { id: number; name: string };
 
-export type StoredAd = { id: number; name: string; ios_url: string; android_url: string; picture_type: PictureType };
+type StoredAd = { id: number; name: string; ios_url: string; android_url: string; picture_type: PictureType };
 
-export type ListedAd = StoredAd & { android_package: string | null; picture_bytes: number; clicks: number; added_at: string };
+type ListedAd = StoredAd & { android_package: string | null; picture_bytes: number; clicks: number; added_at: string };
 
-export type ClickCount = {
+type ClickCount = {
   id: number;
   name: string;
   clicks: number;
@@ -162,7 +162,7 @@ export type ClickCount = {
 export type AdStore = ReturnType<typeof openAdStore>;
 
 /** How many clicks one client may have counted within a window. */
-export type ClickWindow = { max: number; windowMs: number };
+type ClickWindow = { max: number; windowMs: number };
 
 /** What became of a click: counted, refused for its client's limit, or on no such ad. */
 export type ClickOutcome = 'counted' | 'limited' | 'missing';

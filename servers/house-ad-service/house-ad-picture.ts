@@ -5,8 +5,8 @@ import { createRandom } from '../../tools/node/seeded-random.ts';
 import { Raster, mix, rgb, shade, type Color, type Shape } from '../../tools/images/raster.ts';
 import { box, circle, ellipse, intersect, leaf, ring, stroke, subtract } from '../../tools/images/shapes.ts';
 
-export const PICTURE_WIDTH = 480;
-export const PICTURE_HEIGHT = 800;
+const PICTURE_WIDTH = 480;
+const PICTURE_HEIGHT = 800;
 
 const WHITE: Color = [1, 1, 1];
 

@@ -15,10 +15,10 @@ import type { PictureType } from './picture-check.ts';
 import { BodyRefused, readBody } from './request-body.ts';
 import { checkSettings } from './settings.ts';
 
-export const OPERATION_PREFIX = '/tukapublic.svc/';
-export const PICTURE_PREFIX = '/pictures/';
-export const DEFAULT_MAX_BODY_BYTES = 16 * 1024;
-export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
+const OPERATION_PREFIX = '/tukapublic.svc/';
+const PICTURE_PREFIX = '/pictures/';
+const DEFAULT_MAX_BODY_BYTES = 16 * 1024;
+const DEFAULT_BODY_TIMEOUT_MS = 10_000;
 
 const PICTURE_NAME = /^([1-9][0-9]{0,15})\.(png|jpg)$/;
 const PICTURE_CACHE_CONTROL = 'public, max-age=86400';

@@ -6,11 +6,11 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { AdStore, ClickOutcome, DevType } from './ad-store.ts';
 import { PICTURE_TYPES, type PictureType } from './picture-check.ts';
 
-export const SUCCESS = 'SUCCESS';
-export const DENIED = 'DENIED';
-export const INVALID = 'INVALID';
-export const NOT_FOUND = 'NOT_FOUND';
-export const LIMITED = 'LIMITED';
+const SUCCESS = 'SUCCESS';
+const DENIED = 'DENIED';
+const INVALID = 'INVALID';
+const NOT_FOUND = 'NOT_FOUND';
+const LIMITED = 'LIMITED';
 
 // C0 controls and DEL have no place in any field of the protocol.
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
@@ -33,8 +33,8 @@ const FIELD_RULES: Record<keyof Fields, (value: unknown) => string | undefined> 
   id: (value) => (typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? undefined : 'a positive whole number'),
 };
 
-export type Answer = { Status: string; Message?: string; [field: string]: unknown };
-export type Operation = (body: Record<string, unknown>, client: string) => Answer;
+type Answer = { Status: string; Message?: string; [field: string]: unknown };
+type Operation = (body: Record<string, unknown>, client: string) => Answer;
 
 const refusal = (Status: string, Message: string) => ({ Status, Message });
 
@@ -51,7 +51,7 @@ function readFields<K extends keyof Fields>(body: Record<string, unknown>, names
   return { fields };
 }
 
-export type OperationContext = {
+type OperationContext = {
   store: AdStore;
   apiKey: string;
   accountId: string;

@@ -5,7 +5,7 @@
 import { LRUCache } from 'lru-cache';
 import type { AdStore } from './ad-store.ts';
 
-export const DEFAULT_PICTURE_CACHE_BYTES = 8 * 1024 * 1024;
+const DEFAULT_PICTURE_CACHE_BYTES = 8 * 1024 * 1024;
 
 export function pictureCache(store: AdStore, { maxBytes = DEFAULT_PICTURE_CACHE_BYTES } = {}) {
   const bytesByTag = new LRUCache<string, Buffer>({ maxSize: maxBytes, sizeCalculation: (bytes) => bytes.length });

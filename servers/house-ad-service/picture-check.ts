@@ -6,7 +6,7 @@ import pngjs from 'pngjs';
 const { PNG } = pngjs;
 
 export const MAX_PICTURE_BYTES = 512 * 1024;
-export const MAX_PICTURE_SIDE = 4096;
+const MAX_PICTURE_SIDE = 4096;
 
 /** Content type and the file extension the picture is served under, by type. */
 export const PICTURE_TYPES = {

@@ -31,7 +31,7 @@ export type StartHouseAdServiceOptions = Partial<Omit<HouseAdServiceOptions, 'st
   dbPath?: string;
 };
 
-export type RunningHouseAdService = {
+type RunningHouseAdService = {
   /** The base address, e.g. "http://127.0.0.1:8102" (no trailing slash). */
   url: string;
   server: Server;

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export const DEVELOPMENT_SETTINGS_FILE = fileURLToPath(new URL('./settings.development.json', import.meta.url));
+const DEVELOPMENT_SETTINGS_FILE = fileURLToPath(new URL('./settings.development.json', import.meta.url));
 
 // The app's key is 32 letters and digits; any other value could never match it.
 const API_KEY_FORM = /^[A-Za-z0-9]{32}$/;
@@ -12,7 +12,7 @@ const ACCOUNT_ID_FORM = /^[\x21-\x7e]{1,64}$/;
 // scheme://host[:port] and nothing else: browsers send origins in exactly this form.
 const ORIGIN_FORM = /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:[0-9]{1,5})?$/;
 
-export type HouseAdSettings = {
+type HouseAdSettings = {
   /** The key the app sends as `ApiKey`: 32 letters and digits. */
   apiKey: string;
   /** The account (`acc_id`) whose house ads are served. */

@@ -14,7 +14,7 @@ export const ORIGINS = [APP_ORIGIN, 'capacitor://localhost', 'http://localhost',
 /** The Android package of the fourth seed ad, "Tea Time". */
 export const TEA_TIME_PACKAGE = 'tukava.tea.time';
 
-export type Reply = { status: number; headers: IncomingHttpHeaders; text: string; json: any };
+type Reply = { status: number; headers: IncomingHttpHeaders; text: string; json: any };
 
 /** A temporary folder for database files; `remove` deletes it with everything in it. */
 export async function tempFolder() {

@@ -7,9 +7,9 @@ import { Raster, rgb, shade, type Color } from '../../tools/images/raster.ts';
 import * as surfaces from '../../tools/images/surfaces.ts';
 import { bowl, bowlRimShadow, cup, cutlery, napkin, plate } from '../../tools/images/tableware.ts';
 
-export const DISH_WIDTH = 640;
-export const DISH_HEIGHT = 400;
-export const DISH_QUALITY = 75;
+const DISH_WIDTH = 640;
+const DISH_HEIGHT = 400;
+const DISH_QUALITY = 75;
 /** Changes whenever the drawing changes, so clients holding an old picture's tag fetch the new one. */
 export const DISH_STYLE = 'dish1';
 
@@ -138,7 +138,7 @@ const DISH_KINDS = Object.keys(DISHES);
 const BOWL_KINDS = new Set(['soup', 'stew', 'salad', 'rice']);
 
 /** Paints the picture of the recipe with this id. */
-export function drawDishPicture(id: string) {
+function drawDishPicture(id: string) {
   const seed = `dish/${id}`;
   const random = createRandom(seed);
   const raster = new Raster(DISH_WIDTH, DISH_HEIGHT);

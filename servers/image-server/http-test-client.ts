@@ -6,7 +6,7 @@ import { createImageServer, type ImageServer } from './image-server.ts';
 
 export { stop } from '../../tools/node/listen.ts';
 
-export type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
 export const PICTURE = (id: string) => `/data/img_rec_all/${id}.jpg`;
 

@@ -45,7 +45,7 @@ function sendText(response: ServerResponse<IncomingMessage>, status: number, hea
   response.end(response.req.method === 'HEAD' ? undefined : body);
 }
 
-export type ImageServerOptions = {
+type ImageServerOptions = {
   /** Recipe ids that have pictures. */
   ids?: Iterable<string>;
   /** Development setting: ids whose numeric value is a multiple of this have no picture (0: off). */
@@ -66,7 +66,7 @@ export type ImageServerOptions = {
   warn?: (line: string) => void;
 };
 
-export type ImageServerStats = ReturnType<RenderPool['stats']> & {
+type ImageServerStats = ReturnType<RenderPool['stats']> & {
   /** Requests waiting for a picture to be drawn. */
   waiting: number;
   /** Pictures held in the in-memory cache, and their bytes. */

@@ -7,16 +7,16 @@
 import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 
-export const RENDER_WORKER = new URL('./render-worker.ts', import.meta.url);
+const RENDER_WORKER = new URL('./render-worker.ts', import.meta.url);
 /** A quiet pool ends its threads after this long. */
-export const IDLE_THREAD_MS = 5_000;
+const IDLE_THREAD_MS = 5_000;
 // A thread's heap limits. A picture needs a few megabytes; left to itself, V8 lets each
 // thread's heap grow past 200 MB before collecting it. A smaller young generation
 // costs drawing time.
 const THREAD_HEAP_LIMITS = { maxOldGenerationSizeMb: 128, maxYoungGenerationSizeMb: 16 };
 
 /** One thread is left to the server itself; beyond four, pictures come no faster for a phone screen. */
-export function defaultWorkerCount() {
+function defaultWorkerCount() {
   return Math.max(1, Math.min(4, availableParallelism() - 1));
 }
 
@@ -35,7 +35,7 @@ export class RenderFailure extends Error {
   }
 }
 
-export type RenderPoolOptions = {
+type RenderPoolOptions = {
   /** Threads at most. */
   size?: number;
   /** Distinct renders queued or running at most. */

@@ -21,12 +21,12 @@ const USAGE = 'usage: npx node servers/image-server/server.ts [--host 127.0.0.1]
 const MAX_WORKERS = 64;
 
 /** The address pictures are served under, for the ready line and for callers. */
-export function pictureBase(server: Server, host: string) {
+function pictureBase(server: Server, host: string) {
   const { port } = server.address() as AddressInfo;
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}${PICTURE_PREFIX}`;
 }
 
-export type StartImageServerOptions = {
+type StartImageServerOptions = {
   host?: string;
   /** Default 8101; 0 picks a free port. */
   port?: number;

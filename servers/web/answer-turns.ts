@@ -8,8 +8,8 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 import type { Socket } from 'node:net';
 
 // Browsers do not pipeline at all; these leave room for clients that do.
-export const ANSWERS_AT_ONCE = 8;
-export const REQUESTS_WAITING = 64;
+const ANSWERS_AT_ONCE = 8;
+const REQUESTS_WAITING = 64;
 
 type Turns = { answering: number; waiting: [IncomingMessage, ServerResponse][] };
 

@@ -20,13 +20,13 @@ export type ConnectionLimits = {
   now?: () => number;
 };
 
-export const DEFAULT_MAX_CONNECTIONS = 256;
+const DEFAULT_MAX_CONNECTIONS = 256;
 // Above what one address of browsers and test workers opens (six per browser for a host).
-export const DEFAULT_PER_CLIENT = 64;
+const DEFAULT_PER_CLIENT = 64;
 // A new socket must bring a whole request head soon; Node's own headers limit spares a socket that sends nothing.
-export const FIRST_REQUEST_TIMEOUT_MS = 5_000;
+const FIRST_REQUEST_TIMEOUT_MS = 5_000;
 // The protocol's bodies are small and come with their head; one still arriving after this trickles.
-export const REQUEST_GRACE_MS = 1_000;
+const REQUEST_GRACE_MS = 1_000;
 
 /** Node's limits for a later request's head, to pass to `createServer`. */
 export const SHORT_TIMEOUTS = { connectionsCheckingInterval: 1_000, headersTimeout: FIRST_REQUEST_TIMEOUT_MS };

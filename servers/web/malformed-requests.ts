@@ -4,7 +4,7 @@ import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 /** A body for such an answer, or null for an empty one. */
-export type RefusalBody = (status: number) => { type: string; text: string } | null;
+type RefusalBody = (status: number) => { type: string; text: string } | null;
 
 /** Answers a refused request with 431 (headers too large) or 400 and closes; a socket already gone is only destroyed. */
 export function answerMalformedRequests(server: Server, body: RefusalBody = () => null): void {

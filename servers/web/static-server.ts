@@ -27,7 +27,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** The file below `root` that a request path names, or null when it names none. */
-export function resolve_below(root: string, url_path: string) {
+function resolve_below(root: string, url_path: string) {
   let path;
   try {
     path = decodeURIComponent(url_path);

@@ -8,5 +8,3 @@ export const STORE_KEYS = {
   insta_random_count: 'insta_random_count',
   is_rated: 'is_rated',
 } as const;
-
-export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

@@ -1,4 +1,4 @@
-// Turns the raw runs into the printed figures (median, min, max), the ratios and the targets.
+// Turns the raw runs into the printed figures (median, min, max) and the ratios.
 import type { CatalogueRounds } from './measure-runs.ts';
 import type { SearchCaseFigures as SearchCaseRuns } from './page-api.ts';
 import type { PhonePageRuns, PhoneRun, PhoneRuns, Phase } from './phone-journey.ts';
@@ -10,12 +10,6 @@ export interface Summary {
   n: number;
 }
 
-/** The sizes a catalogue's ratios are taken against. */
-export interface CatalogueSizes {
-  shippedBytes: number;
-  sourceBytes: number;
-}
-
 export interface Ratios {
   appVsFloor: number;
   appVsLiteral: number;
@@ -25,17 +19,7 @@ export interface Ratios {
   literalHeapVsSource: number;
 }
 
-export interface CatalogueFigures {
-  floor: { bytes: Summary; decode: Summary; parse: Summary; sum: Summary };
-  app: {
-    load: Summary;
-    heap: Summary;
-    peak: Summary;
-    steps: { bytes: Summary; decode: Summary; parse: Summary; sort: Summary; rest: Summary; load: Summary };
-  };
-  literal: { text: Summary; parse: Summary; sort: Summary; total: Summary; heap: Summary; peak: Summary };
-  ratios: Ratios;
-}
+export type CatalogueFigures = ReturnType<typeof catalogueFigures>;
 
 export interface SearchCaseFigures {
   key: string;
@@ -117,68 +101,25 @@ export interface BrowseFigures {
   phone?: PhoneFigures;
 }
 
-/** What the targets are read from: a catalogue's ratios and, where measured, its browsing figures. */
-export interface MeasuredResult {
-  key: string;
-  skipped?: string;
-  figures?: { ratios: Pick<Ratios, 'appVsFloor' | 'appVsLiteral' | 'appHeapVsShipped'> };
-  browse?: { figures: BrowseFigures };
-}
-
-export interface Verdict {
-  catalogue: string;
-  what: string;
-  value: number;
-  limit: number;
-  /** 'x' for a ratio that must not exceed its limit, 'ms' for a time that must stay under it (or at most reach it with atMost). */
-  unit: 'x' | 'ms';
-  atMost?: boolean;
-  pass: boolean;
-  detail?: string;
-}
-
-export const TARGETS = {
-  appVsFloor: 1.25,
-  appVsLiteral: 0.5,
-  heapVsShipped: 1.5,
-  firstVisitVsFloor: 1.35,
-  searchVsTitleLoop: 1,
-  /** The longest main-thread task while typing must stay under this, in ms. */
-  typingTaskMs: 50,
-  /** With the CPU slowed like a phone's: no task of this length or more once the tiles show. */
-  phoneTaskMs: 50,
-  phoneTilesMs: 1000,
-  /** A tap on the largest list a few seconds after start-up, to its first card. */
-  phoneLateFirstCardMs: 150,
-  /** A tap before the catalogue is in: its first card against the load alone. */
-  phoneEarlyVsLoad: 1.1,
-  /** One search pass that lists nothing in the largest list. */
-  phoneEmptySearchMs: 4,
-};
-
-/** Median, min and max of a list of numbers (the median of an even count is the mean of the middle two). */
-export function summarise(values: readonly number[]): Summary | null {
-  if (values.length === 0) return null;
+/** Median, min and max of the runs' figures (the median of an even count is the mean of the middle two). */
+export function summarise(values: readonly number[]): Summary {
+  if (values.length === 0) throw new Error('no runs to summarise');
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
   return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
 }
 
-/** The summary of one figure over runs that were made; there is always at least one. */
-function pick<R>(runs: readonly R[], of: (run: R) => number): Summary {
-  const summary = summarise(runs.map(of));
-  if (!summary) throw new Error('no runs to summarise');
-  return summary;
-}
+/** The summary of one figure over the runs. */
+export const pick = <R>(runs: readonly R[], of: (run: R) => number): Summary => summarise(runs.map(of));
 
-const summaryOf = (values: readonly number[]) => pick(values, (value) => value);
+/** The floor's three steps and the literal load's, each run's sum. */
+export const floorSum = (r: { bytes_ms: number; decode_ms: number; parse_ms: number }) => r.bytes_ms + r.decode_ms + r.parse_ms;
+export const literalSum = (r: { text_ms: number; parse_ms: number; sort_ms: number }) => r.text_ms + r.parse_ms + r.sort_ms;
 
 /** The figures of one catalogue from its staged facts and raw runs. */
-export function catalogueFigures(staged: CatalogueSizes, rounds: CatalogueRounds): CatalogueFigures {
+export function catalogueFigures(staged: { shippedBytes: number; sourceBytes: number }, rounds: CatalogueRounds) {
   const { floor, app, appSteps, literal } = rounds;
-  const floorSum = (r: CatalogueRounds['floor'][number]) => r.bytes_ms + r.decode_ms + r.parse_ms;
-  const literalSum = (r: CatalogueRounds['literal'][number]) => r.text_ms + r.parse_ms + r.sort_ms;
   const figures = {
     floor: {
       bytes: pick(floor, (r) => r.bytes_ms),
@@ -225,10 +166,10 @@ export function catalogueFigures(staged: CatalogueSizes, rounds: CatalogueRounds
 export function searchFigures(search: { cases: readonly Omit<SearchCaseRuns, 'batches'>[] }): SearchCaseFigures[] {
   return search.cases.map((found) => {
     const timed = {
-      cold: summaryOf(found.cold_ms),
-      warm: summaryOf(found.warm_ms),
-      titleLoop: summaryOf(found.title_loop_ms),
-      literal: summaryOf(found.literal_ms),
+      cold: summarise(found.cold_ms),
+      warm: summarise(found.warm_ms),
+      titleLoop: summarise(found.title_loop_ms),
+      literal: summarise(found.literal_ms),
     };
     const over = (summary: Summary) => summary.median / timed.titleLoop.median;
     return {
@@ -275,9 +216,9 @@ function longTasks(runs: readonly PhoneRun[]): Record<Phase, PhaseTasks> {
  * from the app's journeys the tiles, the first card of a late and an early tap and the long tasks.
  */
 export function phoneFigures(page: PhonePageRuns, journeys: PhoneRuns | null): PhoneFigures {
-  const load = summaryOf(page.load_ms);
+  const load = summarise(page.load_ms);
   const none = page.search[0];
-  const search = none ? { warm: summaryOf(none.warm_ms), cold: summaryOf(none.cold_ms), listed: none.listed, text: none.text } : null;
+  const search = none ? { warm: summarise(none.warm_ms), cold: summarise(none.cold_ms), listed: none.listed, text: none.text } : null;
   if (!journeys || journeys.late.length === 0) return { load, search, journeys: null };
   const { late, early } = journeys;
   const earlyFirstCard = pick(early, (r) => r.first_card_ms);
@@ -296,61 +237,4 @@ export function phoneFigures(page: PhonePageRuns, journeys: PhoneRuns | null): P
     late: longTasks(late),
     early: longTasks(early),
   };
-}
-
-/** The case with the highest value of `ratio`. */
-function worstCase(cases: readonly SearchCaseFigures[], ratio: keyof SearchCaseFigures['ratios']): SearchCaseFigures {
-  return cases.reduce((worst, found) => (found.ratios[ratio] > worst.ratios[ratio] ? found : worst));
-}
-
-/**
- * PASS/MISS per target. The floor and heap targets hold for every measured catalogue; the
- * literal-load target is set for the real-world one. The browsing targets hold wherever they
- * were measured; a search target is met only by the slowest of the cases, which it names.
- */
-export function evaluateTargets(results: readonly MeasuredResult[]): Verdict[] {
-  const verdicts: Verdict[] = [];
-  type Extra = Pick<Verdict, 'detail'>;
-  const add = (result: MeasuredResult, what: string, value: number, limit: number, extra: Extra = {}) =>
-    verdicts.push({ catalogue: result.key, what, value, limit, unit: 'x', pass: value <= limit, ...extra });
-  const addMs = (result: MeasuredResult, what: string, value: number, limit: number) =>
-    verdicts.push({ catalogue: result.key, what, value, limit, unit: 'ms', pass: value < limit });
-  const addAtMostMs = (result: MeasuredResult, what: string, value: number, limit: number, extra: Extra = {}) =>
-    verdicts.push({ catalogue: result.key, what, value, limit, unit: 'ms', atMost: true, pass: value <= limit, ...extra });
-  for (const result of results) {
-    if (!result.figures) continue;
-    const { ratios } = result.figures;
-    add(result, 'app load vs floor', ratios.appVsFloor, TARGETS.appVsFloor);
-    if (result.key === 'corpus') add(result, 'app load vs literal load', ratios.appVsLiteral, TARGETS.appVsLiteral);
-    add(result, 'heap held vs shipped file', ratios.appHeapVsShipped, TARGETS.heapVsShipped);
-
-    const browse = result.browse?.figures;
-    if (browse?.ui) add(result, 'first visit vs floor', browse.ui.firstVisitVsFloor, TARGETS.firstVisitVsFloor);
-    if (browse?.search?.length) {
-      const targets = [['coldVsTitleLoop', 'search, first key vs title loop'], ['warmVsTitleLoop', 'search, later keys vs title loop']] as const;
-      for (const [ratio, what] of targets) {
-        const worst = worstCase(browse.search, ratio);
-        add(result, what, worst.ratios[ratio], TARGETS.searchVsTitleLoop, { detail: `slowest: "${worst.text}"` });
-      }
-    }
-    if (browse?.ui) {
-      addMs(result, 'longest task typing, list', browse.ui.typingList.longest.median, TARGETS.typingTaskMs);
-      addMs(result, 'longest task typing, favourites', browse.ui.typingFavs.longest.median, TARGETS.typingTaskMs);
-    }
-    const phone = browse?.phone;
-    if (phone?.search) addAtMostMs(result, 'phone: empty search pass', phone.search.warm.median, TARGETS.phoneEmptySearchMs);
-    if (phone?.runs) {
-      addMs(result, 'phone: tiles after navigation', phone.tiles.median, TARGETS.phoneTilesMs);
-      addMs(result, 'phone: longest task after tiles', phone.late.after_tiles.longest.median, TARGETS.phoneTaskMs);
-      addAtMostMs(result, 'phone: first card, late tap', phone.lateFirstCard.median, TARGETS.phoneLateFirstCardMs, {
-        detail: `"Please wait..." in ${phone.lateOverlays} of ${phone.runs} runs`,
-      });
-      verdicts.push({
-        catalogue: result.key, what: 'phone: first card, early tap vs load', value: phone.earlyVsLoad, limit: TARGETS.phoneEarlyVsLoad,
-        unit: 'x', pass: phone.earlyVsLoad <= TARGETS.phoneEarlyVsLoad && phone.earlyOverlays === phone.runs,
-        detail: `"Please wait..." in ${phone.earlyOverlays} of ${phone.runs} runs`,
-      });
-    }
-  }
-  return verdicts;
 }

@@ -40,8 +40,8 @@ type Change = (record: GeneratedRecipe) => unknown;
 type Borrowing = (record: GeneratedRecipe, donor: GeneratedRecipe) => unknown;
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const DEFAULT_OUT_DIR = join(REPO_ROOT, 'catalogue');
-export const DEFAULT_SEED = 1;
+const DEFAULT_OUT_DIR = join(REPO_ROOT, 'catalogue');
+const DEFAULT_SEED = 1;
 export const DEFAULT_COUNT = 40000;
 const NODE_COUNT = MAIN_CATEGORIES.reduce((n, main) => n + 1 + main.subs.length, 0);
 /** Every category node's id names a recipe filed there, so fewer records cannot hold a valid tree. */

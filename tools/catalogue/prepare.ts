@@ -18,10 +18,10 @@ import { checkCategoryTree, checkRecipes, findFilingWarnings, type SourceRecipe 
 import { isMain } from '../node/is-main.ts';
 
 /** Bump whenever the shipped form changes, so stamps written by older versions no longer match. */
-export const PREPARE_VERSION = 1;
+const PREPARE_VERSION = 1;
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_SOURCE_DIR = join(REPO_ROOT, 'catalogue');
-export const DEFAULT_OUT_DIR = join(REPO_ROOT, 'public', 'assets', 'data');
+const DEFAULT_OUT_DIR = join(REPO_ROOT, 'public', 'assets', 'data');
 const FILES = ['cat.json', 'reci.json'];
 const USAGE = 'usage: node tools/catalogue/prepare.ts [--src DIR] [--out DIR] [--stamp FILE] [--force]';
 
@@ -41,7 +41,7 @@ async function sourceFacts(path: string) {
   }
 }
 
-export interface PrepareOptions {
+interface PrepareOptions {
   /** Source folder; else FORNELIA_CATALOGUE, else catalogue/. */
   srcDir?: string;
   /** Output folder; default public/assets/data/. */
@@ -68,7 +68,7 @@ export interface PrepareResult {
 }
 
 /** The one-line summary printed after each run. */
-export function formatSummary(result: PrepareResult): string {
+function formatSummary(result: PrepareResult): string {
   const state = result.skipped ? 'up to date, ' : '';
   return `prepare: ${state}${result.records} records, ${result.bytesIn} bytes in -> ${result.bytesOut} bytes out, ${result.ms} ms (${result.srcDir} -> ${result.outDir})`;
 }

@@ -9,7 +9,7 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const STRICT_JSON = { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false };
 
 /** Offset of the first byte that does not belong to a well-formed UTF-8 sequence (-1 when none). */
-export function firstBadUtf8Byte(bytes: Uint8Array): number {
+function firstBadUtf8Byte(bytes: Uint8Array): number {
   for (let i = 0; i < bytes.length; ) {
     const b = bytes[i];
     if (b < 0x80) {

@@ -17,13 +17,13 @@ export interface Theme {
   sweet: boolean;
 }
 
-export interface TitleParts {
+interface TitleParts {
   title: string;
   flavour: string;
   dish: string;
 }
 
-export interface Ingredients {
+interface Ingredients {
   lines: string[];
   byRole: Record<string, string[]>;
   main: string;
@@ -162,7 +162,7 @@ export function writeSteps(rng: Random, ingredients: Ingredients, sweet: boolean
 }
 
 /** "7 d 2 h 22 m": largest unit first, zero units left out; zero minutes is the empty text. */
-export function formatDuration(minutes: number): string {
+function formatDuration(minutes: number): string {
   const parts: string[] = [];
   const days = Math.floor(minutes / 1440);
   const hours = Math.floor((minutes % 1440) / 60);

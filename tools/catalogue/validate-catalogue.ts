@@ -8,7 +8,7 @@ const LIST_FIELDS = ['ingr', 'dir'];
 const MAX_LISTED = 10;
 
 /** A node of the category tree as the app reads it. */
-export interface CategoryNode {
+interface CategoryNode {
   title: string;
   id: string;
   sub: CategoryNode[];

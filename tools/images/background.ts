@@ -3,7 +3,7 @@
 import { Raster, rgb } from './raster.ts';
 import { linen } from './surfaces.ts';
 
-export const BACKGROUND_SIZE = 256;
+const BACKGROUND_SIZE = 256;
 
 /** The background tile; `repeats` > 1 draws that many tiles across and down, as a page would show them. */
 export function drawBackgroundTile({ repeats = 1, scale = 1 } = {}) {

@@ -9,8 +9,8 @@ import { box } from './shapes.ts';
 import * as surfaces from './surfaces.ts';
 import { board, bowl, bowlRimShadow, cup, cutlery, glass, napkin, plate, skillet } from './tableware.ts';
 
-export const TILE_WIDTH = 800;
-export const TILE_HEIGHT = 480;
+const TILE_WIDTH = 800;
+const TILE_HEIGHT = 480;
 const SIZE = { width: TILE_WIDTH, height: TILE_HEIGHT };
 
 const hexes = (...values: string[]) => values.map(rgb);

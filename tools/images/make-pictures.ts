@@ -15,24 +15,24 @@ import { encodeJpeg, encodePng } from './encode.ts';
 import { drawAppIcon, drawMakerMark } from './marks.ts';
 
 /** Bump when the outputs change in a way the source hash would not notice (encoder settings). */
-export const PICTURES_VERSION = 2;
+const PICTURES_VERSION = 2;
 
 const TOOL_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.resolve(TOOL_DIR, '../..');
-export const DEFAULT_OUT_DIR = path.join(REPO_ROOT, 'public/assets/imgs');
+const DEFAULT_OUT_DIR = path.join(REPO_ROOT, 'public/assets/imgs');
 const TILE_QUALITY = 80;
 const BACKGROUND_QUALITY = 85;
 
 const scaled = (pixels: number, scale: number) => Math.max(1, Math.round(pixels * scale));
 
 /** Every output: its path under the output folder and how to make its bytes at a scale (1: the shipped size). */
-export interface Picture {
+interface Picture {
   /** Path under the output folder, e.g. "cats/Seasonal.jpg". */
   file: string;
   render(scale: number): Buffer;
 }
 
-export const PICTURES: Picture[] = [
+const PICTURES: Picture[] = [
   ...TILE_NAMES.map((name) => ({ file: `cats/${name}.jpg`, render: (scale: number) => encodeJpeg(drawCategoryTile(name, scale), TILE_QUALITY) })),
   { file: 'bg.jpg', render: (scale: number) => encodeJpeg(drawBackgroundTile({ scale }), BACKGROUND_QUALITY) },
   { file: 'tukava.png', render: (scale: number) => encodePng(drawMakerMark(scaled(256, scale))) },
@@ -56,7 +56,7 @@ async function sourceHash() {
  * Where the stamp of an output folder is kept: in the tool cache, not in the folder itself,
  * because everything in the folder ships inside the app.
  */
-export function defaultStampFile(outDir: string): string {
+function defaultStampFile(outDir: string): string {
   return stampFileFor(REPO_ROOT, 'pictures', path.resolve(outDir));
 }
 

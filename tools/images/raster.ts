@@ -16,9 +16,9 @@ export interface Shape {
   distance(x: number, y: number): number;
 }
 
-export type Fill = Color | ((x: number, y: number, out: Color, distance: number) => Color);
+type Fill = Color | ((x: number, y: number, out: Color, distance: number) => Color);
 
-export interface PaintOptions {
+interface PaintOptions {
   opacity?: number;
   soften?: number;
 }

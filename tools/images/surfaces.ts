@@ -15,7 +15,7 @@ interface Area {
 }
 
 /** A surface painted once into 8-bit RGB. */
-export interface Texture {
+interface Texture {
   width: number;
   height: number;
   pixels: Uint8Array;

@@ -16,8 +16,8 @@ import {
 import { pngSize } from './png-files.ts';
 
 const REPO_ROOT = path.resolve(fileURLToPath(import.meta.url), '../../..');
-export const DEFAULT_ANDROID_ROOT = path.join(REPO_ROOT, 'android');
-export const DEFAULT_IOS_ROOT = path.join(REPO_ROOT, 'ios');
+const DEFAULT_ANDROID_ROOT = path.join(REPO_ROOT, 'android');
+const DEFAULT_IOS_ROOT = path.join(REPO_ROOT, 'ios');
 export const ANDROID_RES = 'app/src/main/res';
 export const IOS_ASSETS = 'App/App/Assets.xcassets';
 
@@ -34,7 +34,7 @@ const TEMPLATE_LAYERS = [
   { file: 'drawable/ic_launcher_background.xml', name: 'ic_launcher_background' },
 ];
 
-export const THEME_BLUE_HEX = `#${THEME_BLUE.map((c) => Math.round(c * 255).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+const THEME_BLUE_HEX = `#${THEME_BLUE.map((c) => Math.round(c * 255).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 
 // The white foreground doubles as the monochrome layer of Android 13's themed icons, which
 // uses only its shape.

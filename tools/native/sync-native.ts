@@ -15,11 +15,11 @@ import { makeNativeAssets } from './make-native-assets.ts';
 import { isMain } from '../node/is-main.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..');
-export const ANDROID_ADMOB_FILE = resolve(root, 'android/admob.properties');
-export const IOS_ADMOB_FILE = resolve(root, 'ios/App/App/admob.generated.xcconfig');
+const ANDROID_ADMOB_FILE = resolve(root, 'android/admob.properties');
+const IOS_ADMOB_FILE = resolve(root, 'ios/App/App/admob.generated.xcconfig');
 
 /** The generated (git-ignored) files through which each native project reads its ad network app id. */
-export async function writeAdmobAppIds({ admob_app_id_android, admob_app_id_ios }: ReleaseValues): Promise<void> {
+async function writeAdmobAppIds({ admob_app_id_android, admob_app_id_ios }: ReleaseValues): Promise<void> {
   const note = 'Written by npm run cap:sync from the release configuration: do not edit, do not commit.';
   await writeFile(ANDROID_ADMOB_FILE, `# ${note}\nadmob_app_id=${admob_app_id_android}\n`);
   await writeFile(IOS_ADMOB_FILE, `// ${note}\nADMOB_APP_ID = ${admob_app_id_ios}\n`);

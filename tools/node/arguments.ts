@@ -10,7 +10,7 @@ export interface FlagDeclaration {
 }
 
 /** Values by flag name: text for a "string" flag, true for a given "boolean" one, undefined when absent. */
-export type FlagValues<F extends Record<string, FlagDeclaration>> = { [K in keyof F]?: F[K]['type'] extends 'string' ? string : boolean };
+type FlagValues<F extends Record<string, FlagDeclaration>> = { [K in keyof F]?: F[K]['type'] extends 'string' ? string : boolean };
 
 /**
  * Reads `args` against the declared flags and returns their values by name. Throws an Error naming
@@ -44,10 +44,10 @@ export function wholeNumberIn(text: string | boolean | undefined, { min = 0, max
   return number >= min && number <= max ? number : undefined;
 }
 
-export type OptionKind = 'string' | 'integer' | 'flag';
+type OptionKind = 'string' | 'integer' | 'flag';
 
 /** Reads flags of the given kinds; an "integer" flag must be a whole number, else the reading fails. */
-export type OptionValues<A extends Record<string, OptionKind>> = { [K in keyof A]?: A[K] extends 'integer' ? number : A[K] extends 'flag' ? true : string };
+type OptionValues<A extends Record<string, OptionKind>> = { [K in keyof A]?: A[K] extends 'integer' ? number : A[K] extends 'flag' ? true : string };
 
 export function readOptions<const A extends Record<string, OptionKind>>(args: string[], accepted: A): OptionValues<A> {
   const declared: Record<string, FlagDeclaration> = Object.fromEntries(Object.entries(accepted).map(([name, kind]) => [name, { type: kind === 'flag' ? 'boolean' : 'string' }]));

@@ -35,7 +35,7 @@ export async function removeStaleTemporaries(dir: string): Promise<string[]> {
   return stale;
 }
 
-export interface FileEntry {
+interface FileEntry {
   path: string;
   data: string | Uint8Array;
 }

@@ -5,13 +5,13 @@ import { mkdir, readFile, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { writeFilesAtomically } from './atomic-write.ts';
 
-export interface FileFacts {
+interface FileFacts {
   path: string;
   size: number;
   mtimeMs: number;
 }
 
-export interface Stamp {
+interface Stamp {
   tool: number;
   sources: FileFacts[];
   outputs: FileFacts[];

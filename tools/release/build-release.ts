@@ -34,7 +34,7 @@ export function releasePlan(outDir: string) {
 }
 
 /** Puts the policy into the built page; a page with an inline script could not run under it. */
-export async function securePage(outDir: string, values: ReleaseValues): Promise<void> {
+async function securePage(outDir: string, values: ReleaseValues): Promise<void> {
   const page = resolve(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   const inline = inlineScripts(html);

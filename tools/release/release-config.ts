@@ -15,7 +15,7 @@ export type ReleaseValues = Record<string, string>;
 type FieldCheck = (value: string) => string | null;
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..');
-export const DEFAULT_RELEASE_CONFIG = resolve(root, 'config/release.json');
+const DEFAULT_RELEASE_CONFIG = resolve(root, 'config/release.json');
 
 /** The file the release build reads: FORNELIA_RELEASE_CONFIG, else config/release.json. */
 export function releaseConfigPath(env: Record<string, string | undefined> = process.env): string {
@@ -23,14 +23,14 @@ export function releaseConfigPath(env: Record<string, string | undefined> = proc
 }
 
 /** Every placeholder of the example file contains this marker. */
-export const PLACEHOLDER_MARK = 'REPLACE_ME';
+const PLACEHOLDER_MARK = 'REPLACE_ME';
 /** The ad network's published sample account: it only ever serves test ads. */
 const SAMPLE_AD_ACCOUNT = '3940256099942544';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
 /** Loopback addresses are trustworthy without TLS; they serve local trials against the stand-ins. */
-export function isLoopbackHost(hostname: string): boolean {
+function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
@@ -73,7 +73,7 @@ const storePage: FieldCheck = (value) => {
 };
 
 /** Each field of the release file, with the form its value must have (null: fine). */
-export const RELEASE_FIELDS: Record<string, FieldCheck> = {
+const RELEASE_FIELDS: Record<string, FieldCheck> = {
   ios_id: (value) => (/^id\d+$/.test(value) ? null : '"id" followed by the App Store number'),
   admob_app_id_ios: adApp,
   admob_app_id_android: adApp,

@@ -3,10 +3,10 @@
 import type { ReleaseValues } from './release-config.ts';
 
 /** Fields of the release file that configure the native shells only, not the web app. */
-export const NATIVE_ONLY_FIELDS = ['admob_app_id_ios', 'admob_app_id_android'];
+const NATIVE_ONLY_FIELDS = ['admob_app_id_ios', 'admob_app_id_android'];
 
 /** The download page: the maker's web site over plain HTTP, as the store links and shares name it. */
-export function appPageOf(company_web: string): string {
+function appPageOf(company_web: string): string {
   return `http://${new URL(company_web).host}/app.html`;
 }
 

@@ -2,7 +2,7 @@ import { report_text } from '../helpers/json-text';
 import type { AdNetworkPort, FullScreenFormat } from '../platform/ads';
 
 /** What a chain of full-screen ads needs from the advertising service. */
-export interface ChainHost {
+interface ChainHost {
   readonly wait_for_ready_ms: number;
   show_myad(is_direct: boolean): void;
   log(error: unknown): void;

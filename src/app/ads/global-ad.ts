@@ -23,7 +23,7 @@ import type { TranslatePort } from '../platform/translate';
 import { tell_a_friend_text } from '../recipes/share-text';
 import { STORE_KEYS } from '../store-keys';
 
-export interface GlobalAdPorts {
+interface GlobalAdPorts {
   ads: AdNetworkPort;
   events: EventBusPort;
   network: NetworkPort;
@@ -42,7 +42,7 @@ export interface GlobalAdPorts {
 }
 
 /** One entry of the house-ad list; only its `id` is read. */
-export interface HouseAdItem {
+interface HouseAdItem {
   id: unknown;
   [field: string]: unknown;
 }

@@ -6,7 +6,7 @@ import type { HttpPort } from '../platform/http';
 import type { TranslatePort } from '../platform/translate';
 
 /** The two headers every house-ad request carries. */
-export const HOUSE_AD_HEADERS: Readonly<Record<string, string>> = {
+const HOUSE_AD_HEADERS: Readonly<Record<string, string>> = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
 };
@@ -15,12 +15,12 @@ export const HOUSE_AD_HEADERS: Readonly<Record<string, string>> = {
 export type HouseAdOperation = 'AdGetPackageNames' | 'AdGetThisAd' | 'AdClicked';
 
 /** The full address of an operation; `base` is scheme and host, without a trailing slash. */
-export function house_ad_url(base: string, operation: HouseAdOperation): string {
+function house_ad_url(base: string, operation: HouseAdOperation): string {
   return base + '/tukapublic.svc/' + operation;
 }
 
 /** How the service names the platform: "i", "a", or empty text elsewhere. */
-export function dev_type(platform: PlatformName): string {
+function dev_type(platform: PlatformName): string {
   return by_platform(platform, 'i', 'a');
 }
 
@@ -35,13 +35,13 @@ export interface Completable {
 }
 
 /** Where a post reports: its owner's own log and toast. */
-export interface HouseAdPoster {
+interface HouseAdPoster {
   log(error: unknown): void;
   alert_toast(msg_key: string): void;
 }
 
 /** An owner of the posting operation, as the two classes that speak to the service are. */
-export interface HouseAdCaller {
+interface HouseAdCaller {
   http_post(
     link: string,
     pars: unknown,
@@ -53,7 +53,7 @@ export interface HouseAdCaller {
 }
 
 /** The service's address and key, from the configuration record. */
-export interface HouseAdService {
+interface HouseAdService {
   AD_SERV: string;
   API_KEY: string;
 }

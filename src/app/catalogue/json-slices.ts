@@ -3,7 +3,7 @@ import { utf8_text } from './text-decoding';
 
 /** Bytes parsed at a time, a few dozen records; the slice budget is checked after each. */
 // Stryker disable next-line ArithmeticOperator: the piece size only sets how often a cut is tried
-export const PIECE_BYTES = 64 * 1024;
+const PIECE_BYTES = 64 * 1024;
 
 export interface SliceOptions {
   pause: Pause;

@@ -108,7 +108,7 @@ export function clear_search_cache(): void {
 const PART_MEMBERS = 150;
 
 /** Makes a list's joined text a part at a time: `step` takes the next part's members in, and tells whether more are to come. */
-export interface GroupTextBuilder {
+interface GroupTextBuilder {
   step(): boolean;
   made(): GroupText;
 }

@@ -14,7 +14,7 @@ import { REWARD_TOPIC, type EventBusPort } from './events';
 // The simulated network of the web build.
 
 /** How the simulated network treats one format. */
-export interface SimulatedFormat {
+interface SimulatedFormat {
   /** The next prepare fails; that prepare clears the flag. */
   fail_next_prepare: boolean;
   /** Every prepare fails. */
@@ -27,7 +27,7 @@ export interface SimulatedFormat {
   ready_rejects: boolean;
 }
 
-export interface AdSimSettings {
+interface AdSimSettings {
   /** How long a prepare takes, in milliseconds. */
   latency_ms: number;
   /** How many seconds the rewarded video counts down before it grants its reward. */
@@ -35,9 +35,9 @@ export interface AdSimSettings {
   formats: Record<AdFormat, SimulatedFormat>;
 }
 
-export type AdSimEvent = 'configured' | 'prepared' | 'failed' | 'shown' | 'show_refused' | 'rewarded' | 'closed';
+type AdSimEvent = 'configured' | 'prepared' | 'failed' | 'shown' | 'show_refused' | 'rewarded' | 'closed';
 
-export interface AdSimLogEntry {
+interface AdSimLogEntry {
   format: AdFormat;
   event: AdSimEvent;
 }
@@ -47,7 +47,7 @@ export interface AdSimLogEntry {
  * steer the network and see what it did. Every call reads the settings afresh, so a
  * change (in place or by replacing `settings`) applies from the next call on.
  */
-export interface AdSimControl {
+interface AdSimControl {
   settings: AdSimSettings;
   /** Everything that happened, oldest first. */
   readonly log: AdSimLogEntry[];

@@ -5,7 +5,7 @@ import { KeepAwake } from '@capacitor-community/keep-awake';
  * Keeps the screen from dimming or locking while a recipe is read at the stove. Both calls
  * return at once and never fail: where the platform refuses, the screen simply sleeps as usual.
  */
-export interface ScreenAwakePort {
+interface ScreenAwakePort {
   keep_awake(): void;
   allow_sleep(): void;
 }

@@ -6,7 +6,7 @@ import { TextZoom } from '@capacitor/text-zoom';
  * `follow` is called once at start; it returns at once and never fails: where the size
  * cannot be read or set, the text keeps its size and nothing is shown.
  */
-export interface TextSizePort {
+interface TextSizePort {
   follow(): void;
 }
 

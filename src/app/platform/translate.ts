@@ -19,7 +19,7 @@ export interface TranslatePort {
 // Stryker disable next-line StringLiteral: the name only labels the token in framework errors
 export const TRANSLATE = new InjectionToken<TranslatePort>('TranslatePort');
 
-export const LANGUAGE_PATH = './assets/i18n/';
+const LANGUAGE_PATH = './assets/i18n/';
 
 /** Languages written right to left; the whole layout mirrors for them. */
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ur']);

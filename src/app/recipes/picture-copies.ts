@@ -7,9 +7,9 @@ import { download_picture, type Fetcher } from './picture-download';
  * than `each_bytes` never is. The server's pictures are some tens of kB, so the bytes bound
  * is met only by unusually large ones.
  */
-export const PICTURE_COPY_BOUNDS = { copies: 200, bytes: 20 * 1024 * 1024, each_bytes: 2 * 1024 * 1024 };
+const PICTURE_COPY_BOUNDS = { copies: 200, bytes: 20 * 1024 * 1024, each_bytes: 2 * 1024 * 1024 };
 
-export interface PictureCopiesDeps {
+interface PictureCopiesDeps {
   store: PictureStorePort;
   /** The favourites' ids in starring order, read when a copy is made or pruned. */
   favourites: () => readonly string[];

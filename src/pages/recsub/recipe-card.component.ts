@@ -2,7 +2,7 @@ import { Component, OnChanges, OnDestroy, SimpleChanges, inject, input, output, 
 import type { RecipeRecord } from '../../app/global-config';
 import { PICTURE_COPIES } from '../../app/recipes/picture-copies-token';
 import { NO_COPIES, PictureFallback } from '../../app/recipes/picture-fallback';
-import { STAR_PATH } from '../shared/icon-paths';
+import { FavStarComponent } from '../shared/fav-star.component';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
 
 /**
@@ -11,7 +11,7 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
  */
 @Component({
   selector: 'app-recipe-card',
-  imports: [RecipeTimesComponent],
+  imports: [FavStarComponent, RecipeTimesComponent],
   template: `
     <div class="card-picture">
       @if (missing() !== picture()) {
@@ -27,19 +27,7 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
         <img [src]="copy" alt="" decoding="async" (error)="fallback.copy_failed(rec().id)" />
       }
     </div>
-    <button
-      type="button"
-      class="card-star fav-star"
-      [class.is-fav]="fav()"
-      [attr.aria-label]="fav() ? 'Remove from favourites' : 'Add to favourites'"
-      [attr.aria-pressed]="fav()"
-      (click)="starred.emit($event)"
-    >
-      <!-- The star drawn inline: an icon element per card would cost the list's first frame. -->
-      <svg class="star-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-        <path d="${STAR_PATH}" />
-      </svg>
-    </button>
+    <button app-fav-star class="card-star" [fav]="fav()" (click)="starred.emit($event)"></button>
     <div class="card-bands">
       <h2 class="band band-title" dir="auto">{{ rec().title }}</h2>
       <p class="band band-sub" dir="auto">{{ subtitle() }}</p>
@@ -83,11 +71,6 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
       background: rgba(0, 0, 0, 0.3);
       font-size: 26px;
       cursor: pointer;
-    }
-    .star-icon {
-      width: 1em;
-      height: 1em;
-      fill: currentColor;
     }
     .card-star:focus-visible {
       outline: 2px solid var(--ion-color-bookmarked);

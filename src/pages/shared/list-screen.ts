@@ -1,13 +1,6 @@
 import { ChangeDetectorRef, Directive, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalAd } from '../../app/ads/global-ad';
 import { GlobalConfig } from '../../app/global-config';
@@ -16,22 +9,12 @@ import { AppReady } from '../../app/app.ready';
 import { NEXT_CHUNK, ProgressiveCount } from './progressive-count';
 import { push_page, type PageLoader } from '../page-loaders';
 import { step_after_paint } from './run-later';
-import { SearchFieldComponent } from './search-field.component';
+import { ListContentComponent } from './list-content.component';
+import { ListHeaderComponent } from './list-header.component';
 
-/** What every list screen's template uses: header, search bar, refresher and infinite scroll. */
+/** What every list screen's template uses: the header with its search bar, and the content with its controls. */
 // Stryker disable next-line ArrayDeclaration: the templates are compiled and drawn by the browsing journey, which unit tests do not run
-export const LIST_SCREEN_IMPORTS = [
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  SearchFieldComponent,
-  TranslatePipe,
-];
+export const LIST_SCREEN_IMPORTS = [IonTitle, ListContentComponent, ListHeaderComponent, TranslatePipe];
 
 /** The pull control and the paging control. */
 const CONTROL_COUNT = 2;
@@ -67,7 +50,7 @@ export abstract class ListScreen<T> implements OnDestroy {
   protected readonly cfg = inject(GlobalConfig);
   protected readonly nav = inject(IonNav);
   private readonly view = inject(ChangeDetectorRef);
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild(ListContentComponent);
 
   constructor() {
     void inject(AppReady)
@@ -132,7 +115,7 @@ export abstract class ListScreen<T> implements OnDestroy {
    */
   searchnow(text: string): void {
     this.search_str = text;
-    void this.content()?.scrollToTop(0);
+    void this.content()?.scroll_to_top();
     this.doRefresh();
   }
 
