@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RecipeRecord } from './global-config';
-import { CAT_PATH, REC_PATH } from './app.global';
-import { add_recipe_page } from './catalogue/recipe-pass';
-import { make_rig, settle } from './testing/fakes';
+import type { RecipeRecord } from '../global-config';
+import { make_rig, settle } from '../testing/fakes';
+import { CAT_PATH, REC_PATH } from './catalogue-loader';
+import { add_recipe_page } from './recipe-pass';
 
 const RECIPES = JSON.stringify([
   { id: '2', title: 'Soup' },
