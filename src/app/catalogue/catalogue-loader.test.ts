@@ -118,7 +118,8 @@ describe('catalogue loaders', () => {
     rig.assets.files[REC_PATH] = JSON.stringify([{ id: '4608', title: 'Gingerbread Men' }]);
     run(rig);
     await settle();
-    expect([rig.feedback.shown(), rig.feedback.dialogs.map((dialog) => dialog.message)]).toEqual([[], [expect.stringContaining(message)]]);
+    const reports = rig.feedback.dialogs.map((dialog) => dialog.message);
+    expect([rig.feedback.shown(), reports]).toEqual([[], [expect.stringContaining(message)]]);
   });
 
   it('keeps the sorted main categories when one of them has no subcategory list', async () => {
