@@ -10,7 +10,8 @@ import { GlobalPars } from '../../app/app.global';
 import { PICTURE_COPIES } from '../../app/recipes/picture-copies-token';
 import { NO_COPIES, PictureFallback } from '../../app/recipes/picture-fallback';
 import { BackButtonComponent } from '../shared/back-button.component';
-import { SHARE_PATH, STAR_PATH } from '../shared/icon-paths';
+import { FavStarComponent } from '../shared/fav-star.component';
+import { SHARE_PATH } from '../shared/icon-paths';
 import { RecipeTimesComponent } from '../shared/recipe-times.component';
 
 /**
@@ -21,7 +22,7 @@ import { RecipeTimesComponent } from '../shared/recipe-times.component';
   selector: 'page-recdet',
   templateUrl: './recdet.page.html',
   styleUrl: './recdet.page.scss',
-  imports: [BackButtonComponent, IonContent, IonHeader, IonTitle, IonToolbar, RecipeTimesComponent],
+  imports: [BackButtonComponent, FavStarComponent, IonContent, IonHeader, IonTitle, IonToolbar, RecipeTimesComponent],
 })
 export class RecdetPage implements OnDestroy {
   /** The record itself, shared with the list under this screen. */
@@ -29,7 +30,6 @@ export class RecdetPage implements OnDestroy {
   readonly missing = signal(false);
   /** The device's copy of a favourite's picture, shown while the server's fails. */
   protected readonly fallback = new PictureFallback(inject(PICTURE_COPIES, { optional: true }) ?? NO_COPIES);
-  protected readonly star_path = STAR_PATH;
   protected readonly share_path = SHARE_PATH;
 
   private readonly pars = inject(GlobalPars);

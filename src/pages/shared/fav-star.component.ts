@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { STAR_PATH } from './icon-paths';
 
-/** What the star says to a screen reader: what a tap does. */
-export function fav_star_label(fav: boolean): string {
-  return fav ? 'Remove from favourites' : 'Add to favourites';
-}
-
 /**
  * A recipe's favourite star, on its card and in its screen's header: a plain button (the
  * place gives it its look, as `card-star` or `toolbar-button filled-icon`), white, gold
@@ -40,7 +35,8 @@ export function fav_star_label(fav: boolean): string {
 export class FavStarComponent {
   readonly fav = input.required<boolean>();
 
+  /** What the star says to a screen reader: what a tap does. */
   protected label(): string {
-    return fav_star_label(this.fav());
+    return this.fav() ? 'Remove from favourites' : 'Add to favourites';
   }
 }
