@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { recipes_of, shipped, type MainCategory } from './catalogue';
 import { expect, test } from './fixtures';
 import { expect_picture_loaded, hold_catalogue, open_app, open_menu, search, top } from './helpers';
+import { PICTURE_ADDRESS } from './ports';
 
 const cards = (page: Page) => top(page).locator('.recipe-card');
 const card_titles = (page: Page) => cards(page).locator('.band-title');
@@ -43,7 +44,7 @@ test.describe('browsing', () => {
     const tiles = screen.locator('app-tile .tile-title');
     await expect(tiles).toHaveText(upper(subs), { useInnerText: true });
     const picture = screen.locator('app-tile img').first();
-    await expect(picture).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8101\/data\/img_rec_all\/\w+\.jpg$/);
+    await expect(picture).toHaveAttribute('src', PICTURE_ADDRESS);
     await expect_picture_loaded(picture);
     await search(page, 'LOW');
     await expect(tiles).toHaveText(upper(subs.filter((title) => title.toLowerCase().includes('low'))), { useInnerText: true });

@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { recipes_of } from './catalogue';
 import { expect, test } from './fixtures';
 import { expect_picture_loaded, open_app, open_menu, top } from './helpers';
+import { IMAGE_SERVER } from './ports';
 
-const IMAGE_SERVER = 'http://127.0.0.1:8101/data/img_rec_all/';
 const cards = (page: Page) => top(page).locator('.recipe-card');
 
 /** The copies the page holds, by file name. */

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { draw_zero, expect_picture_loaded, top } from './helpers';
+import { AD_ORIGIN, IMAGE_ORIGIN, RELEASE_ORIGIN } from './ports';
 
-// The local-trial release build (config/release.local-trial.json), served beside the stand-ins:
-// live settings, its Content-Security-Policy and nothing of the development build's steering.
-const RELEASE = 'http://127.0.0.1:8103/';
+// The local-trial release build (config/release.local-trial.json, made for the journeys' stand-ins), served
+// beside them: live settings, its Content-Security-Policy and nothing of the development build's steering.
 
 interface Trouble {
   kind: string;
@@ -33,12 +33,12 @@ async function watch_for_trouble(page: Page): Promise<Trouble[]> {
 test.describe('release build', () => {
   test('runs under its Content-Security-Policy against the stand-ins without a console error', async ({ page }) => {
     const trouble = await watch_for_trouble(page);
-    const house_ads = page.waitForResponse((response) => response.url().startsWith('http://127.0.0.1:8102/tukapublic.svc/'));
-    await page.goto(`${RELEASE}index.html`);
+    const house_ads = page.waitForResponse((response) => response.url().startsWith(`${AD_ORIGIN}/tukapublic.svc/`));
+    await page.goto(`${RELEASE_ORIGIN}/index.html`);
 
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toContain("connect-src 'self' http://127.0.0.1:8101 http://127.0.0.1:8102;");
+    expect(policy).toContain(`connect-src 'self' ${IMAGE_ORIGIN} ${AD_ORIGIN};`);
     expect(await page.locator('script:not([src])').count()).toBe(0);
     expect((await house_ads).status()).toBe(200);
 

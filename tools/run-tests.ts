@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { prepareAssets } from './prepare-assets.ts';
+import { build_dev, build_release } from '../e2e/journey-builds.ts';
+import { free_block, PORT_VARIABLE } from '../e2e/port-block.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const results = resolve(root, 'test-results');
@@ -39,18 +40,20 @@ if (unit_report) {
 }
 
 // The journeys run against the development build and, for its policy and settings, the
-// local-trial release build beside it.
+// local-trial release build beside it: builds of their own (dist/test), on ports of their own,
+// picked now as the release build names them, so they run while `npm start` serves its own.
 let e2e = 1;
+let first = 0;
 try {
-  await prepareAssets();
-  e2e = run('ng', ['build', '--configuration', 'development-optimized']);
-  if (e2e === 0) e2e = run('node', ['tools/release/build-release.ts', '--config', 'config/release.local-trial.json', '--out', 'dist/release']);
+  first = await free_block();
+  e2e = await build_dev();
+  if (e2e === 0) e2e = await build_release(first);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 }
 if (e2e === 0) {
   const e2e_json = resolve(results, 'playwright.json');
-  e2e = run('playwright', ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2e_json });
+  e2e = run('playwright', ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2e_json, [PORT_VARIABLE]: String(first) });
   const stats = read_json(e2e_json)?.stats;
   if (stats) {
     passed += stats.expected + stats.flaky;

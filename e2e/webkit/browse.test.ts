@@ -1,6 +1,7 @@
 import { largest_list, shipped, type MainCategory } from '../catalogue';
 import { expect, test } from './fixtures';
 import { CARDS, CARD_TITLES, MAIN_TITLES, TOP, expect_cards, expect_picture_loaded, expect_tiles, open_app, search } from './app';
+import { PICTURE_ADDRESS } from '../ports';
 import type { WebKitPage } from './webkit-page';
 
 const upper = (titles: string[]) => titles.map((title) => title.toUpperCase());
@@ -34,9 +35,7 @@ test.describe('browsing', () => {
     await expect.poll(() => app.texts('page-recsubcat ion-title')).toEqual(['Diet and Health']);
     await expect_tiles(app, upper(subs));
     const picture = `${TOP} app-tile img`;
-    expect(await app.evaluate((css) => document.querySelector<HTMLImageElement>(css)!.src, picture)).toMatch(
-      /^http:\/\/127\.0\.0\.1:8101\/data\/img_rec_all\/\w+\.jpg$/,
-    );
+    expect(await app.evaluate((css) => document.querySelector<HTMLImageElement>(css)!.src, picture)).toMatch(PICTURE_ADDRESS);
     await expect_picture_loaded(app, picture);
     await search(app, 'LOW');
     await expect_tiles(app, upper(subs.filter((title) => title.toLowerCase().includes('low'))));

@@ -3,9 +3,8 @@
 // fails while something else covers it). Waits poll, as Playwright's own do.
 import { Key, error, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { PageProxy } from './page-proxy';
+import { APP_ORIGIN } from '../ports';
 
-/** The development build, as `tools/serve.ts` serves it. */
-export const APP_ORIGIN = 'http://127.0.0.1:8100';
 const WAIT_MS = 15_000;
 
 /** An element: of those matching `css` that are drawn, hold `text` (when given) and are named `name` (when given), the `nth` (0, the first, by default). */
