@@ -127,6 +127,14 @@ export default defineConfig(
           ],
         },
       ],
+      // The same for a piece loaded on first use: import() is not an import declaration.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportExpression:matches([source.value='@ionic/angular'], [source.value='@ionic/core'])",
+          message: 'Load the piece by its own entry (@ionic/angular/alert-controller, …), never the index.',
+        },
+      ],
     },
   },
   {
