@@ -2,6 +2,8 @@
 // that catalogue's shipped files. Entries are linked, or copied where links are refused.
 import { cp, mkdir, readdir, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
+import { createStaticServer } from '../../servers/web/static-server.ts';
+import { listen, stop as stopServer } from '../node/listen.ts';
 
 /** Puts the file or folder `from` at `to`: a link, or a copy where links are refused. */
 export async function linkOrCopy(from: string, to: string): Promise<void> {
@@ -29,4 +31,14 @@ export async function stageAppRoot({ buildDir, dataDir, root }: { buildDir: stri
   await placeAllBut(join(buildDir, 'assets'), join(root, 'assets'), 'data');
   await linkOrCopy(dataDir, join(root, 'assets', 'data'));
   return root;
+}
+
+/** Serves `root` on the loopback address while `use` runs with its address. */
+export async function whileServed<T>(root: string, use: (url: string) => Promise<T>): Promise<T> {
+  const server = createStaticServer({ root });
+  try {
+    return await use(`http://127.0.0.1:${await listen(server)}/`);
+  } finally {
+    await stopServer(server);
+  }
 }

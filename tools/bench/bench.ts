@@ -15,23 +15,25 @@ import { listen, stop as stopServer } from '../node/listen.ts';
 import { createStaticServer } from '../../servers/web/static-server.ts';
 import { optionsOrExit } from '../node/arguments.ts';
 import { buildApp, webRootOf } from './app-build.ts';
+import { KEY_GAP_MS } from './app-page.ts';
+import { BATCH_WINDOW_MS, SEARCH_ROUNDS } from './bench-page.ts';
 import { FAVOURITE_COUNT, TYPED_TEXT } from './browse-plan.ts';
-import { KEY_GAP_MS } from './browse-ui.ts';
 import { launchBrowser } from './browser.ts';
 import { locateCatalogues, stageCatalogue } from './catalogues.ts';
 import { startWebKitDriver, webkitMissing, type WebKitDriver } from '../webkit/webkit-session.ts';
-import { formatEngineMethod, formatEngines, formatUnmeasured, type WebKitState } from './engine-report.ts';
+import { formatEngineMethod, formatEngines, type WebKitState } from './engine-report.ts';
 import { measureEngineSection, type EngineSection } from './engine-section.ts';
-import { catalogueFigures, evaluateTargets } from './figures.ts';
+import { catalogueFigures } from './figures.ts';
 import { measureBrowse, type AppBuild } from './measure-browse.ts';
 import { measureCatalogue } from './measure-runs.ts';
-import { BATCH_WINDOW_MS, SEARCH_ROUNDS } from './measure-search.ts';
 import { WEBKIT_BATCH_WINDOW_MS } from './measure-webkit-page.ts';
 import { createOutsideStandIn } from './outside-stand-in.ts';
 import { inWebKitWindow } from './webkit-window.ts';
 import { parseBenchOptions, USAGE, type BenchOptions } from './options.ts';
 import { writeBenchPages } from './page-bundle.ts';
-import { formatCatalogue, formatHeader, formatTargets, type BrowseMethod, type CatalogueResult, type Machine } from './report.ts';
+import { formatCatalogue, formatHeader, type BrowseMethod, type CatalogueResult, type Machine } from './report.ts';
+import type { BenchContext } from './runs.ts';
+import { evaluateTargets, formatTargets } from './targets.ts';
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const WARMUPS = 1;
@@ -39,6 +41,7 @@ const HOST = '127.0.0.1';
 
 // Progress goes to stderr so that stdout carries the report alone.
 const progress = (line: string) => process.stderr.write(`bench: ${line}\n`);
+const firstLine = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
 
 function machineFacts(browser: Browser): Machine {
   const cpus = os.cpus();
@@ -68,9 +71,8 @@ async function prepareApp(options: BenchOptions, workDir: string): Promise<AppBu
     const root = await buildApp({ repoRoot: REPO_ROOT, outDir: join(workDir, 'app-build') });
     return { root, build: 'development-optimized web build (built from the current sources for this run)' };
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    progress(message);
-    return { skipped: `${message.split('\n')[0]} (see above; or give --app-dir)` };
+    progress(error instanceof Error ? error.message : String(error));
+    return { skipped: `${firstLine(error)} (see above; or give --app-dir)` };
   }
 }
 
@@ -86,7 +88,7 @@ async function prepareWebKit(options: BenchOptions): Promise<{ driver: WebKitDri
     return { driver, state: { version } };
   } catch (error) {
     await driver?.stop();
-    return { driver: null, state: { missing: error instanceof Error ? error.message.split('\n')[0] : String(error) } };
+    return { driver: null, state: { missing: firstLine(error) } };
   }
 }
 
@@ -109,8 +111,7 @@ async function bench(options: BenchOptions): Promise<void> {
   try {
     progress('preparing the shipped catalogues...');
     const located = await locateCatalogues({ repoRoot: REPO_ROOT, corpusDir: options.corpusDir, workDir });
-    const staged: Awaited<ReturnType<typeof stageCatalogue>>[] = [];
-    for (const catalogue of located) staged.push(await stageCatalogue(catalogue, { webRoot, workDir }));
+    const staged = await Promise.all(located.map((catalogue) => stageCatalogue(catalogue, { webRoot, workDir })));
     const measurable = staged.filter((catalogue) => catalogue.skipped === undefined);
 
     await mkdir(webRoot, { recursive: true });
@@ -131,23 +132,21 @@ async function bench(options: BenchOptions): Promise<void> {
         results.push(catalogue);
         continue;
       }
-      const onProgress = (step: string) => progress(`${catalogue.label}: ${step} done`);
-      const rounds = await measureCatalogue({ browser, baseUrl, staged: catalogue, runs: options.runs, warmups: WARMUPS, onProgress });
+      const ctx: BenchContext = {
+        browser, baseUrl, workDir, runs: options.runs, warmups: WARMUPS, warn: progress,
+        onProgress: (step) => progress(`${catalogue.label}: ${step} done`),
+      };
+      const rounds = await measureCatalogue(ctx, { browser, baseUrl, staged: catalogue });
       const figures = catalogueFigures(catalogue, rounds);
-      const browse = await measureBrowse({
-        browser, baseUrl, catalogue, floorSumMs: figures.floor.sum.median, app, workDir,
-        runs: options.runs, warmups: WARMUPS, onProgress, warn: progress,
-      });
+      const browse = await measureBrowse(ctx, { catalogue, floorSumMs: figures.floor.sum.median, app });
       results.push({ ...catalogue, rounds, figures, browse });
-      engines.set(catalogue.key, await measureEngineSection({
-        browser, webkit, baseUrl, catalogue, plan: browse.plan, appBuildDir: app.root ?? null, standInOrigin,
-        chromiumLoad: figures.app.load, chromiumSearch: browse.figures.search,
-        workDir, runs: options.runs, warmups: WARMUPS, onProgress, warn: progress,
-      }));
+      const chromium = { plan: browse.plan, load: figures.app.load, search: browse.figures.search };
+      engines.set(catalogue.key, await measureEngineSection(ctx, { webkit, appBuildDir: app.root ?? null, standInOrigin }, catalogue, chromium));
     }
 
     const machine = machineFacts(browser);
-    const verdicts = evaluateTargets(results);
+    const sections = [...engines.values()];
+    const targets = [...evaluateTargets(results), ...sections.flatMap((section) => section.verdicts)];
     const method: BrowseMethod = {
       favourites: FAVOURITE_COUNT,
       searchRounds: SEARCH_ROUNDS,
@@ -157,29 +156,24 @@ async function bench(options: BenchOptions): Promise<void> {
       ui: app.root ? { build: app.build } : null,
       uiSkipped: app.skipped,
     };
-    const sections = [...engines.values()];
     const engineLines = (result: CatalogueResult) => {
       const section = engines.get(result.key);
-      if (!section) return [];
-      return [...section.notes.map((note) => `  note: ${note}`), ...formatEngines(section.figures, section.compared)];
+      return section ? [...section.notes.map((note) => `  note: ${note}`), ...formatEngines(section.figures, section.compared)] : [];
     };
     const lines = [
       ...formatHeader({ machine, runs: options.runs, warmups: WARMUPS, browse: method }),
       ...formatEngineMethod(prepared.state, WEBKIT_BATCH_WINDOW_MS, app.root !== undefined),
       ...results.flatMap((result) => [...formatCatalogue(result), ...engineLines(result)]),
-      ...formatTargets([...verdicts, ...sections.flatMap((section) => section.verdicts)]),
-      ...formatUnmeasured(sections.flatMap((section) => section.unmeasured)),
+      ...formatTargets(targets, sections.flatMap((section) => section.unmeasured)),
     ];
     console.log(lines.join('\n'));
 
     if (options.jsonFile) {
       const catalogues = results.map((result) => {
         const { key, label, srcDir, skipped, notes } = result;
-        const measured = result.skipped === undefined ? result : undefined;
-        const { records, sourceBytes, shippedBytes, figures, rounds, browse } = measured ?? {};
+        const { records, sourceBytes, shippedBytes, figures, rounds, browse } = result.skipped === undefined ? result : {};
         return { key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, runs: rounds, browse, engines: engines.get(key) };
       });
-      const targets = [...verdicts, ...sections.flatMap((section) => section.verdicts)];
       const report = { machine, webkit: prepared.state, runs: options.runs, warmups: WARMUPS, cache: 'disabled', browse: method, catalogues, targets };
       await mkdir(dirname(options.jsonFile), { recursive: true });
       await writeFile(options.jsonFile, `${JSON.stringify(report, null, 2)}\n`);

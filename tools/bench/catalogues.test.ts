@@ -32,6 +32,13 @@ describe('locateCatalogues', () => {
     expect(corpus.srcDir).toBeUndefined();
     expect(corpus.skipped).toContain(missing);
   });
+
+  it('skips a real-world folder that is the repo\'s own catalogue/, measured as the generated one already', async () => {
+    const repoCatalogue = join(work, 'repo', 'catalogue');
+    await writeSource(repoCatalogue, BOM + JSON.stringify([recipe('26310', 'Crème Cake')]));
+    const [, corpus] = await locateCatalogues({ repoRoot: join(work, 'repo'), corpusDir: repoCatalogue, workDir: work });
+    expect(corpus.skipped).toMatch(/is the generated catalogue/);
+  });
 });
 
 describe('stageCatalogue', () => {

@@ -51,9 +51,10 @@ export async function locateCatalogues({ repoRoot, corpusDir, workDir }: { repoR
   }
 
   const corpusName = { key: 'corpus', label: 'real-world catalogue', notes: [] };
-  const corpus: Catalogue = hasCatalogue(corpusDir)
-    ? { ...corpusName, srcDir: corpusDir }
-    : { ...corpusName, skipped: `skipped: no cat.json and reci.json in ${corpusDir} (give --corpus DIR or FORNELIA_CORPUS)` };
+  // FORNELIA_CATALOGUE may name the repo's own folder, which is measured above already.
+  const skipped = corpusDir === repoCatalogue ? `skipped: ${corpusDir} is the generated catalogue (give --corpus DIR)`
+    : !hasCatalogue(corpusDir) ? `skipped: no cat.json and reci.json in ${corpusDir} (give --corpus DIR or set FORNELIA_CATALOGUE)` : undefined;
+  const corpus: Catalogue = skipped ? { ...corpusName, skipped } : { ...corpusName, srcDir: corpusDir };
   return [generated, corpus];
 }
 

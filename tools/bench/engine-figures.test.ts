@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { EngineRun } from './engine-journey.ts';
-import { fallbackCost, journeyFigures, ratioOf, webkitTargets, webkitVsChromium, type EngineFigures, type JourneyFigures, type WebKitPageFigures } from './engine-figures.ts';
+import { fallbackCost, journeyFigures, ratioOf, webkitVsChromium, type EngineFigures, type JourneyFigures, type WebKitPageFigures } from './engine-figures.ts';
 import { searchFigures, summarise, type Summary } from './figures.ts';
 import { checkSchedulers } from './measure-engines.ts';
+import { webkitTargets } from './targets.ts';
 
-const of = (...values: number[]) => summarise(values) as Summary;
+const of = (...values: number[]): Summary => summarise(values);
 
 /** A run whose probe saw `gaps` (the timer asks every 4 ms) and whose Long Tasks API saw `long`. */
 const run = (gaps: [number, number][], long: [number, number][] | null, first_card_ms = 30): EngineRun => ({

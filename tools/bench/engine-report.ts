@@ -1,9 +1,9 @@
 // The printed WebKit lines: the method, each catalogue's WebKit figures beside the same journey in
-// Chromium (with and without its schedulers), the ratios and the fallbacks' cost, and the WebKit
-// targets that have no figure.
-import type { Comparison, EngineFigures, JourneyFigures, TaskFigures, Unmeasured, WebKitPageFigures } from './engine-figures.ts';
-import { TARGETS } from './figures.ts';
-import { fineMs, ms, row, tableLine, times } from './report.ts';
+// Chromium (with and without its schedulers), the ratios and the fallbacks' cost.
+import type { Comparison, EngineFigures, JourneyFigures, WebKitPageFigures } from './engine-figures.ts';
+import type { TaskFigures } from './figures.ts';
+import { fineMs, ms, row, tableLine, times } from './table.ts';
+import { TARGETS } from './targets.ts';
 import { PROBE_INTERVAL_MS } from './task-probe.ts';
 
 /** What WebKit ran as, or why it did not run. */
@@ -87,8 +87,4 @@ export function formatEngines(figures: EngineFigures, compared: { webkitVsChromi
     ...comparisonRows('fallback', compared.fallbacks, ['Chromium without scheduler and requestIdleCallback', 'with them']),
   );
   return lines;
-}
-
-export function formatUnmeasured(items: readonly Unmeasured[]): string[] {
-  return items.map((u) => `  ----  ${u.catalogue.padEnd(10)}${u.what.padEnd(34)}  (no figure: ${u.why})`);
 }

@@ -1,17 +1,15 @@
 // One catalogue's WebKit section: WebKit's benchmark-page runs and the probe-timed journeys, their
 // figures, ratios and targets. A failed part leaves its figures out with the reason, as the
 // Chromium figures stand on their own.
-import type { Browser } from 'playwright-core';
 import type { WebKitDriver } from '../webkit/webkit-session.ts';
-import type { BrowsePlan } from './browse-plan.ts';
 import type { StagedCatalogue } from './catalogues.ts';
-import {
-  fallbackCost, journeyFigures, webkitPageFigures, webkitTargets, webkitVsChromium,
-  type Comparison, type EngineFigures, type Unmeasured,
-} from './engine-figures.ts';
-import type { SearchCaseFigures, Summary, Verdict } from './figures.ts';
+import { fallbackCost, journeyFigures, webkitPageFigures, webkitVsChromium, type Comparison, type EngineFigures } from './engine-figures.ts';
+import type { SearchCaseFigures, Summary } from './figures.ts';
+import type { BrowseResult } from './measure-browse.ts';
 import { measureEngines, type EngineRuns } from './measure-engines.ts';
 import { measureWebKitPage, type WebKitPageRuns } from './measure-webkit-page.ts';
+import type { BenchContext } from './runs.ts';
+import { webkitTargets, type Unmeasured, type Verdict } from './targets.ts';
 
 export interface EngineSection {
   figures: EngineFigures;
@@ -22,47 +20,36 @@ export interface EngineSection {
   raw: { webkitPage: WebKitPageRuns | null; journeys: EngineRuns | null };
 }
 
-const firstLine = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
-
-export async function measureEngineSection({ browser, webkit, baseUrl, catalogue, plan, appBuildDir, standInOrigin, chromiumLoad, chromiumSearch, workDir, runs, warmups, onProgress, warn }: {
-  browser: Browser;
+/** What the section runs with beyond the bench's context; `appBuildDir` is null where the app runs are left out. */
+export interface EngineSetup {
   webkit: WebKitDriver | null;
-  baseUrl: string;
-  catalogue: StagedCatalogue;
-  plan: BrowsePlan | null;
-  /** The app's web build, or null where the app runs are left out. */
   appBuildDir: string | null;
   standInOrigin: string;
-  chromiumLoad: Summary;
-  chromiumSearch: readonly SearchCaseFigures[];
-  workDir: string;
-  runs: number;
-  warmups: number;
-  onProgress: (step: string) => void;
-  warn: (line: string) => void;
+}
+
+export async function measureEngineSection(ctx: BenchContext, { webkit, appBuildDir, standInOrigin }: EngineSetup, catalogue: StagedCatalogue, chromium: {
+  plan: BrowseResult['plan'];
+  load: Summary;
+  search: readonly SearchCaseFigures[];
 }): Promise<EngineSection> {
+  const { plan } = chromium;
   const notes: string[] = [];
-  const failed = (what: string, error: unknown) => {
-    const note = `${what} failed: ${firstLine(error)}`;
-    notes.push(note);
-    warn(`${catalogue.label}: ${note}`);
+  const attempt = async <T>(what: string, measure: () => Promise<T>): Promise<T | null> => {
+    try {
+      return await measure();
+    } catch (error) {
+      const note = `${what} failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+      notes.push(note);
+      ctx.warn(`${catalogue.label}: ${note}`);
+      return null;
+    }
   };
-  let webkitPage: WebKitPageRuns | null = null;
-  if (webkit) {
-    try {
-      webkitPage = await measureWebKitPage({ webkit, baseUrl, staged: catalogue, plan, runs, warmups, onProgress });
-    } catch (error) {
-      failed('the WebKit benchmark-page runs', error);
-    }
-  }
-  let journeys: EngineRuns | null = null;
-  if (appBuildDir && plan) {
-    try {
-      journeys = await measureEngines({ browser, webkit, appBuildDir, standInOrigin, catalogue, plan, workDir, runs, warmups, onProgress });
-    } catch (error) {
-      failed('the probe-timed journeys', error);
-    }
-  }
+  const webkitPage = webkit
+    ? await attempt('the WebKit benchmark-page runs', () => measureWebKitPage(ctx, { webkit, staged: catalogue, plan }))
+    : null;
+  const journeys = appBuildDir && plan
+    ? await attempt('the probe-timed journeys', () => measureEngines(ctx, { webkit, appBuildDir, standInOrigin, catalogue, plan }))
+    : null;
   const figures: EngineFigures = {
     webkitPage: webkitPage && webkitPageFigures(webkitPage),
     journeys: {
@@ -71,9 +58,12 @@ export async function measureEngineSection({ browser, webkit, baseUrl, catalogue
       fallbacks: journeys && journeyFigures(journeys.fallbacks),
     },
   };
+  const { webkit: webkitJourney, chromium: chromiumJourney, fallbacks } = figures.journeys;
   const compared = {
-    webkitVsChromium: webkitVsChromium({ webkitPage: figures.webkitPage, webkit: figures.journeys.webkit, chromium: figures.journeys.chromium, chromiumLoad, chromiumSearch }),
-    fallbacks: fallbackCost(figures.journeys.fallbacks, figures.journeys.chromium),
+    webkitVsChromium: webkitVsChromium({
+      webkitPage: figures.webkitPage, webkit: webkitJourney, chromium: chromiumJourney, chromiumLoad: chromium.load, chromiumSearch: chromium.search,
+    }),
+    fallbacks: fallbackCost(fallbacks, chromiumJourney),
   };
   return { figures, compared, ...webkitTargets(catalogue.key, figures), notes, raw: { webkitPage, journeys } };
 }

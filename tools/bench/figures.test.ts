@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { evaluateTargets, searchFigures, summarise, uiFigures } from './figures.ts';
+import { searchFigures, summarise, uiFigures } from './figures.ts';
+import { evaluateTargets } from './targets.ts';
 
 describe('summarise', () => {
   it.each([
@@ -10,8 +11,8 @@ describe('summarise', () => {
     expect(summarise(values)).toEqual(expected);
   });
 
-  it('has nothing to say about no runs', () => {
-    expect(summarise([])).toBeNull();
+  it('refuses to summarise no runs', () => {
+    expect(() => summarise([])).toThrow(/no runs/);
   });
 });
 

@@ -10,34 +10,17 @@ export interface Summary {
   n: number;
 }
 
-export interface Ratios {
-  appVsFloor: number;
-  appVsLiteral: number;
-  appHeapVsShipped: number;
-  appHeapVsSource: number;
-  appPeakVsShipped: number;
-  literalHeapVsSource: number;
-}
-
-export type CatalogueFigures = ReturnType<typeof catalogueFigures>;
-
-export interface SearchCaseFigures {
-  key: string;
-  text: string;
-  listed: number;
-  sameAsLiteral: boolean;
-  titleHits: number;
-  cold: Summary;
-  warm: Summary;
-  titleLoop: Summary;
-  literal: Summary;
-  ratios: { coldVsTitleLoop: number; warmVsTitleLoop: number; literalVsTitleLoop: number };
-}
-
+/** One app run's longest main-thread task while typing, and what the list showed at the end. */
 export interface TypingRun {
   longest_ms: number;
   long_tasks: number;
   listed: number;
+}
+
+/** The longest task in a span of each run (0 for none), and how many reached the limit. */
+export interface TaskFigures {
+  longest: Summary;
+  count: Summary;
 }
 
 export interface UiRun {
@@ -46,54 +29,13 @@ export interface UiRun {
   typing_favs: TypingRun;
 }
 
-export interface TypingFigures {
-  longest: Summary;
-  longTasks: Summary;
-  listed: number;
-}
-
-export interface UiFigures {
-  firstVisit: Summary;
-  firstVisitVsFloor: number;
-  typingList: TypingFigures;
-  typingFavs: TypingFigures;
-}
-
-/** The longest task of a phase in each run (0 for none) and how many there were. */
-export interface PhaseTasks {
-  longest: Summary;
-  count: Summary;
-}
-
-export interface PhoneSearchFigures {
-  warm: Summary;
-  cold: Summary;
-  listed: number;
-  text: string;
-}
-
-interface PhonePageFigures {
-  load: Summary;
-  search: PhoneSearchFigures | null;
-}
-
-/** The app's journeys on the slowed CPU, beside the benchmark page's figures. */
-export interface PhoneJourneyFigures extends PhonePageFigures {
-  runs: number;
-  tiles: Summary;
-  lateTap: Summary;
-  lateFirstCard: Summary;
-  lateOverlays: number;
-  earlyTap: Summary;
-  earlyFirstCard: Summary;
-  earlyOverlays: number;
-  earlyVsLoad: number;
-  late: Record<Phase, PhaseTasks>;
-  early: Record<Phase, PhaseTasks>;
-}
-
-/** Without the app runs only the benchmark page's figures are there. */
-export type PhoneFigures = (PhonePageFigures & { journeys: null; runs?: undefined }) | PhoneJourneyFigures;
+export type CatalogueFigures = ReturnType<typeof catalogueFigures>;
+export type Ratios = CatalogueFigures['ratios'];
+export type SearchCaseFigures = ReturnType<typeof searchFigures>[number];
+export type UiFigures = ReturnType<typeof uiFigures>;
+export type TypingFigures = UiFigures['typingList'];
+/** Without the app runs (`runs` undefined) only the benchmark page's figures are there. */
+export type PhoneFigures = ReturnType<typeof phoneFigures>;
 
 export interface BrowseFigures {
   search: SearchCaseFigures[];
@@ -113,45 +55,33 @@ export function summarise(values: readonly number[]): Summary {
 /** The summary of one figure over the runs. */
 export const pick = <R>(runs: readonly R[], of: (run: R) => number): Summary => summarise(runs.map(of));
 
+/** The summaries of several of the runs' fields, named anew. */
+function pickFields<R, const M extends Record<string, keyof R>>(runs: readonly R[], fields: M): { [K in keyof M]: Summary } {
+  const entries = Object.entries(fields).map(([name, field]) => [name, pick(runs, (r) => r[field as keyof R] as number)]);
+  return Object.fromEntries(entries);
+}
+
 /** The floor's three steps and the literal load's, each run's sum. */
 export const floorSum = (r: { bytes_ms: number; decode_ms: number; parse_ms: number }) => r.bytes_ms + r.decode_ms + r.parse_ms;
 export const literalSum = (r: { text_ms: number; parse_ms: number; sort_ms: number }) => r.text_ms + r.parse_ms + r.sort_ms;
 
 /** The figures of one catalogue from its staged facts and raw runs. */
-export function catalogueFigures(staged: { shippedBytes: number; sourceBytes: number }, rounds: CatalogueRounds) {
-  const { floor, app, appSteps, literal } = rounds;
+export function catalogueFigures(staged: { shippedBytes: number; sourceBytes: number }, { floor, app, appSteps, literal }: CatalogueRounds) {
   const figures = {
-    floor: {
-      bytes: pick(floor, (r) => r.bytes_ms),
-      decode: pick(floor, (r) => r.decode_ms),
-      parse: pick(floor, (r) => r.parse_ms),
-      sum: pick(floor, floorSum),
-    },
+    floor: { ...pickFields(floor, { bytes: 'bytes_ms', decode: 'decode_ms', parse: 'parse_ms' }), sum: pick(floor, floorSum) },
     app: {
-      load: pick(app, (r) => r.load_ms),
-      heap: pick(app, (r) => r.held_bytes),
-      peak: pick(app, (r) => r.peak_bytes),
-      steps: {
-        bytes: pick(appSteps, (r) => r.bytes_ms),
-        decode: pick(appSteps, (r) => r.decode_ms),
-        parse: pick(appSteps, (r) => r.parse_ms),
-        sort: pick(appSteps, (r) => r.sort_ms),
-        rest: pick(appSteps, (r) => r.rest_ms),
-        load: pick(appSteps, (r) => r.load_ms),
-      },
+      ...pickFields(app, { load: 'load_ms', heap: 'held_bytes', peak: 'peak_bytes' }),
+      steps: pickFields(appSteps, { bytes: 'bytes_ms', decode: 'decode_ms', parse: 'parse_ms', sort: 'sort_ms', rest: 'rest_ms', load: 'load_ms' }),
     },
     literal: {
-      text: pick(literal, (r) => r.text_ms),
-      parse: pick(literal, (r) => r.parse_ms),
-      sort: pick(literal, (r) => r.sort_ms),
+      ...pickFields(literal, { text: 'text_ms', parse: 'parse_ms', sort: 'sort_ms' }),
       total: pick(literal, literalSum),
-      heap: pick(literal, (r) => r.held_bytes),
-      peak: pick(literal, (r) => r.peak_bytes),
+      ...pickFields(literal, { heap: 'held_bytes', peak: 'peak_bytes' }),
     },
   };
   const appMs = figures.app.load.median;
   const appHeap = figures.app.heap.median;
-  const ratios: Ratios = {
+  const ratios = {
     appVsFloor: appMs / figures.floor.sum.median,
     appVsLiteral: appMs / figures.literal.total.median,
     appHeapVsShipped: appHeap / staged.shippedBytes,
@@ -163,7 +93,7 @@ export function catalogueFigures(staged: { shippedBytes: number; sourceBytes: nu
 }
 
 /** Each search case's figures per call, and the app's and the literal pass's time over the title loop's. */
-export function searchFigures(search: { cases: readonly Omit<SearchCaseRuns, 'batches'>[] }): SearchCaseFigures[] {
+export function searchFigures(search: { cases: readonly Omit<SearchCaseRuns, 'batches'>[] }) {
   return search.cases.map((found) => {
     const timed = {
       cold: summarise(found.cold_ms),
@@ -185,8 +115,8 @@ export function searchFigures(search: { cases: readonly Omit<SearchCaseRuns, 'ba
 }
 
 /** The app runs' figures: the first visit against the floor sum, the longest tasks while typing. */
-export function uiFigures(runs: readonly UiRun[], floorSumMs: number): UiFigures {
-  const typing = (of: (run: UiRun) => TypingRun): TypingFigures => ({
+export function uiFigures(runs: readonly UiRun[], floorSumMs: number) {
+  const typing = (of: (run: UiRun) => TypingRun) => ({
     longest: pick(runs, (r) => of(r).longest_ms),
     longTasks: pick(runs, (r) => of(r).long_tasks),
     listed: of(runs[runs.length - 1]).listed,
@@ -203,19 +133,19 @@ export function uiFigures(runs: readonly UiRun[], floorSumMs: number): UiFigures
 const PHASES: readonly Phase[] = ['after_tiles', 'start_up', 'list', 'typing_list', 'typing_favs'];
 
 /** The longest of a run's long tasks in one phase of its journey (0 for none) and their count. */
-function longTasks(runs: readonly PhoneRun[]): Record<Phase, PhaseTasks> {
-  const of = (phase: Phase): PhaseTasks => ({
+function longTasks(runs: readonly PhoneRun[]): Record<Phase, TaskFigures> {
+  const of = (phase: Phase): TaskFigures => ({
     longest: pick(runs, (r) => Math.max(0, ...(r.long[phase] ?? []).map(([, ms]) => ms))),
     count: pick(runs, (r) => (r.long[phase] ?? []).length),
   });
-  return Object.fromEntries(PHASES.map((phase) => [phase, of(phase)])) as Record<Phase, PhaseTasks>;
+  return Object.fromEntries(PHASES.map((phase) => [phase, of(phase)])) as Record<Phase, TaskFigures>;
 }
 
 /**
  * The phone-class figures: from the benchmark page the load alone and the empty search pass,
  * from the app's journeys the tiles, the first card of a late and an early tap and the long tasks.
  */
-export function phoneFigures(page: PhonePageRuns, journeys: PhoneRuns | null): PhoneFigures {
+export function phoneFigures(page: PhonePageRuns, journeys: PhoneRuns | null) {
   const load = summarise(page.load_ms);
   const none = page.search[0];
   const search = none ? { warm: summarise(none.warm_ms), cold: summarise(none.cold_ms), listed: none.listed, text: none.text } : null;

@@ -3,24 +3,23 @@
 // removed before the app starts, so the app takes the fallbacks it takes in WebKit.
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { listen, stop as stopServer } from '../node/listen.ts';
-import { createStaticServer } from '../../servers/web/static-server.ts';
 import type { WebKitDriver } from '../webkit/webkit-session.ts';
+import { whileServed } from './app-root.ts';
+import { VIEWPORT } from './app-page.ts';
 import type { BrowsePlan } from './browse-plan.ts';
-import { VIEWPORT } from './browse-ui.ts';
 import { withTimeout } from './browser.ts';
 import type { StagedCatalogue } from './catalogues.ts';
 import { engineJourney, type EngineRun } from './engine-journey.ts';
 import { chromiumJourneyPage, webkitJourneyPage } from './journey-page.ts';
 import { stageProbeRoot } from './probe-root.ts';
+import { interleavedRuns, type BenchContext } from './runs.ts';
 import { PROBE_INTERVAL_MS, PROBE_KEEP_GAP_MS } from './task-probe.ts';
 import { inWebKitWindow } from './webkit-window.ts';
 
-export type Variant = 'webkit' | 'chromium' | 'fallbacks';
+type Variant = 'webkit' | 'chromium' | 'fallbacks';
 
 export type EngineRuns = Record<Variant, EngineRun[]>;
 
-const HOST = '127.0.0.1';
 const RUN_TIMEOUT_MS = 180_000;
 
 /** In the page before any of its scripts: the schedulers WebKit lacks, gone. */
@@ -50,45 +49,31 @@ export function checkSchedulers(variant: Variant, run: Pick<EngineRun, 'probe'>)
   }
 }
 
-export async function measureEngines({ browser, webkit, appBuildDir, standInOrigin, catalogue, plan, workDir, runs, warmups, onProgress }: {
-  browser: Browser;
-  /** Null where WebKit cannot run: then only the two Chromium variants. */
+/** `webkit` is null where WebKit cannot run: then only the two Chromium variants. */
+export async function measureEngines(ctx: BenchContext, { webkit, appBuildDir, standInOrigin, catalogue, plan }: {
   webkit: WebKitDriver | null;
   appBuildDir: string;
   standInOrigin: string;
   catalogue: StagedCatalogue;
   plan: BrowsePlan;
-  workDir: string;
-  runs: number;
-  warmups: number;
-  onProgress: (step: string) => void;
 }): Promise<EngineRuns> {
   const root = await stageProbeRoot({
     buildDir: appBuildDir,
     dataDir: catalogue.dataDir,
-    root: join(workDir, `${catalogue.key}-probe-app`),
+    root: join(ctx.workDir, `${catalogue.key}-probe-app`),
     standInOrigin,
     probe: { interval_ms: PROBE_INTERVAL_MS, keep_gap_ms: PROBE_KEEP_GAP_MS, favs: JSON.stringify(plan.favs) },
   });
-  const server = createStaticServer({ root });
-  try {
-    const appUrl = `http://${HOST}:${await listen(server)}/`;
-    const variants: { variant: Variant; run: () => Promise<EngineRun> }[] = [
-      { variant: 'chromium', run: () => chromiumRun(browser, appUrl, plan, false) },
-      { variant: 'fallbacks', run: () => chromiumRun(browser, appUrl, plan, true) },
-    ];
-    if (webkit) variants.unshift({ variant: 'webkit', run: () => inWebKitWindow(webkit, (driver) => engineJourney(webkitJourneyPage(driver), appUrl, plan)) });
-    const rounds: EngineRuns = { webkit: [], chromium: [], fallbacks: [] };
-    for (let i = -warmups; i < runs; i++) {
-      for (const { variant, run } of variants) {
-        const figures = await withTimeout(run(), RUN_TIMEOUT_MS, `${catalogue.label}: ${variant} journey`);
-        checkSchedulers(variant, figures);
-        if (i >= 0) rounds[variant].push(figures);
-      }
-      onProgress(i < 0 ? 'engine journeys warm-up' : `engine journeys ${i + 1}/${runs}`);
-    }
-    return rounds;
-  } finally {
-    await stopServer(server);
-  }
+  return whileServed(root, (appUrl) => {
+    const journey = (variant: Variant, run: () => Promise<EngineRun>) => async () => {
+      const figures = await withTimeout(run(), RUN_TIMEOUT_MS, `${catalogue.label}: ${variant} journey`);
+      checkSchedulers(variant, figures);
+      return figures;
+    };
+    return interleavedRuns(ctx, 'engine journeys', {
+      webkit: webkit && journey('webkit', () => inWebKitWindow(webkit, (driver) => engineJourney(webkitJourneyPage(driver), appUrl, plan))),
+      chromium: journey('chromium', () => chromiumRun(ctx.browser, appUrl, plan, false)),
+      fallbacks: journey('fallbacks', () => chromiumRun(ctx.browser, appUrl, plan, true)),
+    });
+  });
 }

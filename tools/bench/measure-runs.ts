@@ -1,12 +1,15 @@
-// Runs the in-page measurements for one staged catalogue: each kind in a fresh page, kinds
-// interleaved run by run so drift in the machine spreads over all of them alike.
-import type { Browser, Page } from 'playwright-core';
+// Runs the benchmark page's loads of one staged catalogue in Chromium: each kind in a fresh page,
+// kinds interleaved run by run, the app's and the literal load weighed on the heap.
+import type { Browser } from 'playwright-core';
+import { loadCall, type LoadKind } from './bench-page.ts';
 import { heapUsedAfterGc, inFreshPage, withTimeout, type PageSession } from './browser.ts';
 import type { StagedCatalogue } from './catalogues.ts';
+import { chromiumJourneyPage } from './journey-page.ts';
 import type { AppLoadFigures, AppStepFigures, FloorFigures, LiteralFigures } from './page-api.ts';
+import { interleavedRuns, type Counting } from './runs.ts';
 
 /** What a load added to the heap with its result still held, and the most it added meanwhile. */
-export interface HeldHeap {
+interface HeldHeap {
   held_bytes: number;
   peak_bytes: number;
 }
@@ -19,15 +22,7 @@ export interface CatalogueRounds {
   literal: (LiteralFigures & HeldHeap)[];
 }
 
-type Kind = keyof CatalogueRounds;
-type RunFigures = CatalogueRounds[Kind][number];
-
 const STEP_TIMEOUT_MS = 60_000;
-
-/** Refuses figures from a page that loaded another number of records than the build step shipped. */
-export function checkRecords(kind: string, figures: { records: number }, expected: number): void {
-  if (figures.records !== expected) throw new Error(`${kind}: loaded ${figures.records} records, the build step shipped ${expected}`);
-}
 
 /**
  * The highest heap use seen while `running` is unsettled. DevTools answers between the page's
@@ -45,55 +40,26 @@ async function peakHeapWhile(cdp: PageSession['cdp'], running: Promise<unknown>)
   return peak;
 }
 
-/** Runs `evaluate` and, with the result still held by the page, what the load added to the heap, and its peak meanwhile. */
-async function withHeldHeap<F>({ page, cdp }: PageSession, evaluate: (page: Page) => Promise<F>): Promise<F & HeldHeap> {
+/** Runs `load` and, with its result still held by the page, what it added to the heap, and its peak meanwhile. */
+async function withHeldHeap<F>({ page, cdp }: PageSession, load: () => Promise<F>): Promise<F & HeldHeap> {
   const before = await heapUsedAfterGc(cdp);
-  const running = evaluate(page);
+  const running = load();
   const [figures, peak] = await Promise.all([running, peakHeapWhile(cdp, running)]);
   const after = await heapUsedAfterGc(cdp);
   await page.evaluate(() => window.fornelia_bench.release_held());
   return { ...figures, held_bytes: after - before, peak_bytes: Math.max(peak, after) - before };
 }
 
-/** The loads whose held list is weighed; the floor keeps nothing, the instrumented run would only repeat the app's. */
-const HEAP_KINDS = new Set<Kind>(['app', 'literal']);
-
-const MEASUREMENTS: { [K in Kind]: (page: Page, staged: StagedCatalogue) => Promise<Omit<CatalogueRounds[K][number], keyof HeldHeap>> } = {
-  floor: (page) => page.evaluate(() => window.fornelia_bench.measure_floor()),
-  app: (page) => page.evaluate(() => window.fornelia_bench.measure_app_load()),
-  appSteps: (page) => page.evaluate(() => window.fornelia_bench.measure_app_steps()),
-  literal: (page, staged) => page.evaluate((url) => window.fornelia_bench.measure_literal_load(url), staged.sourcePath),
-};
-
-async function measureOnce(browser: Browser, pageUrl: string, staged: StagedCatalogue, kind: Kind): Promise<RunFigures> {
-  const run = (session: PageSession): Promise<RunFigures> => {
-    const evaluate = (page: Page) => MEASUREMENTS[kind](page, staged) as Promise<RunFigures>;
-    return HEAP_KINDS.has(kind) ? withHeldHeap(session, evaluate) : evaluate(session.page);
-  };
-  const figures = await withTimeout(inFreshPage(browser, pageUrl, run), STEP_TIMEOUT_MS, `${staged.key}: ${kind} run`);
-  if (kind.startsWith('app') && !(figures as AppLoadFigures).ok) throw new Error(`app: load_rec_int called back with false`);
-  checkRecords(kind, figures, staged.records);
-  return figures;
-}
-
-/** The raw figures of every timed run, by kind; warm-up runs are made first and dropped. */
-export async function measureCatalogue({ browser, baseUrl, staged, runs, warmups, onProgress = () => {} }: {
-  browser: Browser;
-  baseUrl: string;
-  staged: StagedCatalogue;
-  runs: number;
-  warmups: number;
-  onProgress?: (step: string) => void;
-}): Promise<CatalogueRounds> {
+/** The raw figures of every timed run, by kind. The floor keeps nothing, the instrumented run would only repeat the app's heap. */
+export async function measureCatalogue(counting: Counting, { browser, baseUrl, staged }: { browser: Browser; baseUrl: string; staged: StagedCatalogue }): Promise<CatalogueRounds> {
   const pageUrl = new URL(staged.pagePath, baseUrl).href;
-  const rounds: CatalogueRounds = { floor: [], app: [], appSteps: [], literal: [] };
-  const kinds = Object.keys(rounds) as Kind[];
-  for (let i = -warmups; i < runs; i++) {
-    for (const kind of kinds) {
-      const figures = await measureOnce(browser, pageUrl, staged, kind);
-      if (i >= 0) (rounds[kind] as RunFigures[]).push(figures);
-    }
-    onProgress(i < 0 ? 'warm-up' : `run ${i + 1}/${runs}`);
-  }
-  return rounds;
+  const inPage = <T>(kind: LoadKind, measure: (session: PageSession) => Promise<T>) =>
+    withTimeout(inFreshPage(browser, pageUrl, measure), STEP_TIMEOUT_MS, `${staged.key}: ${kind} run`);
+  const loaded = <K extends LoadKind>(kind: K, { page }: PageSession) => loadCall(kind, chromiumJourneyPage(page).run, staged, 'Chromium');
+  return interleavedRuns(counting, 'load', {
+    floor: () => inPage('floor', (session) => loaded('floor', session)),
+    app: () => inPage('app', (session) => withHeldHeap(session, () => loaded('app', session))),
+    appSteps: () => inPage('appSteps', (session) => loaded('appSteps', session)),
+    literal: () => inPage('literal', (session) => withHeldHeap(session, () => loaded('literal', session))),
+  });
 }

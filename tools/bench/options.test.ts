@@ -6,9 +6,11 @@ const repoRoot = '/repo/main';
 describe('bench options', () => {
   it.each([
     ['nothing given: the shared corpus beside the repo', [], {}, '/repo/shared/corpus'],
-    ['FORNELIA_CORPUS when no flag', [], { FORNELIA_CORPUS: '/data/corpus' }, '/data/corpus'],
-    ['--corpus over FORNELIA_CORPUS', ['--corpus', '/elsewhere'], { FORNELIA_CORPUS: '/data/corpus' }, '/elsewhere'],
-    ['an empty FORNELIA_CORPUS counts as unset', [], { FORNELIA_CORPUS: '' }, '/repo/shared/corpus'],
+    ['FORNELIA_CATALOGUE, as npm start reads it, when no flag', [], { FORNELIA_CATALOGUE: '/data/corpus' }, '/data/corpus'],
+    ['FORNELIA_CORPUS, the older name, without FORNELIA_CATALOGUE', [], { FORNELIA_CORPUS: '/data/old' }, '/data/old'],
+    ['FORNELIA_CATALOGUE over FORNELIA_CORPUS', [], { FORNELIA_CATALOGUE: '/data/corpus', FORNELIA_CORPUS: '/data/old' }, '/data/corpus'],
+    ['--corpus over either variable', ['--corpus', '/elsewhere'], { FORNELIA_CATALOGUE: '/data/corpus' }, '/elsewhere'],
+    ['an empty variable counts as unset', [], { FORNELIA_CATALOGUE: '', FORNELIA_CORPUS: '' }, '/repo/shared/corpus'],
   ])('corpus folder: %s', (_, argv, env, expected) => {
     const options = parseBenchOptions(argv, { repoRoot, env });
     expect(options.corpusDir).toBe(expected);

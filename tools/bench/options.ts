@@ -6,7 +6,9 @@ export const DEFAULT_RUNS = 5;
 const MAX_RUNS = 50;
 
 export const USAGE = `usage: npm run bench -- [--corpus DIR] [--runs N] [--json FILE] [--no-ui | --app-dir DIR] [--no-webkit]
-  --corpus DIR   the real-world catalogue folder (else FORNELIA_CORPUS, else ../shared/corpus)
+  --corpus DIR   the real-world catalogue folder; else FORNELIA_CATALOGUE (the source folder npm start reads),
+                 else FORNELIA_CORPUS (its older name here), else ../shared/corpus beside the repo. The generated
+                 catalogue is always the repo's catalogue/
   --runs N       timed runs of each measurement (default ${DEFAULT_RUNS})
   --json FILE    also write the figures as JSON
   --no-ui        leave out the runs of the real app (first visit of a list, typing into its search bar);
@@ -16,19 +18,6 @@ export const USAGE = `usage: npm run bench -- [--corpus DIR] [--runs N] [--json 
                  from the current sources into a temporary folder
   --no-webkit    leave out WebKit (Debian's WebKitGTK, its WebKitWebDriver under xvfb-run); the Chromium
                  journeys with and without the schedulers WebKit lacks still run with the app runs`;
-
-export interface BenchOptions {
-  help: boolean;
-  runs: number;
-  corpusDir: string;
-  jsonFile: string | null;
-  /** False with --no-ui: the real app is not run. */
-  ui: boolean;
-  /** An existing web build to run instead of building one. */
-  appDir: string | null;
-  /** False with --no-webkit: WebKit is not run. */
-  webkit: boolean;
-}
 
 const FLAGS = {
   corpus: { type: 'string' },
@@ -40,20 +29,26 @@ const FLAGS = {
   help: { type: 'boolean' },
 } as const;
 
-/** Throws an Error whose message says what is wrong with the arguments. */
-export function parseBenchOptions(argv: string[], { repoRoot, env = process.env }: { repoRoot: string; env?: Record<string, string | undefined> }): BenchOptions {
+export type BenchOptions = ReturnType<typeof parseBenchOptions>;
+
+/** Throws an Error whose message says what is wrong with the arguments. An empty variable counts as unset. */
+export function parseBenchOptions(argv: string[], { repoRoot, env = process.env }: { repoRoot: string; env?: Record<string, string | undefined> }) {
   const values = readFlags(argv, FLAGS);
   const runs = values.runs === undefined ? DEFAULT_RUNS : wholeNumberIn(values.runs, { min: 1, max: MAX_RUNS });
   if (runs === undefined) throw new Error(`--runs must be a whole number from 1 to ${MAX_RUNS}, got "${values.runs}"`);
-  const ui = values['no-ui'] !== true;
-  if (!ui && values['app-dir'] !== undefined) throw new Error('--no-ui and --app-dir exclude each other');
+  if (values['no-ui'] && values['app-dir'] !== undefined) throw new Error('--no-ui and --app-dir exclude each other');
+  const corpus = values.corpus ?? (env.FORNELIA_CATALOGUE || env.FORNELIA_CORPUS || join(repoRoot, '..', 'shared', 'corpus'));
+  const orNull = (path: string | undefined) => (path === undefined ? null : resolve(path));
   return {
     help: values.help === true,
     runs,
-    corpusDir: resolve(values.corpus ?? (env.FORNELIA_CORPUS || join(repoRoot, '..', 'shared', 'corpus'))),
-    jsonFile: values.json === undefined ? null : resolve(values.json),
-    ui,
-    appDir: values['app-dir'] === undefined ? null : resolve(values['app-dir']),
+    corpusDir: resolve(corpus),
+    jsonFile: orNull(values.json),
+    /** False with --no-ui: the real app is not run. */
+    ui: values['no-ui'] !== true,
+    /** An existing web build to run instead of building one. */
+    appDir: orNull(values['app-dir']),
+    /** False with --no-webkit: WebKit is not run. */
     webkit: values['no-webkit'] !== true,
   };
 }

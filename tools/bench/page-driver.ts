@@ -1,5 +1,5 @@
-// Drives the app's page for the phone journeys with plain evaluations and raw mouse and
-// keyboard input only, and disturbs the page as little as a finger would.
+// The in-page side of driving the app's page with plain evaluations and raw mouse and keyboard
+// input only (journey-page.ts), which disturbs the page as little as a finger would.
 // - The test tool's element queries (locators, waitForFunction) load a large helper script
 //   into the page on first use: on the slowed CPU a main-thread task of 50-90 ms, which would
 //   be counted against the app, and before the tiles it would delay them.
@@ -41,11 +41,6 @@ export function untilHolds(test: (arg: unknown) => boolean, arg: unknown, timeou
   });
 }
 
-/** Resolves once `test(arg)` holds in the page. */
-export async function waitInPage<A>(page: Page, test: (arg: A) => boolean, arg: A, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<void> {
-  await inPage(page, untilHolds, test, arg, timeoutMs, POLL_MS, test.name || 'a condition');
-}
-
 /**
  * In the page: the element's centre once it is there, has stopped moving (the same box two
  * looks running) and nothing covers that point; brought into view first when it is outside.
@@ -79,15 +74,4 @@ export function settledCentre(find: (arg: unknown) => Element | null, arg: unkno
     };
     check();
   });
-}
-
-/** Waits until the element is there, still and uncovered, then gives its centre in the viewport. */
-export async function settled<A>(page: Page, find: Finder<A>, arg: A, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<{ x: number; y: number }> {
-  return inPage(page, settledCentre, find, arg, timeoutMs, POLL_MS);
-}
-
-/** Taps the element as a finger would: once it is still and uncovered, a mouse click at its centre. */
-export async function tapElement<A>(page: Page, find: Finder<A>, arg: A): Promise<void> {
-  const { x, y } = await settled(page, find, arg);
-  await page.mouse.click(x, y);
 }

@@ -1,10 +1,12 @@
-// The printed report: machine, method, one table per catalogue and the targets.
+// The printed report's Chromium part: machine, method and one table per catalogue.
 import type { BrowsePlan } from './browse-plan.ts';
 import type { SkippedCatalogue, StagedCatalogue } from './catalogues.ts';
-import { TARGETS, type CatalogueFigures, type PhoneFigures, type SearchCaseFigures, type Summary, type TypingFigures, type Verdict } from './figures.ts';
+import type { CatalogueFigures, PhoneFigures, SearchCaseFigures, TaskFigures, TypingFigures } from './figures.ts';
 import type { BrowseResult } from './measure-browse.ts';
 import type { CatalogueRounds } from './measure-runs.ts';
 import { LATE_TAP_MS, PHONE_RATE } from './phone-journey.ts';
+import { count, fineMs, mb, ms, ratioRow, row, tableHeadings, tableLine, times } from './table.ts';
+import { TARGETS } from './targets.ts';
 
 /** One catalogue as measured, or left out with the note saying why. */
 export type CatalogueResult = SkippedCatalogue | (StagedCatalogue & { rounds: CatalogueRounds; figures: CatalogueFigures; browse: BrowseResult });
@@ -27,23 +29,6 @@ export interface BrowseMethod {
   keyGapMs: number;
   ui: { build: string } | null;
   uiSkipped: string | undefined;
-}
-
-export const ms = (value: number) => `${value.toFixed(1)} ms`;
-export const fineMs = (value: number) => `${value.toFixed(2)} ms`;
-const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
-export const times = (ratio: number) => `${ratio.toFixed(2)}x`;
-const count = (n: number) => n.toLocaleString('en-US');
-
-const LABEL = 32;
-const COLUMN = 11;
-
-/** A line of the report's table: its group, its label, then `text`. */
-export const tableLine = (group: string, label: string, text: string) => `  ${group.padEnd(8)}${label.padEnd(LABEL - 10)}${text}`;
-
-export function row(group: string, label: string, summary: Summary, format: (value: number) => string, note = ''): string {
-  const cells = [summary.median, summary.min, summary.max].map((v) => format(v).padStart(COLUMN)).join('');
-  return tableLine(group, label, `${cells}${note ? `   ${note}` : ''}`);
 }
 
 export function formatHeader({ machine, runs, warmups, browse }: { machine: Machine; runs: number; warmups: number; browse?: BrowseMethod }): string[] {
@@ -96,7 +81,7 @@ export function formatCatalogue(result: CatalogueResult): string[] {
   const { ratios } = f;
   lines.push(`${result.label} (${result.srcDir}): ${count(result.records)} records; source reci.json ${mb(result.sourceBytes)}, shipped ${mb(result.shippedBytes)}`);
   for (const note of result.notes) lines.push(`  note: ${note}`);
-  lines.push(`${''.padEnd(LABEL)}${'median'.padStart(COLUMN)}${'min'.padStart(COLUMN)}${'max'.padStart(COLUMN)}`);
+  lines.push(tableHeadings());
   lines.push(
     row('floor', 'fetch + arrayBuffer', f.floor.bytes, ms),
     row('', 'TextDecoder', f.floor.decode, ms),
@@ -117,8 +102,8 @@ export function formatCatalogue(result: CatalogueResult): string[] {
     row('', 'app, peak in the load', f.app.peak, mb, `${times(ratios.appPeakVsShipped)} shipped`),
     row('', 'literal (list held)', f.literal.heap, mb, `${times(ratios.literalHeapVsSource)} source`),
     row('', 'literal, peak', f.literal.peak, mb),
-    tableLine('ratios', 'app / floor', `${times(ratios.appVsFloor).padStart(COLUMN)}   target <= ${times(TARGETS.appVsFloor)}`),
-    tableLine('', 'app / literal', `${times(ratios.appVsLiteral).padStart(COLUMN)}   target <= ${times(TARGETS.appVsLiteral)} on the real-world catalogue`),
+    ratioRow('ratios', 'app / floor', ratios.appVsFloor, `target <= ${times(TARGETS.appVsFloor)}`),
+    ratioRow('', 'app / literal', ratios.appVsLiteral, `target <= ${times(TARGETS.appVsLiteral)} on the real-world catalogue`),
   );
   if (result.browse) lines.push(...formatBrowse(result.browse));
   return lines;
@@ -130,7 +115,7 @@ function searchWhere(found: SearchCaseFigures, plan: BrowsePlan): string {
   return `"${found.text}" in ${where}: lists ${found.listed} (${literal}); the title loop hits ${count(found.titleHits)}`;
 }
 
-const tasks = (summary: { longest: Summary; count: Summary }) => `longest ${ms(summary.longest.median)}, ${summary.count.median} of ${TARGETS.phoneTaskMs} ms or more (medians)`;
+const tasks = (summary: TaskFigures) => `longest ${ms(summary.longest.median)}, ${summary.count.median} of ${TARGETS.phoneTaskMs} ms or more (medians)`;
 
 /** The phone-class lines: the load alone, the search pass, the journeys and their long tasks by phase. */
 function formatPhone(phone: PhoneFigures): string[] {
@@ -165,7 +150,7 @@ function formatBrowse({ plan, figures, uiSkipped }: BrowseResult): string[] {
   if (ui) {
     lines.push(
       row('browse', 'first visit', ui.firstVisit, ms, `tap on "${title}" (${main_title}, ${count(size)} recipes) to the first card painted`),
-      `${tableLine('', 'first visit / floor', times(ui.firstVisitVsFloor).padStart(COLUMN))}   target <= ${times(TARGETS.firstVisitVsFloor)}`,
+      ratioRow('', 'first visit / floor', ui.firstVisitVsFloor, `target <= ${times(TARGETS.firstVisitVsFloor)}`),
     );
   } else {
     lines.push(tableLine('browse', 'not measured', `   ${uiSkipped}`));
@@ -177,7 +162,8 @@ function formatBrowse({ plan, figures, uiSkipped }: BrowseResult): string[] {
       row('', '  app, later keys', found.warm, fineMs),
       row('', '  literal pass', found.literal, fineMs),
       row('', '  title loop', found.titleLoop, fineMs),
-      tableLine('', '  / title loop', `${times(found.ratios.coldVsTitleLoop).padStart(COLUMN)}   first key; later keys ${times(found.ratios.warmVsTitleLoop)}, literal ${times(found.ratios.literalVsTitleLoop)}`),
+      ratioRow('', '  / title loop', found.ratios.coldVsTitleLoop,
+        `first key; later keys ${times(found.ratios.warmVsTitleLoop)}, literal ${times(found.ratios.literalVsTitleLoop)}`),
     );
   });
   if (figures.phone) lines.push(...formatPhone(figures.phone));
@@ -188,19 +174,5 @@ function formatBrowse({ plan, figures, uiSkipped }: BrowseResult): string[] {
       row('', 'favourites, longest', ui.typingFavs.longest, ms, typed(ui.typingFavs)),
     );
   }
-  return lines;
-}
-
-/** A verdict's value and its target, in the target's unit. */
-export function formatVerdict(v: Verdict): string {
-  const [value, target] = v.unit === 'ms' ? [ms(v.value), `${v.atMost ? '<=' : '<'} ${ms(v.limit)}`] : [times(v.value), `<= ${times(v.limit)}`];
-  const detail = v.detail ? `; ${v.detail}` : '';
-  return `  ${v.pass ? 'PASS' : 'MISS'}  ${v.catalogue.padEnd(10)}${v.what.padEnd(34)}${value.padStart(9)}  (target ${target}${detail})`;
-}
-
-export function formatTargets(verdicts: readonly Verdict[]): string[] {
-  const lines = ['', 'targets'];
-  if (verdicts.length === 0) lines.push('  none measured');
-  for (const v of verdicts) lines.push(formatVerdict(v));
   return lines;
 }

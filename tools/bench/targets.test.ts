@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Verdict } from './figures.ts';
-import { formatVerdict } from './report.ts';
+import { formatVerdict, type Verdict } from './targets.ts';
 
 const verdict = (fields: Partial<Verdict>): Verdict =>
   ({ catalogue: 'corpus', what: 'a target', value: 1, limit: 1, unit: 'x', pass: true, ...fields });

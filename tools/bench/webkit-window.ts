@@ -2,7 +2,7 @@
 // like the Chromium journeys' viewport, closed afterwards whatever happens.
 import type { WebDriver } from 'selenium-webdriver';
 import { openWebKit, type WebKitDriver } from '../webkit/webkit-session.ts';
-import { VIEWPORT } from './browse-ui.ts';
+import { VIEWPORT } from './app-page.ts';
 
 const SCRIPT_TIMEOUT_MS = 180_000;
 
@@ -25,8 +25,3 @@ export async function inWebKitWindow<T>(webkit: WebKitDriver, use: (driver: WebD
   }
 }
 
-/** The viewport a window got, for the report. */
-export async function viewportOf(driver: WebDriver): Promise<{ width: number; height: number }> {
-  const [width, height] = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number];
-  return { width, height };
-}
