@@ -25,9 +25,11 @@ const LOADS = {
 
 export type LoadKind = keyof typeof LOADS;
 
+type LoadFigures<K extends LoadKind> = Awaited<ReturnType<(typeof LOADS)[K]>>;
+
 /** One load of the catalogue in the page; refused where the app's load failed or loaded other records. */
-export async function loadCall<K extends LoadKind>(kind: K, run: Run, staged: StagedCatalogue, where: string): Promise<Awaited<ReturnType<(typeof LOADS)[K]>>> {
-  const figures = (await LOADS[kind](run, staged.sourcePath)) as Awaited<ReturnType<(typeof LOADS)[K]>>;
+export async function loadCall<K extends LoadKind>(kind: K, run: Run, staged: StagedCatalogue, where: string): Promise<LoadFigures<K>> {
+  const figures = (await LOADS[kind](run, staged.sourcePath)) as LoadFigures<K>;
   if ('ok' in figures && !figures.ok) throw new Error(`${where}: load_rec_int called back with false`);
   checkRecords(`${where} ${kind}`, figures, staged.records);
   return figures;

@@ -52,8 +52,9 @@ export async function locateCatalogues({ repoRoot, corpusDir, workDir }: { repoR
 
   const corpusName = { key: 'corpus', label: 'real-world catalogue', notes: [] };
   // FORNELIA_CATALOGUE may name the repo's own folder, which is measured above already.
-  const skipped = corpusDir === repoCatalogue ? `skipped: ${corpusDir} is the generated catalogue (give --corpus DIR)`
-    : !hasCatalogue(corpusDir) ? `skipped: no cat.json and reci.json in ${corpusDir} (give --corpus DIR or set FORNELIA_CATALOGUE)` : undefined;
+  let skipped: string | undefined;
+  if (corpusDir === repoCatalogue) skipped = `skipped: ${corpusDir} is the generated catalogue (give --corpus DIR)`;
+  else if (!hasCatalogue(corpusDir)) skipped = `skipped: no cat.json and reci.json in ${corpusDir} (give --corpus DIR or set FORNELIA_CATALOGUE)`;
   const corpus: Catalogue = skipped ? { ...corpusName, skipped } : { ...corpusName, srcDir: corpusDir };
   return [generated, corpus];
 }

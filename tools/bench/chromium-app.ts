@@ -39,10 +39,13 @@ async function answerOutsideRequests(cdp: CDPSession, appOrigin: string): Promis
  * Hands `use` a fresh page of the app at `appUrl` (not yet opened). `prepare` adds start-up
  * scripts after the favourites; `cpuRate` slows the page's CPU that many times.
  */
-export async function inAppContext<T>(
-  { browser, appUrl, plan, prepare, cpuRate }: { browser: Browser; appUrl: string; plan: BrowsePlan; prepare?: (context: BrowserContext) => Promise<void>; cpuRate?: number },
-  use: (session: PageSession & { journey: JourneyPage }) => Promise<T>,
-): Promise<T> {
+export async function inAppContext<T>({ browser, appUrl, plan, prepare, cpuRate }: {
+  browser: Browser;
+  appUrl: string;
+  plan: BrowsePlan;
+  prepare?: (context: BrowserContext) => Promise<void>;
+  cpuRate?: number;
+}, use: (session: PageSession & { journey: JourneyPage }) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript((favs) => {

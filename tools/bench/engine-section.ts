@@ -27,11 +27,15 @@ export interface EngineSetup {
   standInOrigin: string;
 }
 
-export async function measureEngineSection(ctx: BenchContext, { webkit, appBuildDir, standInOrigin }: EngineSetup, catalogue: StagedCatalogue, chromium: {
+/** Chromium's figures of the catalogue that WebKit's are set beside. */
+interface ChromiumFigures {
   plan: BrowseResult['plan'];
   load: Summary;
   search: readonly SearchCaseFigures[];
-}): Promise<EngineSection> {
+}
+
+export async function measureEngineSection(ctx: BenchContext, setup: EngineSetup, catalogue: StagedCatalogue, chromium: ChromiumFigures): Promise<EngineSection> {
+  const { webkit, appBuildDir, standInOrigin } = setup;
   const { plan } = chromium;
   const notes: string[] = [];
   const attempt = async <T>(what: string, measure: () => Promise<T>): Promise<T | null> => {
@@ -61,7 +65,8 @@ export async function measureEngineSection(ctx: BenchContext, { webkit, appBuild
   const { webkit: webkitJourney, chromium: chromiumJourney, fallbacks } = figures.journeys;
   const compared = {
     webkitVsChromium: webkitVsChromium({
-      webkitPage: figures.webkitPage, webkit: webkitJourney, chromium: chromiumJourney, chromiumLoad: chromium.load, chromiumSearch: chromium.search,
+      webkitPage: figures.webkitPage, webkit: webkitJourney, chromium: chromiumJourney,
+      chromiumLoad: chromium.load, chromiumSearch: chromium.search,
     }),
     fallbacks: fallbackCost(fallbacks, chromiumJourney),
   };

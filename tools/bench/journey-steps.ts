@@ -19,12 +19,17 @@ const markedNow = (page: JourneyPage, name: string) => page.run((mark: string) =
 }, name);
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+interface OpenedList {
+  tap: Tap;
+  first_page: number;
+}
+
 /**
  * From the home screen: the main category's tile, then the largest subcategory's tile tapped
  * and timed to its first card (`beforeTap` runs once that tile is at rest), and the list's
  * first page drawn in full.
  */
-export async function openLargestList(page: JourneyPage, plan: BrowsePlan, beforeTap?: () => Promise<void>): Promise<{ tap: Tap; first_page: number }> {
+export async function openLargestList(page: JourneyPage, plan: BrowsePlan, beforeTap?: () => Promise<void>): Promise<OpenedList> {
   const { main_title, title, size } = plan.subcategory;
   await tap(page, tileOf, { screen: 'page-home', title: main_title });
   // Waits out the screen's slide-in, so the tap lands on a tile at rest.
