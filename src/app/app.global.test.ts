@@ -131,7 +131,19 @@ describe('init_app', () => {
   });
 });
 
-describe('picture addresses', () => {
+describe('packaged files and picture addresses', () => {
+  it('hands a packaged file\'s parsed content on, and reports a failed read instead', async () => {
+    const rig = make_rig();
+    rig.assets.files['assets/i18n/en.json'] = '{"app_name": "Fornelia"}';
+    const handed: unknown[] = [];
+    rig.pars.http_get_local('assets/i18n/en.json', (content) => handed.push(content));
+    rig.pars.http_get_local('assets/i18n/xx.json', (content) => handed.push(content));
+    await settle();
+    expect(handed).toEqual([{ app_name: 'Fornelia' }]);
+    expect(rig.feedback.dialogs.map((dialog) => dialog.message)).toEqual([expect.stringContaining('HTTP 404')]);
+  });
+
+
   it('builds picture addresses by appending the id and ".jpg"', () => {
     const { pars, cfg } = make_rig();
     expect(pars.get_img_path('21811')).toBe(cfg.IMG_SERV + '21811.jpg');
@@ -171,6 +183,12 @@ describe('loading overlay and diagnostic log', () => {
     pars.log(msg);
     expect(feedback.shown()).toEqual([]);
     expect(feedback.dialogs).toEqual([{ title: 'Alert', message: text, button: 'OK' }]);
+  });
+
+  it('reports a structured value given to jso as its JSON text', () => {
+    const { pars, feedback } = make_rig();
+    pars.jso({ code: 7 });
+    expect(feedback.dialogs.map((dialog) => dialog.message)).toEqual(['{"code":7}']);
   });
 
   it.each([

@@ -48,8 +48,9 @@ export interface GlobalParsPorts {
 }
 
 /**
- * The shared service: start-up tasks, local store, helpers, catalogue loading,
- * feedback and outbound actions.
+ * The shared service: start-up tasks, local store, helpers, feedback and the diagnostic
+ * log. Catalogue loading, reading the favourites and the menu's outbound actions are
+ * classes of their own that it hands on to.
  */
 export class GlobalPars {
   readonly is_empty = is_empty;
