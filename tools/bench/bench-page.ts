@@ -36,7 +36,7 @@ export async function loadCall<K extends LoadKind>(kind: K, run: Run, staged: St
 }
 
 /** The search cases of a plan as the page takes them: each with the list mode it runs in. */
-export function searchCasesOf(plan: BrowsePlan): SearchCase[] {
+function searchCasesOf(plan: BrowsePlan): SearchCase[] {
   const { main_title, title } = plan.subcategory;
   return plan.searches.map(({ key, list, text }): SearchCase => ({
     key,

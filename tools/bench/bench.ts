@@ -15,9 +15,6 @@ import { listen, stop as stopServer } from '../node/listen.ts';
 import { createStaticServer } from '../../servers/web/static-server.ts';
 import { optionsOrExit } from '../node/arguments.ts';
 import { buildApp, webRootOf } from './app-build.ts';
-import { KEY_GAP_MS } from './app-page.ts';
-import { BATCH_WINDOW_MS, SEARCH_ROUNDS } from './bench-page.ts';
-import { FAVOURITE_COUNT, TYPED_TEXT } from './browse-plan.ts';
 import { launchBrowser } from './browser.ts';
 import { locateCatalogues, stageCatalogue } from './catalogues.ts';
 import { startWebKitDriver, webkitMissing, type WebKitDriver } from '../webkit/webkit-session.ts';
@@ -31,7 +28,7 @@ import { createOutsideStandIn } from './outside-stand-in.ts';
 import { inWebKitWindow } from './webkit-window.ts';
 import { parseBenchOptions, USAGE, type BenchOptions } from './options.ts';
 import { writeBenchPages } from './page-bundle.ts';
-import { formatCatalogue, formatHeader, type BrowseMethod, type CatalogueResult, type Machine } from './report.ts';
+import { browseMethod, formatCatalogue, formatHeader, type CatalogueResult, type Machine } from './report.ts';
 import type { BenchContext } from './runs.ts';
 import { evaluateTargets, formatTargets } from './targets.ts';
 
@@ -147,15 +144,7 @@ async function bench(options: BenchOptions): Promise<void> {
     const machine = machineFacts(browser);
     const sections = [...engines.values()];
     const targets = [...evaluateTargets(results), ...sections.flatMap((section) => section.verdicts)];
-    const method: BrowseMethod = {
-      favourites: FAVOURITE_COUNT,
-      searchRounds: SEARCH_ROUNDS,
-      batchMs: BATCH_WINDOW_MS,
-      typed: TYPED_TEXT,
-      keyGapMs: KEY_GAP_MS,
-      ui: app.root ? { build: app.build } : null,
-      uiSkipped: app.skipped,
-    };
+    const method = browseMethod(app);
     const engineLines = (result: CatalogueResult) => {
       const section = engines.get(result.key);
       return section ? [...section.notes.map((note) => `  note: ${note}`), ...formatEngines(section.figures, section.compared)] : [];

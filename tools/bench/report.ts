@@ -1,8 +1,10 @@
 // The printed report's Chromium part: machine, method and one table per catalogue.
-import type { BrowsePlan } from './browse-plan.ts';
+import { KEY_GAP_MS } from './app-page.ts';
+import { BATCH_WINDOW_MS, SEARCH_ROUNDS } from './bench-page.ts';
+import { FAVOURITE_COUNT, TYPED_TEXT, type BrowsePlan } from './browse-plan.ts';
 import type { SkippedCatalogue, StagedCatalogue } from './catalogues.ts';
 import type { CatalogueFigures, PhoneFigures, SearchCaseFigures, TaskFigures, TypingFigures } from './figures.ts';
-import type { BrowseResult } from './measure-browse.ts';
+import type { AppBuild, BrowseResult } from './measure-browse.ts';
 import type { CatalogueRounds } from './measure-runs.ts';
 import { LATE_TAP_MS, PHONE_RATE } from './phone-journey.ts';
 import { count, fineMs, mb, ms, ratioRow, row, tableHeadings, tableLine, times } from './table.ts';
@@ -21,15 +23,19 @@ export interface Machine {
 }
 
 /** How the browsing figures were taken; `ui` is null where the app runs were left out, with the reason. */
-export interface BrowseMethod {
-  favourites: number;
-  searchRounds: number;
-  batchMs: number;
-  typed: string;
-  keyGapMs: number;
-  ui: { build: string } | null;
-  uiSkipped: string | undefined;
+export function browseMethod(app: AppBuild) {
+  return {
+    favourites: FAVOURITE_COUNT,
+    searchRounds: SEARCH_ROUNDS,
+    batchMs: BATCH_WINDOW_MS,
+    typed: TYPED_TEXT,
+    keyGapMs: KEY_GAP_MS,
+    ui: app.root ? { build: app.build } : null,
+    uiSkipped: app.skipped,
+  };
 }
+
+type BrowseMethod = ReturnType<typeof browseMethod>;
 
 export function formatHeader({ machine, runs, warmups, browse }: { machine: Machine; runs: number; warmups: number; browse?: BrowseMethod }): string[] {
   const lines = [
