@@ -31,7 +31,7 @@ export const SLICE_BUDGET_MS = 8;
 export function slice_pause(pause: Pause, now: () => number, budget_ms: number = SLICE_BUDGET_MS): Pause {
   let slice_started = now();
   return async () => {
-    // Stryker disable next-line ArithmeticOperator,EqualityOperator,ConditionalExpression: only changes when a pause comes
+    // Stryker disable next-line ArithmeticOperator,EqualityOperator: only changes when a pause comes
     if (now() - slice_started < budget_ms) return;
     await pause();
     slice_started = now();
@@ -53,7 +53,7 @@ export async function walk_in_slices(
   for (let i = 0; i < count; i++) {
     if (step(i) === false) return;
     // The clock is read every few hundred steps: reading it costs more than a step.
-    // Stryker disable next-line all: only changes when a pause comes
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: only changes when a pause comes
     if ((i & 255) === 255) await pause_if_spent();
   }
 }

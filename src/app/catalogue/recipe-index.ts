@@ -61,7 +61,6 @@ class IndexBuilder {
 }
 
 function keep(records: readonly RecipeRecord[], index: RecipeIndex): RecipeIndex {
-  // Stryker disable next-line ObjectLiteral,ArithmeticOperator: an entry that never fits only has the index made again, from the flags as they stand
   indexes.set(records, { index, length: records.length, first: records[0], last: records[records.length - 1] });
   return index;
 }
@@ -87,7 +86,6 @@ export function recipe_index(records: readonly RecipeRecord[]): RecipeIndex {
     entry &&
     entry.length === records.length &&
     entry.first === records[0] &&
-    // Stryker disable next-line ArithmeticOperator: as above
     entry.last === records[records.length - 1];
   return fits ? entry.index : index_recipes(records);
 }

@@ -259,6 +259,23 @@ describe('preparing a list while the page is idle', () => {
       vi.useRealTimers();
     }
   });
+
+  it('keeps the text it made, so the first keystroke joins nothing again', async () => {
+    vi.useFakeTimers();
+    const made_for = vi.spyOn(GroupText, 'made_for');
+    try {
+      clear_search_cache();
+      const records = Array.from({ length: 400 }, (_, i) => recipe({ title: `Tart ${i}` }));
+      const key = records.map((_, i) => i);
+      prepare_group_text_when_idle(key, () => records, () => false);
+      await vi.runAllTimersAsync();
+      expect(group_text(key, () => records)!.next('tart 250', 0)).toBe(250);
+      expect(made_for).not.toHaveBeenCalled();
+    } finally {
+      made_for.mockRestore();
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('preparing a list where the page has idle callbacks', () => {

@@ -69,7 +69,7 @@ function lowered(rec: RecipeRecord): Lowered {
   let found = cache.get(rec);
   // Stryker disable next-line ConditionalExpression: making the copy again each time only costs time
   if (!found || !still_fits(found, rec)) {
-    // Stryker disable next-line ConditionalExpression,BooleanLiteral,EqualityOperator,CallExpression,LogicalOperator: the bound on the cache only limits memory
+    // Stryker disable next-line ConditionalExpression,BooleanLiteral,EqualityOperator,CallExpression: the bound on the cache only limits memory
     if (!found && cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as RecipeRecord);
     found = made_for(rec);
     cache.set(rec, found);
@@ -182,7 +182,6 @@ export class GroupText {
    */
   next(wanted: string, from: number): number {
     const count = this.records.length;
-    // Stryker disable next-line ConditionalExpression,EqualityOperator: the pass asks at most one past the last member
     if (from >= count) return count;
     let hit = count;
     for (let part = Math.floor(from / PART_MEMBERS), at = this.starts[from]; part < this.parts.length; part++, at = 0) {
@@ -199,7 +198,6 @@ export class GroupText {
   /** The member of `part` whose text holds `offset`. */
   private member_at(part: number, offset: number): number {
     let low = part * PART_MEMBERS;
-    // Stryker disable next-line ArithmeticOperator: past the part's last member every start lies beyond any hit
     let high = Math.min(low + PART_MEMBERS, this.records.length) - 1;
     while (low < high) {
       const mid = (low + high + 1) >> 1;
@@ -260,7 +258,6 @@ export function prepare_group_text_when_idle(
     const slice = () => {
       if (cancelled()) return;
       if (builder.step()) when_idle(slice);
-      // Stryker disable next-line CallExpression: a text not kept is made at the first keystroke instead, from the copies made here
       else keep(key, builder.made());
     };
     slice();
