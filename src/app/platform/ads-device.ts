@@ -154,14 +154,10 @@ export class CapacitorAdNetwork implements AdNetworkPort {
   }
 
   private banner_loaded(): void {
-    // Stryker disable next-line BooleanLiteral: nothing asks whether the banner is ready (is_ready refuses it)
-    this.ready.banner = true;
     for (const waiter of this.answered_banner_waiters()) waiter.loaded();
   }
 
   private banner_failed(error: AdMobError): void {
-    // Stryker disable next-line BooleanLiteral: nothing asks whether the banner is ready (is_ready refuses it)
-    this.ready.banner = false;
     const failure = new Error(`The banner ad failed to load: ${error?.message ?? 'no reason given'} (code ${error?.code})`);
     for (const waiter of this.answered_banner_waiters()) waiter.failed(failure);
   }
