@@ -4,7 +4,7 @@
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
-export type FloodKind = 'idle' | 'slow-body' | 'renders';
+type FloodKind = 'idle' | 'slow-body' | 'renders';
 export type Flood = { kind: FloodKind; addresses: string[]; socketsPerAddress: number };
 
 const RECONNECT_MS = 0;

@@ -32,7 +32,7 @@ import { MenuTasks } from './menu-tasks';
 
 export { CAT_PATH, LOADING_TEXT, REC_PATH } from './catalogue/catalogue-loader';
 /** How the platform layer says its native side is missing (a desktop browser in development). */
-export const NATIVE_UNAVAILABLE_TEXT = 'plugin is not implemented on';
+const NATIVE_UNAVAILABLE_TEXT = 'plugin is not implemented on';
 
 export interface GlobalParsPorts {
   store: StorePort;

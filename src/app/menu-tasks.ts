@@ -8,7 +8,7 @@ import type { TranslatePort } from './platform/translate';
 import { tell_a_friend_text } from './recipes/share-text';
 import { STORE_KEYS } from './store-keys';
 
-export interface MenuTaskPorts {
+interface MenuTaskPorts {
   store: StorePort;
   share: SharePort;
   device: DevicePort;

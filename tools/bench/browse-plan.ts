@@ -3,19 +3,19 @@
 import { readFile } from 'node:fs/promises';
 
 /** The fields of a shipped record that the plan reads. */
-export interface PlannedRecord {
+interface PlannedRecord {
   id: string;
   catmain: string;
   catsub: string;
 }
 
-export interface Subcategory {
+interface Subcategory {
   main_title: string;
   title: string;
   size: number;
 }
 
-export interface SearchCasePlan {
+interface SearchCasePlan {
   key: string;
   list: 'subcategory' | 'favourites';
   text: string;
@@ -34,7 +34,7 @@ export const FAVOURITE_COUNT = 50;
  * One search pass each: a text no record holds, a short one nearly every record holds, and a
  * food word that only a few of the 50 favourites hold.
  */
-export const SEARCH_CASES: readonly SearchCasePlan[] = [
+const SEARCH_CASES: readonly SearchCasePlan[] = [
   { key: 'none', list: 'subcategory', text: 'zzqqxx' },
   { key: 'often', list: 'subcategory', text: 'an' },
   { key: 'favourites', list: 'favourites', text: 'chocolate' },
@@ -66,7 +66,7 @@ export function spreadIds(records: readonly PlannedRecord[], count = FAVOURITE_C
 }
 
 /** The plan for a catalogue's shipped records; null when there is nothing to browse. */
-export function browsePlan(records: readonly PlannedRecord[]): BrowsePlan | null {
+function browsePlan(records: readonly PlannedRecord[]): BrowsePlan | null {
   const largest = largestSubcategory(records);
   if (!largest) return null;
   return { subcategory: largest, favs: spreadIds(records), searches: SEARCH_CASES, typed: TYPED_TEXT };

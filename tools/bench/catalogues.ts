@@ -15,7 +15,7 @@ interface CatalogueName {
 }
 
 /** A catalogue to measure from its source folder, or one left out with the note to print instead. */
-export type Catalogue = CatalogueName & ({ srcDir: string; skipped?: undefined } | SkippedFields);
+type Catalogue = CatalogueName & ({ srcDir: string; skipped?: undefined } | SkippedFields);
 
 type SkippedFields = { skipped: string; srcDir?: string };
 

@@ -21,7 +21,7 @@ export interface EngineSection {
 }
 
 /** What the section runs with beyond the bench's context; `appBuildDir` is null where the app runs are left out. */
-export interface EngineSetup {
+interface EngineSetup {
   webkit: WebKitDriver | null;
   appBuildDir: string | null;
   standInOrigin: string;

@@ -32,7 +32,7 @@ export interface UiRun {
 export type CatalogueFigures = ReturnType<typeof catalogueFigures>;
 export type Ratios = CatalogueFigures['ratios'];
 export type SearchCaseFigures = ReturnType<typeof searchFigures>[number];
-export type UiFigures = ReturnType<typeof uiFigures>;
+type UiFigures = ReturnType<typeof uiFigures>;
 export type TypingFigures = UiFigures['typingList'];
 /** Without the app runs (`runs` undefined) only the benchmark page's figures are there. */
 export type PhoneFigures = ReturnType<typeof phoneFigures>;

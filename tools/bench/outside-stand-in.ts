@@ -4,7 +4,7 @@
 // enters the figures and the fixed development ports are never asked.
 import { createServer, type Server } from 'node:http';
 
-export const AD_PATH = '/tukapublic.svc/';
+const AD_PATH = '/tukapublic.svc/';
 export const IMAGE_PATH = '/data/img_rec_all/';
 
 const CORS = {

@@ -38,7 +38,7 @@ export interface LiteralFigures {
 }
 
 /** Which recipes a searched list shows, as the app's recipe pass takes it. */
-export type SearchListMode = { is_fav: true } | { is_fav: false; main_title: string; title: string };
+type SearchListMode = { is_fav: true } | { is_fav: false; main_title: string; title: string };
 
 export interface SearchCase {
   key: string;

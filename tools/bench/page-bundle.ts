@@ -4,7 +4,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 
-export const BUNDLE_NAME = 'fornelia-bench.js';
+const BUNDLE_NAME = 'fornelia-bench.js';
 
 const PAGE = `<!doctype html>
 <html lang="en">

@@ -95,7 +95,7 @@ function holdDesktop(j: Judge, catalogue: string, f: DesktopFigures): void {
 }
 
 /** What Chromium's targets are read from: a catalogue's ratios and, where measured, its browsing figures. */
-export interface MeasuredResult {
+interface MeasuredResult {
   key: string;
   skipped?: string;
   figures?: { ratios: Pick<Ratios, 'appVsFloor' | 'appVsLiteral' | 'appHeapVsShipped'> };

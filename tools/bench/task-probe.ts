@@ -39,7 +39,7 @@ export interface ProbeSettings {
 }
 
 /** In the page, before the app's scripts: stores the favourites and starts watching. Self-contained. */
-export function startProbe({ interval_ms, keep_gap_ms, favs }: ProbeSettings): void {
+function startProbe({ interval_ms, keep_gap_ms, favs }: ProbeSettings): void {
   if (localStorage.getItem('favs') === null) localStorage.setItem('favs', favs);
   const round = (ms: number) => Math.round(ms * 10) / 10;
   const scheduler = (window as { scheduler?: { postTask?: unknown } }).scheduler;

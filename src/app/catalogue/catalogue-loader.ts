@@ -13,7 +13,7 @@ export const LOADING_TEXT = 'Please wait...';
 
 type Done = (ok: boolean) => void;
 
-export interface CatalogueLoaderPorts {
+interface CatalogueLoaderPorts {
   assets: AssetPort;
   dialogs: Pick<DialogsPort, 'console_line'>;
   /** The shared service's overlay and log; both report their own failures. */

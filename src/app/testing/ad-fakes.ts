@@ -10,7 +10,7 @@ import type { HouseAd, HouseAdPopupPort } from '../platform/popup';
  * an accepted query that answers with a failure ("reject"), or a broken network
  * that gives no answer to wait for ("no-answer").
  */
-export type ReadyScript = boolean | 'throw' | 'reject' | 'no-answer';
+type ReadyScript = boolean | 'throw' | 'reject' | 'no-answer';
 
 /**
  * The ad network. Every call is written to `calls` ("prepare:reward", ...); readiness
@@ -83,7 +83,7 @@ export class FakeNetwork implements NetworkPort {
   }
 }
 
-export type PermissionScript = boolean | 'fail';
+type PermissionScript = boolean | 'fail';
 
 /** Local notifications; `calls` keeps the order of permission, cancel and schedule calls. */
 export class FakeNotifications implements NotificationsPort {
@@ -111,7 +111,7 @@ export class FakeNotifications implements NotificationsPort {
 }
 
 /** A request the fake HTTP client was given; `body_text` is the JSON the app would send. */
-export interface Posted {
+interface Posted {
   url: string;
   operation: string;
   body: unknown;
@@ -124,7 +124,7 @@ export const HTTP_FAIL = Symbol('request fails');
 /** A request whose answer never comes. */
 export const HTTP_HANG = Symbol('no answer');
 /** A structured answer is sent as its JSON text, a text as it is. */
-export type Reply = object | string | typeof HTTP_FAIL | typeof HTTP_HANG;
+type Reply = object | string | typeof HTTP_FAIL | typeof HTTP_HANG;
 
 /** The HTTP client; answers by operation name (the last path segment), failing when none is set. */
 export class FakeHttp implements HttpPort {

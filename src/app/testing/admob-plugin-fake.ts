@@ -4,7 +4,7 @@ import type { AdMobCalls } from '../platform/ads-device';
 
 type FullScreen = 'interstitial' | 'reward';
 /** How an ad request ends: loaded, no ad to fill it, or (the banner) no answer yet. */
-export type Fill = 'loaded' | 'no fill' | 'pending';
+type Fill = 'loaded' | 'no fill' | 'pending';
 
 const EVENT_PREFIX: Record<FullScreen, string> = { interstitial: 'interstitialAd', reward: 'onRewardedVideoAd' };
 const NO_FILL: AdMobError = { code: 3, message: 'No fill.' };

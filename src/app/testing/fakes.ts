@@ -11,7 +11,7 @@ import type { EmailDraft } from '../platform/share';
 import type { StorePort } from '../platform/store';
 
 /** A store held in a map; `fail_writes` makes every write throw like a full store. */
-export class FakeStore implements StorePort {
+class FakeStore implements StorePort {
   readonly values = new Map<string, string>();
   fail_writes = false;
   async load(): Promise<void> {}
@@ -33,7 +33,7 @@ export class FakeStore implements StorePort {
 }
 
 /** Records every overlay, toast and dialog the services ask for. */
-export class FakeFeedback {
+class FakeFeedback {
   readonly overlays: { message: string; dismissed: boolean }[] = [];
   readonly toasts: { message: string; duration: number; position: string }[] = [];
   readonly dialogs: { title: string; message: string; button: string }[] = [];
@@ -66,7 +66,7 @@ export class FakeFeedback {
 }
 
 /** A translation service over a fixed table; `hold()` keeps lookups waiting until `release()`. */
-export class FakeTranslate {
+class FakeTranslate {
   lang = '';
   private waiting: (() => void)[] = [];
   private held = false;
@@ -88,7 +88,7 @@ export class FakeTranslate {
   }
 }
 
-export class FakeBrowser implements BrowserPort {
+class FakeBrowser implements BrowserPort {
   readonly opened: { url: string; target?: string; options?: string; closed: boolean }[] = [];
   open(url: string, target?: string, options?: string) {
     const window = { url, target, options, closed: false };
@@ -97,7 +97,7 @@ export class FakeBrowser implements BrowserPort {
   }
 }
 
-export class FakeShare {
+class FakeShare {
   readonly shared: { text: string; anchor?: string }[] = [];
   readonly emails: EmailDraft[] = [];
   email_fails = false;
@@ -128,7 +128,7 @@ export class FakeAssets {
   }
 }
 
-export class FakeDevice {
+class FakeDevice {
   calls: string[] = [];
   constructor(public name: PlatformName = 'other') {}
   async ready(): Promise<void> {}
@@ -146,7 +146,7 @@ export class FakeDevice {
   }
 }
 
-export class FakeDialogs {
+class FakeDialogs {
   readonly boxes: string[] = [];
   readonly lines: string[] = [];
   message_box(text: string): void {

@@ -2,7 +2,7 @@ import { CapacitorException } from '@capacitor/core';
 import type { GetOptions, GetResult, KeysResult, SetOptions } from '@capacitor/preferences';
 
 /** A write the plugin has been asked for and not yet answered. */
-export interface HeldWrite extends SetOptions {
+interface HeldWrite extends SetOptions {
   /** Answers the write: stored, or refused with the native side's message. */
   answer(refusal?: string): void;
 }
@@ -13,7 +13,7 @@ export interface HeldWrite extends SetOptions {
  * platform's message (`refuse_reads`, `refuse_writes`); `hold_writes` keeps each write
  * unanswered in `held` until the test answers it, in any order.
  */
-export class PreferencesPluginFake {
+class PreferencesPluginFake {
   readonly stored = new Map<string, string>();
   readonly held: HeldWrite[] = [];
   hold_writes = false;

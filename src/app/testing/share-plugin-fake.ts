@@ -7,7 +7,7 @@ import type { HasAccountResult, OpenOptions } from 'capacitor-email-composer';
  * with the receiving app's id (the user closing the sheet rejects with "Share canceled" on both
  * iOS and Android: tests play it with a spy); `has_account` and `open_rejects` play the composer's refusals.
  */
-export class SharePluginFake {
+class SharePluginFake {
   readonly shared: ShareOptions[] = [];
   readonly composed: OpenOptions[] = [];
   has_account = true;
