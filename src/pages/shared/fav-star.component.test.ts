@@ -12,7 +12,8 @@ TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }
 /** What a screen reader and the styles see of a star drawn on a button, starred or not. */
 async function draw_star(fav: boolean) {
   const button = document.createElement('button');
-  const ref = createComponent(FavStarComponent, { environmentInjector: TestBed.inject(EnvironmentInjector), hostElement: button });
+  const environmentInjector = TestBed.inject(EnvironmentInjector);
+  const ref = createComponent(FavStarComponent, { environmentInjector, hostElement: button });
   signalSetFn(ref.instance.fav[SIGNAL], fav);
   const app = TestBed.inject(ApplicationRef);
   app.attachView(ref.hostView);

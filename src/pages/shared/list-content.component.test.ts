@@ -27,7 +27,8 @@ function draw_content() {
   });
   const app = TestBed.inject(ApplicationRef);
   app.attachView(ref.hostView);
-  const children = () => [...element.children].map((child) => child.tagName.toLowerCase() + (child === card ? '.card-list' : ''));
+  const name = (child: Element) => child.tagName.toLowerCase() + (child === card ? '.card-list' : '');
+  const children = () => [...element.children].map(name);
   const show = async (controls: number) => {
     signalSetFn(ref.instance.controls[SIGNAL], controls);
     await app.whenStable();
@@ -37,7 +38,7 @@ function draw_content() {
 }
 
 describe('list content', () => {
-  it('holds the cards as its own children, the pull control coming before them and the paging trigger after', async () => {
+  it('holds the cards as its own children, the pull control before them, the paging trigger after', async () => {
     const { show } = draw_content();
     const seen = [await show(0), await show(1), await show(2)];
     expect(seen).toEqual([
