@@ -13,6 +13,7 @@ export default {
     'src/app/catalogue/**/*.ts',
     'src/app/app.global.ts',
     'src/app/close-menu.ts',
+    'src/app/menu-tasks.ts',
     'src/app/helpers/**/*.ts',
     'src/app/recipes/**/*.ts',
     'src/pages/**/*.ts',
