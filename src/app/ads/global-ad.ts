@@ -5,6 +5,7 @@ import { get_random } from '../helpers/random';
 import { interstitial_chain, reward_chain } from './ad-chain';
 import { house_ad_refusal } from './house-ad-answer';
 import { Completable, ad_log, ad_toast, call_house_ad, http_post, is_success, type HouseAdOperation } from './house-ad-post';
+import { guarded } from '../helpers/guarded';
 import { report_text } from '../helpers/json-text';
 import type { AdFormat, AdNetworkPort } from '../platform/ads';
 import type { BrowserPort } from '../platform/browser';
@@ -409,12 +410,7 @@ export class GlobalAd {
    * answers nothing. Every operation here catches its own failures this way.
    */
   private step<T>(body: () => T): T | undefined {
-    try {
-      return body();
-    } catch (error) {
-      this.log(error);
-      return undefined;
-    }
+    return guarded(this.report, body);
   }
 
   /** `log` for the rejection of a promise. */
