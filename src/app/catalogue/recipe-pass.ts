@@ -41,9 +41,12 @@ export function add_recipe_page(
   const filtering = !is_empty(search);
   // Stryker disable next-line StringLiteral: without a search text `wanted` is never read
   const wanted = filtering ? search.toLowerCase() : '';
-  const joined =
-    // Stryker disable next-line ConditionalExpression,LogicalOperator,BooleanLiteral,ArrowFunction: the joined text only skips to the records that hold the search text, and each is tested again below; using it or not changes the speed alone
-    filtering && !mode.is_fav && joinable(wanted) ? group_text(members, () => members.map((p) => records[p]), true) : null;
+  // The joined text only skips to the records that hold the search text, and each is tested again
+  // below: using it or not changes the speed alone.
+  // Stryker disable next-line ConditionalExpression,LogicalOperator,BooleanLiteral: speed alone, as said above
+  const use_joined = filtering && !mode.is_fav && joinable(wanted);
+  // Stryker disable next-line ConditionalExpression,BooleanLiteral,ArrowFunction: speed alone, as said above
+  const joined = use_joined ? group_text(members, () => members.map((p) => records[p]), true) : null;
 
   /** Ids this pass added, with where. */
   const added_at = new Map<unknown, number>();

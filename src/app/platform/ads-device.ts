@@ -28,7 +28,8 @@ import { REWARD_TOPIC, type EventBusPort } from './events';
 function make_room_for_banner(size: AdMobBannerSize | undefined): void {
   const height = Number(size?.height);
   // Stryker disable next-line EqualityOperator: of its mutants only `>=` lives, and a height of 0 gives 0px both ways
-  document.documentElement.style.setProperty('--fornelia-banner-height', Number.isFinite(height) && height > 0 ? `${height}px` : '0px');
+  const room = Number.isFinite(height) && height > 0 ? `${height}px` : '0px';
+  document.documentElement.style.setProperty('--fornelia-banner-height', room);
 }
 
 /** The calls the device network makes on the AdMob plugin. */

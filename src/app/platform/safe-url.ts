@@ -9,9 +9,8 @@ const STORE_SCHEMES = new Set(['itms-apps:', 'itms-appss:', 'market:']);
 function scheme_of(url: string): string {
   try {
     return new URL(url).protocol;
-  }
-  // Stryker disable next-line BlockStatement: a failed parse answering undefined is refused by the sets as '' is
-  catch {
+    // Stryker disable next-line BlockStatement: a failed parse answering undefined is refused by the sets as '' is
+  } catch {
     // Stryker disable next-line StringLiteral: any text that is no scheme of the sets is refused alike
     return '';
   }
