@@ -17,7 +17,7 @@ if (block_in() === undefined) {
   const built = release_block();
   const first = await free_block(built);
   if (!has_dev_build() && (await build_dev()) !== 0) throw new Error('the development build for the journeys failed');
-  if (first !== built && (await build_release(first)) !== 0) throw new Error('the release build for the journeys failed');
+  if (first !== built && (await build_release(first)) !== 0) throw new Error('the journeys\' release build failed');
   process.env[PORT_VARIABLE] = String(first);
 }
 const ports = port_block(block_in()!);

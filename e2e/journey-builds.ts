@@ -40,17 +40,18 @@ export async function build_dev(): Promise<number> {
   return run('ng', ['build', '--configuration', 'development-optimized', '--output-path', resolve(BUILDS, 'dev')]);
 }
 
-/** Builds the local-trial release (config/release.local-trial.json) against the block's stand-ins; resolves to the exit code. */
+/** Builds the local-trial release (config/release.local-trial.json) for the block; resolves to its exit code. */
 export async function build_release(first: number): Promise<number> {
   const ports = port_block(first);
   const values = JSON.parse(readFileSync(resolve(root, 'config/release.local-trial.json'), 'utf8'));
   values.IMG_SERV = `http://127.0.0.1:${ports.images}/data/img_rec_all/`;
   values.AD_SERV = `http://127.0.0.1:${ports.ads}`;
-  values['//'] = `Written by e2e/journey-builds.ts: config/release.local-trial.json against the journeys' stand-ins on ${first}-${ports.release}.`;
+  values['//'] = `config/release.local-trial.json for the journeys' ports ${first}-${ports.release} (e2e/journey-builds.ts)`;
   mkdirSync(BUILDS, { recursive: true });
   writeFileSync(RELEASE_CONFIG, `${JSON.stringify(values, null, 2)}\n`);
   rmSync(RELEASE_BLOCK, { force: true });
-  const status = run(process.execPath, ['tools/release/build-release.ts', '--config', RELEASE_CONFIG, '--out', resolve(BUILDS, 'release')]);
+  const out = resolve(BUILDS, 'release');
+  const status = run(process.execPath, ['tools/release/build-release.ts', '--config', RELEASE_CONFIG, '--out', out]);
   if (status === 0) writeFileSync(RELEASE_BLOCK, `${JSON.stringify({ first })}\n`);
   return status;
 }

@@ -3,7 +3,7 @@
 import { block_in, port_block, PORT_VARIABLE } from './port-block.ts';
 
 const first = block_in();
-if (first === undefined) throw new Error(`${PORT_VARIABLE} is not set: start the journeys with npx playwright test or npm test`);
+if (first === undefined) throw new Error(`${PORT_VARIABLE} is not set: start the journeys with npx playwright test`);
 const ports = port_block(first);
 const origin = (port: number) => `http://127.0.0.1:${port}`;
 

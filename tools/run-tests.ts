@@ -53,7 +53,8 @@ try {
 }
 if (e2e === 0) {
   const e2e_json = resolve(results, 'playwright.json');
-  e2e = run('playwright', ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2e_json, [PORT_VARIABLE]: String(first) });
+  const env = { PLAYWRIGHT_JSON_OUTPUT_NAME: e2e_json, [PORT_VARIABLE]: String(first) };
+  e2e = run('playwright', ['test', '--reporter=list,json'], env);
   const stats = read_json(e2e_json)?.stats;
   if (stats) {
     passed += stats.expected + stats.flaky;

@@ -72,7 +72,8 @@ export async function serveAll({
   let release = null;
   if (existsSync(resolve(releaseDir, 'index.html'))) {
     if (shipsCurrentCatalogue(releaseDir)) release = createStaticServer({ root: releaseDir });
-    else console.log(`The local-trial release build in ${releaseDir} ships another catalogue: not served (npm run build:local-release makes a current one).`);
+    else console.log(`The local-trial release build in ${releaseDir} ships another catalogue: not served `
+      + '(npm run build:local-release makes a current one).');
   }
   if (release) await listen(release, { host, port: releasePort });
   return {
@@ -85,8 +86,9 @@ export async function serveAll({
 }
 
 /**
- * Serves until Ctrl+C or SIGTERM; ports from FORNELIA_PORT, IMG_PORT, AD_PORT and RELEASE_PORT, the house-ad database
- * from HOUSE_AD_DB, the builds from FORNELIA_DEV_BUILD and FORNELIA_RELEASE_BUILD. Ends the process with 1 if a server cannot start.
+ * Serves until Ctrl+C or SIGTERM; ports from FORNELIA_PORT, IMG_PORT, AD_PORT and RELEASE_PORT, the house-ad
+ * database from HOUSE_AD_DB, the builds from FORNELIA_DEV_BUILD and FORNELIA_RELEASE_BUILD. Ends the process with 1
+ * if a server cannot start.
  */
 export async function serveUntilStopped() {
   const appPort = Number(process.env.FORNELIA_PORT || 8100);

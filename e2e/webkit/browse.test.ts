@@ -35,7 +35,8 @@ test.describe('browsing', () => {
     await expect.poll(() => app.texts('page-recsubcat ion-title')).toEqual(['Diet and Health']);
     await expect_tiles(app, upper(subs));
     const picture = `${TOP} app-tile img`;
-    expect(await app.evaluate((css) => document.querySelector<HTMLImageElement>(css)!.src, picture)).toMatch(PICTURE_ADDRESS);
+    const address = await app.evaluate((css) => document.querySelector<HTMLImageElement>(css)!.src, picture);
+    expect(address).toMatch(PICTURE_ADDRESS);
     await expect_picture_loaded(app, picture);
     await search(app, 'LOW');
     await expect_tiles(app, upper(subs.filter((title) => title.toLowerCase().includes('low'))));

@@ -11,7 +11,8 @@ describe('the development build\'s stand-ins', () => {
 
   it('sit on the two ports after a page served on other ports of 127.0.0.1', () => {
     const moved = stand_ins_beside_page(environment, page('127.0.0.1', '21000'));
-    expect(moved).toEqual({ ...environment, IMG_SERV: 'http://127.0.0.1:21001/data/img_rec_all/', AD_SERV: 'http://127.0.0.1:21002' });
+    const beside = { IMG_SERV: 'http://127.0.0.1:21001/data/img_rec_all/', AD_SERV: 'http://127.0.0.1:21002' };
+    expect(moved).toEqual({ ...environment, ...beside });
   });
 
   it.each([
@@ -24,7 +25,7 @@ describe('the development build\'s stand-ins', () => {
   });
 
   it('leave addresses that point elsewhere as they are', () => {
-    const elsewhere = { ...environment, IMG_SERV: 'http://127.0.0.1:40123/data/img_rec_all/', AD_SERV: 'https://ads.example' };
+    const elsewhere = { ...environment, IMG_SERV: 'http://127.0.0.1:40123/data/img_rec_all/', AD_SERV: 'https://ads.test' };
     expect(stand_ins_beside_page(elsewhere, page('127.0.0.1', '21000'))).toEqual(elsewhere);
   });
 });

@@ -9,7 +9,7 @@ const STAND_IN_PORTS = { page: 8100, IMG_SERV: 8101, AD_SERV: 8102 };
  * 8100-8102 for `npm start` and on a block of its own for the journeys, which run beside it.
  * Only the built-in addresses move; ones pointed elsewhere (a bench's own stand-in) stay.
  */
-export function stand_ins_beside_page(values: AppEnvironment, page: { hostname: string; port: string } | undefined): AppEnvironment {
+export function stand_ins_beside_page(values: AppEnvironment, page?: Pick<Location, 'hostname' | 'port'>): AppEnvironment {
   const shift = Number(page?.port) - STAND_IN_PORTS.page;
   if (page?.hostname !== '127.0.0.1' || !Number.isInteger(shift) || shift === 0) return values;
   const moved = (address: string, port: number) => {
@@ -18,7 +18,8 @@ export function stand_ins_beside_page(values: AppEnvironment, page: { hostname: 
     url.port = String(port + shift);
     return url.href.replace(/\/$/, address.endsWith('/') ? '/' : '');
   };
-  return { ...values, IMG_SERV: moved(values.IMG_SERV, STAND_IN_PORTS.IMG_SERV), AD_SERV: moved(values.AD_SERV, STAND_IN_PORTS.AD_SERV) };
+  const { IMG_SERV, AD_SERV } = STAND_IN_PORTS;
+  return { ...values, IMG_SERV: moved(values.IMG_SERV, IMG_SERV), AD_SERV: moved(values.AD_SERV, AD_SERV) };
 }
 
 // Development build: diagnostics visible, test ads, local stand-ins on 127.0.0.1.
