@@ -13,6 +13,7 @@ describe('the tools', () => {
     'tools/catalogue/prepare.ts',
     'tools/release/build-release.ts',
     'tools/native/sync-native.ts',
+    'tools/run-tests.ts',
   ])('%s prints its usage for --help and does nothing else', (tool) => {
     // A tool that started its work instead would not end within the time given here.
     const done = spawnSync(process.execPath, [tool, '--help'], { cwd: root, encoding: 'utf8', timeout: 20_000 });

@@ -1,11 +1,21 @@
-// `npm test`: every test. Unit tests (Vitest), then the web builds and the end-to-end
-// journeys (Playwright in Debian's Chromium). Ends with one line of totals.
+// `npm test`: every test. Type check, lint and format check, unit tests (Vitest), then the web
+// builds and the end-to-end journeys (Playwright in Debian's Chromium and WebKitGTK). Ends with
+// one line of totals.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build_dev, build_release } from '../e2e/journey-builds.ts';
 import { free_block, PORT_VARIABLE } from '../e2e/port-block.ts';
+
+const USAGE = `usage: npm test
+  type-checks, lints (ESLint, Prettier's check), runs the unit tests, makes the journeys' builds in
+  dist/test and runs the journeys in Chromium and WebKit on free ports; ends with "N passed, M failed"`;
+
+if (process.argv.slice(2).some((arg) => arg === '--help' || arg === '-h')) {
+  console.log(USAGE);
+  process.exit(0);
+}
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const results = resolve(root, 'test-results');
@@ -17,7 +27,7 @@ function run(command: string, args: string[], env: Record<string, string> = {}) 
   return done.status ?? 1;
 }
 
-function read_json(file: string) {
+function readJson(file: string) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
@@ -30,13 +40,15 @@ let failed = 0;
 
 // Tests, tools and stand-ins are type-checked too; the app build checks the app itself.
 const types = run('tsc', ['-p', 'tsconfig.test.json']) || run('tsc', ['-p', 'tsconfig.node.json']);
+// Names by folder, one line length, the framework by its entries: see the README's Conventions.
+const lint = run('npm', ['run', '--silent', 'lint']);
 
-const unit_json = resolve(results, 'vitest.json');
-const unit = run('vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit_json}`]);
-const unit_report = read_json(unit_json);
-if (unit_report) {
-  passed += unit_report.numPassedTests;
-  failed += unit_report.numFailedTests;
+const unitJson = resolve(results, 'vitest.json');
+const unit = run('vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+const unitReport = readJson(unitJson);
+if (unitReport) {
+  passed += unitReport.numPassedTests;
+  failed += unitReport.numFailedTests;
 }
 
 // The journeys run against the development build and, for its policy and settings, the
@@ -52,10 +64,10 @@ try {
   console.error(error instanceof Error ? error.message : error);
 }
 if (e2e === 0) {
-  const e2e_json = resolve(results, 'playwright.json');
-  const env = { PLAYWRIGHT_JSON_OUTPUT_NAME: e2e_json, [PORT_VARIABLE]: String(first) };
+  const e2eJson = resolve(results, 'playwright.json');
+  const env = { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson, [PORT_VARIABLE]: String(first) };
   e2e = run('playwright', ['test', '--reporter=list,json'], env);
-  const stats = read_json(e2e_json)?.stats;
+  const stats = readJson(e2eJson)?.stats;
   if (stats) {
     passed += stats.expected + stats.flaky;
     failed += stats.unexpected;
@@ -63,5 +75,7 @@ if (e2e === 0) {
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
-// Any step that did not end cleanly (a type error, a failed build, a crashed runner) fails the run.
-process.exit(types === 0 && unit === 0 && e2e === 0 ? 0 : 1);
+if (lint !== 0) console.log('lint failed: `npm run lint` names what; `npm run format` mends the layout');
+// Any step that did not end cleanly (a type error, a lint finding, a failed build, a crashed runner)
+// fails the run.
+process.exit(types === 0 && lint === 0 && unit === 0 && e2e === 0 ? 0 : 1);
