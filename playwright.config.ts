@@ -2,7 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
-import { build_dev, build_release, DEV_BUILD, has_dev_build, RELEASE_BUILD, release_block } from './e2e/journey-builds.ts';
+import {
+  build_dev,
+  build_release,
+  DEV_BUILD,
+  has_dev_build,
+  RELEASE_BUILD,
+  release_block,
+} from './e2e/journey-builds.ts';
 import { block_in, free_block, port_block, PORT_VARIABLE } from './e2e/port-block.ts';
 
 // End-to-end journeys in Debian's Chromium and, where the engines differ, in Debian's WebKitGTK
@@ -17,7 +24,7 @@ if (block_in() === undefined) {
   const built = release_block();
   const first = await free_block(built);
   if (!has_dev_build() && (await build_dev()) !== 0) throw new Error('the development build for the journeys failed');
-  if (first !== built && (await build_release(first)) !== 0) throw new Error('the journeys\' release build failed');
+  if (first !== built && (await build_release(first)) !== 0) throw new Error("the journeys' release build failed");
   process.env[PORT_VARIABLE] = String(first);
 }
 const ports = port_block(block_in()!);
@@ -53,7 +60,13 @@ export default defineConfig({
     baseURL: `${app}/`,
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
     trace: 'retain-on-failure',
   },

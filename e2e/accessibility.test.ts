@@ -9,12 +9,19 @@ async function expect_accessible(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-  expect.soft(blocking.map(({ id, help, nodes }) => ({ id, help, where: nodes.map((node) => node.target.join(' ')) })), screen).toEqual([]);
+  expect
+    .soft(
+      blocking.map(({ id, help, nodes }) => ({ id, help, where: nodes.map((node) => node.target.join(' ')) })),
+      screen,
+    )
+    .toEqual([]);
 }
 
 test.describe('accessibility', () => {
   for (const lang of ['en', 'ar']) {
-    test(`in "${lang}": the category, subcategory, recipe list, detail and picture viewer screens`, async ({ page }) => {
+    test(`in "${lang}": the category, subcategory, recipe list, detail and picture viewer screens`, async ({
+      page,
+    }) => {
       await open_app(page, { lang });
       await expect_tiles(page, MAIN_TITLES);
       await expect_picture_loaded(page.locator('page-home app-tile img').first());
@@ -54,7 +61,9 @@ test.describe('accessibility', () => {
     });
   }
 
-  test('the closed side menu, built and laid out in the background, is out of reach of screen readers, Tab and fingers', async ({ page }) => {
+  test('the closed side menu, built and laid out in the background, is out of reach of screen readers, Tab and fingers', async ({
+    page,
+  }) => {
     await open_app(page);
     const menu = page.locator('ion-menu');
     // Built in full: the footer's last button is its last part.
@@ -75,7 +84,9 @@ test.describe('accessibility', () => {
     await expect(menu.getByText('Favorites', { exact: true })).toBeVisible();
   });
 
-  test('a screen covered by the next one, kept laid out beneath it, is out of reach of screen readers, Tab and fingers, and comes back as it was', async ({ page }) => {
+  test('a screen covered by the next one, kept laid out beneath it, is out of reach of screen readers, Tab and fingers, and comes back as it was', async ({
+    page,
+  }) => {
     await open_app(page);
     await expect_tiles(page, MAIN_TITLES);
     const home = page.locator('page-home');
@@ -90,7 +101,10 @@ test.describe('accessibility', () => {
     }
     // A tap in the middle of the screen, where the covered screen's tiles lie, reaches the one on top.
     const { width, height } = page.viewportSize()!;
-    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.ion-page')?.tagName, { x: width / 2, y: height / 2 });
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.ion-page')?.tagName, {
+      x: width / 2,
+      y: height / 2,
+    });
     expect(hit).toBe('PAGE-RECSUBCAT');
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(home).not.toHaveClass(/ion-page-hidden/);
@@ -107,8 +121,14 @@ test.describe('accessibility', () => {
     await page.locator('page-recdet').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('page-recdet')).toHaveCount(0);
     const { width, height } = page.viewportSize()!;
-    for (const [x, y] of [[width / 2, height / 2], [24, 28]]) {
-      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.ion-page')?.tagName, { x, y });
+    for (const [x, y] of [
+      [width / 2, height / 2],
+      [24, 28],
+    ]) {
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.ion-page')?.tagName, {
+        x,
+        y,
+      });
       expect(hit).toBe('PAGE-RECSUB');
     }
     await list.locator('.recipe-card').nth(1).click();
@@ -120,7 +140,9 @@ test.describe('accessibility', () => {
     await expect(page.locator('page-recsub .recipe-card')).toHaveCount(51);
   });
 
-  test('while a full-screen ad covers the app, the app is out of reach of screen readers and Tab, and comes back when it closes', async ({ page }) => {
+  test('while a full-screen ad covers the app, the app is out of reach of screen readers and Tab, and comes back when it closes', async ({
+    page,
+  }) => {
     // The start-up draw then picks the interstitial.
     await page.addInitScript(() => (Math.random = () => 0.99));
     await open_app(page, {}, '?ad_sim=never-ready-reward', 'live');
@@ -143,11 +165,19 @@ test.describe('accessibility', () => {
   test('texts over pictures keep their contrast over the lightest picture', async ({ page }) => {
     // axe cannot measure text over a picture; a plain white one in its place is the worst case it can.
     const white_pictures = () =>
-      page.addStyleTag({ content: 'app-tile img, .card-picture img { visibility: hidden !important } app-tile, .card-picture { background: #fff !important }' });
+      page.addStyleTag({
+        content:
+          'app-tile img, .card-picture img { visibility: hidden !important } app-tile, .card-picture { background: #fff !important }',
+      });
     const contrast = async (screen: string) => {
       await white_pictures();
       const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-      expect.soft(violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' '))), screen).toEqual([]);
+      expect
+        .soft(
+          violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' '))),
+          screen,
+        )
+        .toEqual([]);
     };
     await open_app(page);
     await expect_tiles(page, MAIN_TITLES);
@@ -167,12 +197,18 @@ test.describe('accessibility', () => {
     await expect_accessible(page, 'house-ad popup');
   });
 
-  test('a keyboard stays in the house-ad popup, and its focus can be seen there and on a recipe card', async ({ page }) => {
+  test('a keyboard stays in the house-ad popup, and its focus can be seen there and on a recipe card', async ({
+    page,
+  }) => {
     const focused = () =>
       page.evaluate(() => {
         const element = document.activeElement!;
         const card = element.closest('.recipe-card') ?? element;
-        return { in_popup: !!element.closest('ion-modal'), label: element.getAttribute('aria-label'), outline: getComputedStyle(card).outlineStyle };
+        return {
+          in_popup: !!element.closest('ion-modal'),
+          label: element.getAttribute('aria-label'),
+          outline: getComputedStyle(card).outlineStyle,
+        };
       });
     await draw_zero(page);
     await open_app(page, {}, '', 'live');

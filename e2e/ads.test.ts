@@ -13,16 +13,21 @@ const DEVELOPER_DB = resolve('var/house-ads.sqlite');
 
 /** The house ads' click counts, as the service's own admin command reports them from the journeys' database. */
 function clicks_by_ad(): Map<number, number> {
-  const output = execFileSync(process.execPath, ['servers/house-ad-service/admin.ts', 'clicks', '--json', '--db', JOURNEYS_DB], {
-    encoding: 'utf8',
-  });
+  const output = execFileSync(
+    process.execPath,
+    ['servers/house-ad-service/admin.ts', 'clicks', '--json', '--db', JOURNEYS_DB],
+    {
+      encoding: 'utf8',
+    },
+  );
   return new Map((JSON.parse(output) as { id: number; clicks: number }[]).map((ad) => [ad.id, ad.clicks]));
 }
 
 /** The developer's database as it is on disk, with its write-ahead log ("" when there is none). */
 function developer_db(): string {
   const hash = createHash('sha256');
-  for (const file of [DEVELOPER_DB, `${DEVELOPER_DB}-wal`]) if (existsSync(file)) hash.update(file).update(readFileSync(file));
+  for (const file of [DEVELOPER_DB, `${DEVELOPER_DB}-wal`])
+    if (existsSync(file)) hash.update(file).update(readFileSync(file));
   return hash.digest('hex');
 }
 
@@ -30,7 +35,9 @@ const full_screen_ad = (page: Page, name: string) => page.getByRole('dialog', { 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test.describe('advertising', () => {
-  test('a start without a connection: one toast, nothing else, then the whole start-up once the connection comes', async ({ page }) => {
+  test('a start without a connection: one toast, nothing else, then the whole start-up once the connection comes', async ({
+    page,
+  }) => {
     // The app alone is told there is no connection: the stand-ins on this machine still answer.
     await page.addInitScript(() => {
       let online = false;
@@ -61,8 +68,13 @@ test.describe('advertising', () => {
     expect(await stored(page, 'promo_count')).toBe('1');
   });
 
-  test("a house ad at start: shown, tapped (store page opened, click counted in the journeys' own database) and gone", async ({ page, context }) => {
-    await context.route('https://apps.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
+  test("a house ad at start: shown, tapped (store page opened, click counted in the journeys' own database) and gone", async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://apps.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+    );
     await draw_zero(page);
     expect(resolve(JOURNEYS_DB).startsWith(tmpdir())).toBe(true);
     const developer_before = developer_db();
@@ -98,11 +110,18 @@ test.describe('advertising', () => {
     expect(operations).toContain('AdGetThisAd');
   });
 
-  test('the seventh list fill starts the rewarded video, shown once one has loaded and waited its five seconds', async ({ page }) => {
+  test('the seventh list fill starts the rewarded video, shown once one has loaded and waited its five seconds', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     await draw_zero(page);
     // A rated user's prompt start that draws "rate us" shows nothing: the start stays quiet.
-    await open_app(page, { insta_random_count: '6', promo_count: '4', is_rated: 'y' }, '?ad_sim=fail-next-reward', 'live');
+    await open_app(
+      page,
+      { insta_random_count: '6', promo_count: '4', is_rated: 'y' },
+      '?ad_sim=fail-next-reward',
+      'live',
+    );
     await expect_tiles(page, MAIN_TITLES);
     await expect.poll(() => stored(page, 'insta_random_count')).toBe('0');
     expect(await stored(page, 'promo_count')).toBe('0');
@@ -135,7 +154,9 @@ test.describe('advertising', () => {
   });
 
   test('"RATE" marks the app as rated before it opens the download page', async ({ page, context }) => {
-    await context.route('http://www.tukava.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>App</title>' }));
+    await context.route('http://www.tukava.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>App</title>' }),
+    );
     await draw_zero(page);
     await open_app(page, { promo_count: '4' }, '', 'live');
     const opened = context.waitForEvent('page');

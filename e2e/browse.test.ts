@@ -13,14 +13,17 @@ async function expect_star(star: Locator, on: boolean): Promise<void> {
   await expect(star).toHaveAttribute('aria-pressed', String(on));
   await expect(star).toHaveAccessibleName(on ? 'Remove from favourites' : 'Add to favourites');
   const colour = await star.evaluate((button) => getComputedStyle(button).color);
-  const wanted = await star.evaluate((button, name) => {
-    const probe = document.createElement('span');
-    probe.style.color = `var(--ion-color-${name})`;
-    button.append(probe);
-    const value = getComputedStyle(probe).color;
-    probe.remove();
-    return value;
-  }, on ? 'bookmarked' : 'nonbookmarked');
+  const wanted = await star.evaluate(
+    (button, name) => {
+      const probe = document.createElement('span');
+      probe.style.color = `var(--ion-color-${name})`;
+      button.append(probe);
+      const value = getComputedStyle(probe).color;
+      probe.remove();
+      return value;
+    },
+    on ? 'bookmarked' : 'nonbookmarked',
+  );
   expect(colour).toBe(wanted);
 }
 
@@ -33,9 +36,15 @@ async function open_recipes(page: Page, main: string, sub: string): Promise<void
 }
 
 test.describe('browsing', () => {
-  test('subcategory tiles: header as stored, titles in upper case, pictures from the image server, search by title', async ({ page, request }) => {
+  test('subcategory tiles: header as stored, titles in upper case, pictures from the image server, search by title', async ({
+    page,
+    request,
+  }) => {
     const tree = await shipped<MainCategory[]>(request, 'cat.json');
-    const subs = tree.find((main) => main.title === 'Diet and Health')!.sub.map((sub) => sub.title).sort();
+    const subs = tree
+      .find((main) => main.title === 'Diet and Health')!
+      .sub.map((sub) => sub.title)
+      .sort();
     const upper = (titles: string[]) => titles.map((title) => title.toUpperCase());
     await open_app(page);
     await page.locator('page-home .tile-card', { hasText: 'Diet and Health' }).click();
@@ -47,10 +56,15 @@ test.describe('browsing', () => {
     await expect(picture).toHaveAttribute('src', PICTURE_ADDRESS);
     await expect_picture_loaded(picture);
     await search(page, 'LOW');
-    await expect(tiles).toHaveText(upper(subs.filter((title) => title.toLowerCase().includes('low'))), { useInnerText: true });
+    await expect(tiles).toHaveText(upper(subs.filter((title) => title.toLowerCase().includes('low'))), {
+      useInnerText: true,
+    });
   });
 
-  test('a recipe list: "Please wait..." on the first visit, 51 cards by title, paging on, and a search in the steps', async ({ page, request }) => {
+  test('a recipe list: "Please wait..." on the first visit, 51 cards by title, paging on, and a search in the steps', async ({
+    page,
+    request,
+  }) => {
     const expected = await recipes_of(request, 'Seasonal', 'Christmas Cookies');
     // The recipe file is read ahead once the categories show: held back, so this list is opened before it is in.
     const catalogue = await hold_catalogue(page);
@@ -66,10 +80,16 @@ test.describe('browsing', () => {
     const first = cards(page).first();
     await expect(first.locator('.band-sub')).not.toBeEmpty();
     const columns = first.locator('.time-label');
-    const wanted = [['Prep', expected[0].prep_time], ['Cooking', expected[0].cook_time], ['Ready in', expected[0].ready_in_time]];
+    const wanted = [
+      ['Prep', expected[0].prep_time],
+      ['Cooking', expected[0].cook_time],
+      ['Ready in', expected[0].ready_in_time],
+    ];
     await expect(columns).toHaveText(wanted.filter(([, value]) => value !== '').map(([label]) => label));
 
-    await top(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await top(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect(card_titles(page)).toHaveCount(expected.length);
 
     // Found only through one of its steps.
@@ -89,7 +109,10 @@ test.describe('browsing', () => {
     await expect(top(page).getByRole('button', { name: 'Clear' })).toHaveCount(0);
   });
 
-  test('only cards near the screen fetch their pictures, and a missing picture leaves an empty area', async ({ page, request }) => {
+  test('only cards near the screen fetch their pictures, and a missing picture leaves an empty area', async ({
+    page,
+    request,
+  }) => {
     const fruit = await recipes_of(request, 'Ingredient', 'Fruit');
     const [first] = fruit;
     const recipe_pictures = new Set(fruit.map((rec) => `/${rec.id}.jpg`));
@@ -111,7 +134,10 @@ test.describe('browsing', () => {
     expect(fetched.size).toBeLessThan(20);
   });
 
-  test('the star on a card toggles without opening the recipe; favourites survive a reload, in title order', async ({ page, request }) => {
+  test('the star on a card toggles without opening the recipe; favourites survive a reload, in title order', async ({
+    page,
+    request,
+  }) => {
     const expected = await recipes_of(request, 'Meal Type', 'Brunch');
     await open_app(page);
     await open_recipes(page, 'Meal Type', 'Brunch');
@@ -122,7 +148,9 @@ test.describe('browsing', () => {
       await expect_star(star_of(cards(page).nth(i)), true);
     }
     await expect(page.locator('page-recdet')).toHaveCount(0);
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('favs')))!)).toEqual(picks.map((i) => expected[i].id));
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('favs')))!)).toEqual(
+      picks.map((i) => expected[i].id),
+    );
 
     await page.reload();
     await expect(page.locator('page-home app-tile')).toHaveCount(8);
@@ -141,7 +169,10 @@ test.describe('browsing', () => {
     await expect(card_titles(page)).toHaveText([in_order[0], in_order[2]]);
   });
 
-  test('the detail screen shows the whole recipe; its star follows back to the card; the picture opens full screen', async ({ page, request }) => {
+  test('the detail screen shows the whole recipe; its star follows back to the card; the picture opens full screen', async ({
+    page,
+    request,
+  }) => {
     const [, rec] = await recipes_of(request, 'World Cuisine', 'Thai');
     await open_app(page);
     await open_recipes(page, 'World Cuisine', 'Thai');
@@ -171,23 +202,37 @@ test.describe('browsing', () => {
     await expect_star(star_of(cards(page).nth(0)), false);
   });
 
-  test('sharing a recipe hands the share sheet its text, ending with the download address', async ({ page, request }) => {
+  test('sharing a recipe hands the share sheet its text, ending with the download address', async ({
+    page,
+    request,
+  }) => {
     const [rec] = await recipes_of(request, 'World Cuisine', 'Thai');
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', {
-        value: async (data: ShareData) => void ((window as unknown as { shared: ShareData[] }).shared ??= []).push(data),
+        value: async (data: ShareData) =>
+          void ((window as unknown as { shared: ShareData[] }).shared ??= []).push(data),
       });
     });
     await open_app(page);
     await open_recipes(page, 'World Cuisine', 'Thai');
     await cards(page).first().click();
     await page.locator('page-recdet').getByRole('button', { name: 'Share recipe' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared?.length ?? 0)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared?.length ?? 0))
+      .toBe(1);
     const [shared] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
     expect(Object.keys(shared)).toEqual(['text']);
-    expect(shared.text!).toMatch(new RegExp(`^Title: ${escape(rec.title)}\\nCategory: World Cuisine/Thai\\nDescription: `));
-    expect(shared.text!).toContain(`\nIngredients: \n${rec.ingr.join('\n')}\nHow to prepare: \n${rec.dir.join('\n')}\n\n\n`);
-    expect(shared.text!.endsWith('\n\n\nDownload  App Fornelia: http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all')).toBe(true);
+    expect(shared.text!).toMatch(
+      new RegExp(`^Title: ${escape(rec.title)}\\nCategory: World Cuisine/Thai\\nDescription: `),
+    );
+    expect(shared.text!).toContain(
+      `\nIngredients: \n${rec.ingr.join('\n')}\nHow to prepare: \n${rec.dir.join('\n')}\n\n\n`,
+    );
+    expect(
+      shared.text!.endsWith(
+        '\n\n\nDownload  App Fornelia: http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all',
+      ),
+    ).toBe(true);
   });
 });
 

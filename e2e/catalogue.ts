@@ -28,7 +28,9 @@ export async function recipes_of(request: APIRequestContext, catmain: string, ca
 }
 
 /** The largest subcategory of the shipped catalogue, its recipes in the app's order. */
-export async function largest_list(request: APIRequestContext): Promise<{ main: string; sub: string; recipes: Recipe[] }> {
+export async function largest_list(
+  request: APIRequestContext,
+): Promise<{ main: string; sub: string; recipes: Recipe[] }> {
   const lists = new Map<string, Recipe[]>();
   for (const rec of await all_recipes(request)) {
     const key = `${rec.catmain}\u0000${rec.catsub}`;

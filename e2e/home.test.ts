@@ -36,7 +36,10 @@ test.describe('start-up and the category screen', () => {
     // The pull and paging controls come in an idle moment once the screen is up.
     await expect(refresher).toBeAttached();
     const refreshes = page.evaluate(
-      () => new Promise<void>((done) => document.querySelector('page-home ion-refresher')!.addEventListener('ionRefresh', () => done())),
+      () =>
+        new Promise<void>((done) =>
+          document.querySelector('page-home ion-refresher')!.addEventListener('ionRefresh', () => done()),
+        ),
     );
     // The banner takes its strip from the screen once loaded; a pull must not start before that.
     await expect(page.getByLabel('Test ad · banner')).toBeVisible();
@@ -66,8 +69,12 @@ test.describe('a damaged catalogue', () => {
     ['missing', { status: 404, body: 'Not found' }],
     ['not JSON', { status: 200, body: '\uFEFF[{"title": "Cooking Style",' }],
   ] as const) {
-    test(`with the category file ${name}: no overlay left, an empty list, the report in a development build`, async ({ page }) => {
-      await page.route('**/assets/data/cat.json', (route) => route.fulfill({ ...answer, contentType: 'application/json' }));
+    test(`with the category file ${name}: no overlay left, an empty list, the report in a development build`, async ({
+      page,
+    }) => {
+      await page.route('**/assets/data/cat.json', (route) =>
+        route.fulfill({ ...answer, contentType: 'application/json' }),
+      );
       await open_app(page);
       await expect(page.locator('ion-alert')).toContainText('Alert');
       await expect(page.locator('ion-loading')).toHaveCount(0);

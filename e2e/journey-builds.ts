@@ -46,7 +46,8 @@ export async function build_release(first: number): Promise<number> {
   const values = JSON.parse(readFileSync(resolve(root, 'config/release.local-trial.json'), 'utf8'));
   values.IMG_SERV = `http://127.0.0.1:${ports.images}/data/img_rec_all/`;
   values.AD_SERV = `http://127.0.0.1:${ports.ads}`;
-  values['//'] = `config/release.local-trial.json for the journeys' ports ${first}-${ports.release} (e2e/journey-builds.ts)`;
+  values['//'] =
+    `config/release.local-trial.json for the journeys' ports ${first}-${ports.release} (e2e/journey-builds.ts)`;
   mkdirSync(BUILDS, { recursive: true });
   writeFileSync(RELEASE_CONFIG, `${JSON.stringify(values, null, 2)}\n`);
   rmSync(RELEASE_BLOCK, { force: true });

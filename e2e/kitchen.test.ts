@@ -77,6 +77,8 @@ test.describe('in the kitchen', () => {
     await page.waitForTimeout(1_000);
     expect(await fills()).toBe((before + 1) % 7);
     await expect(cards).toHaveCount(51);
-    expect(await content.evaluate(async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop)).toBe(0);
+    expect(
+      await content.evaluate(async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop),
+    ).toBe(0);
   });
 });

@@ -31,7 +31,9 @@ test.describe('side menu', () => {
     await page.evaluate(() =>
       new MutationObserver((changes) => {
         for (const change of changes)
-          for (const node of change.addedNodes) if ((node as Element).tagName === 'ION-LOADING') (window as unknown as { count_overlay: () => void }).count_overlay();
+          for (const node of change.addedNodes)
+            if ((node as Element).tagName === 'ION-LOADING')
+              (window as unknown as { count_overlay: () => void }).count_overlay();
       }).observe(document.body, { childList: true, subtree: true }),
     );
     await menu(page).getByText('Home', { exact: true }).click();
@@ -53,7 +55,11 @@ test.describe('side menu', () => {
       if (entry === 'Favorites') await expect(top(page).locator('ion-title')).toHaveText('Favorites');
       else await expect_tiles(page, MAIN_TITLES);
       // The screen shown takes taps again.
-      await expect(top(page).getByRole('button', { name: 'Menu' }).or(top(page).getByRole('button', { name: 'Back' }))).toBeVisible();
+      await expect(
+        top(page)
+          .getByRole('button', { name: 'Menu' })
+          .or(top(page).getByRole('button', { name: 'Back' })),
+      ).toBeVisible();
     });
   }
 
@@ -66,11 +72,17 @@ test.describe('side menu', () => {
   ];
   for (const { entry, platform, url } of outbound) {
     test(`"${entry}" on ${platform} opens ${url} and leaves the menu open`, async ({ page, context }) => {
-      await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'outside page', contentType: 'text/plain' }));
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+        route.fulfill({ body: 'outside page', contentType: 'text/plain' }),
+      );
       await open_app(page, {}, `?platform=${platform}`);
       await open_menu(page);
       const popup = context.waitForEvent('page');
-      await menu(page).getByRole('button', { name: entry }).or(menu(page).getByText(entry, { exact: true })).first().click();
+      await menu(page)
+        .getByRole('button', { name: entry })
+        .or(menu(page).getByText(entry, { exact: true }))
+        .first()
+        .click();
       expect((await popup).url()).toBe(url);
       await expect(menu(page)).toHaveClass(/show-menu/);
     });
@@ -88,11 +100,15 @@ test.describe('side menu', () => {
   });
 
   test('"Rate us" marks the app rated and opens the download page', async ({ page, context }) => {
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'outside page', contentType: 'text/plain' }));
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ body: 'outside page', contentType: 'text/plain' }),
+    );
     await open_app(page);
     await open_menu(page);
     const popup = context.waitForEvent('page');
-    await menu(page).getByText(/^Rate us/).click();
+    await menu(page)
+      .getByText(/^Rate us/)
+      .click();
     expect((await popup).url()).toBe('http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all');
     expect(await page.evaluate(() => localStorage.getItem('is_rated'))).toBe('y');
   });
@@ -102,7 +118,9 @@ test.describe('side menu', () => {
     await open_menu(page);
     await menu(page).getByText('Tell a friend', { exact: true }).click();
     const sheet = page.locator('ion-action-sheet');
-    await expect(sheet).toContainText('Download App Fornelia: http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all');
+    await expect(sheet).toContainText(
+      'Download App Fornelia: http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all',
+    );
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
   });

@@ -33,7 +33,10 @@ async function slow_down(page: Page): Promise<void> {
 async function open_list(page: Page, main: string, sub: string): Promise<void> {
   await page.locator('page-home .tile-card', { hasText: main }).click();
   await expect(page.locator('page-recsubcat ion-title')).toHaveText(main);
-  await top(page).locator('.tile-card').filter({ has: page.getByText(sub, { exact: true }) }).click();
+  await top(page)
+    .locator('.tile-card')
+    .filter({ has: page.getByText(sub, { exact: true }) })
+    .click();
 }
 
 async function expect_first_page(page: Page, titles: string[]): Promise<void> {
@@ -45,7 +48,10 @@ async function expect_first_page(page: Page, titles: string[]): Promise<void> {
 test.describe('a phone-class CPU', () => {
   test.setTimeout(120_000);
 
-  test('a list opened before the catalogue is in waits under "Please wait...", then shows its first page', async ({ page, request }) => {
+  test('a list opened before the catalogue is in waits under "Please wait...", then shows its first page', async ({
+    page,
+    request,
+  }) => {
     const list = await largest_list(request);
     const catalogue = await hold_catalogue(page);
     await slow_down(page);
@@ -60,7 +66,10 @@ test.describe('a phone-class CPU', () => {
     expect(catalogue.reads).toHaveLength(1);
   });
 
-  test('a list opened once the catalogue has been read ahead shows its first page without a read of its own', async ({ page, request }) => {
+  test('a list opened once the catalogue has been read ahead shows its first page without a read of its own', async ({
+    page,
+    request,
+  }) => {
     const list = await largest_list(request);
     const catalogue = await hold_catalogue(page);
     catalogue.release();

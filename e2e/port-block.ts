@@ -43,7 +43,9 @@ export async function free_block(preferred?: number): Promise<number> {
     const first = LOWEST + 4 * Math.floor(Math.random() * BLOCKS);
     if (await block_is_free(first)) return first;
   }
-  throw new Error(`no four free ports in a row on 127.0.0.1 from ${LOWEST} to ${LOWEST + 4 * BLOCKS} in ${TRIES} tries`);
+  throw new Error(
+    `no four free ports in a row on 127.0.0.1 from ${LOWEST} to ${LOWEST + 4 * BLOCKS} in ${TRIES} tries`,
+  );
 }
 
 /** The block a run set in the environment, or undefined when none is set. */

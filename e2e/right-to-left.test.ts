@@ -37,21 +37,28 @@ test.describe('English texts in the Arabic layout', () => {
     // The app's loading overlay, as the list screens show it on their first visit. The list's
     // own may still be fading out, so this one is found by its id.
     await page.evaluate(async () => {
-      const loading = Object.assign(document.createElement('ion-loading'), { message: 'Please wait...', id: 'rtl-loading' });
+      const loading = Object.assign(document.createElement('ion-loading'), {
+        message: 'Please wait...',
+        id: 'rtl-loading',
+      });
       document.body.append(loading);
       await loading.present();
     });
     await expect_left_to_right(page.locator('#rtl-loading .loading-content'), 1);
   });
 
-  test("the share sheet shows each line of the recipe's text as written (\"400 g chicken breast\", \"Ingredients:\")", async ({ page }) => {
+  test('the share sheet shows each line of the recipe\'s text as written ("400 g chicken breast", "Ingredients:")', async ({
+    page,
+  }) => {
     await page.locator('page-recdet').getByRole('button', { name: 'Share recipe' }).click();
     const text = page.locator('ion-action-sheet .action-sheet-sub-title');
     await expect(text).toContainText('Ingredients:');
     await expect_left_to_right(text, 6);
   });
 
-  test('the header is mirrored: the back button at the right edge, its arrow pointing right, and it goes back', async ({ page }) => {
+  test('the header is mirrored: the back button at the right edge, its arrow pointing right, and it goes back', async ({
+    page,
+  }) => {
     const back = page.locator('page-recdet').getByRole('button', { name: 'Back' });
     const box = (await back.boundingBox())!;
     expect(box.x).toBeGreaterThan((page.viewportSize()!.width * 3) / 4);

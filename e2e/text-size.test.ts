@@ -37,7 +37,8 @@ async function text_faults(root: Locator): Promise<string[]> {
     };
     const name = (text: Text) => JSON.stringify((text.textContent ?? '').trim().slice(0, 40));
     const overlaps = (a: Box, b: Box) =>
-      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
     // Visually hidden on purpose (labels for screen readers), or not shown at all.
     const hidden = (element: Element) =>
       !element.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true }) ||
@@ -72,7 +73,10 @@ async function text_faults(root: Locator): Promise<string[]> {
       const { node, box, name } = text;
       const holder = up(node)!;
       const own = getComputedStyle(holder);
-      if (/hidden|clip/.test(own.overflowX + own.overflowY) && (holder.scrollWidth > holder.clientWidth + 1 || holder.scrollHeight > holder.clientHeight + 1)) {
+      if (
+        /hidden|clip/.test(own.overflowX + own.overflowY) &&
+        (holder.scrollWidth > holder.clientWidth + 1 || holder.scrollHeight > holder.clientHeight + 1)
+      ) {
         faults.push(`${name} overflows its ${holder.localName}.${holder.classList[0] ?? ''}`);
       }
       // Up to the first element that scrolls on each axis: clipped beyond that is scrolled, not cut.
@@ -92,7 +96,10 @@ async function text_faults(root: Locator): Promise<string[]> {
         const scroller_x: boolean = !scrolls_x && /auto|scroll/.test(style.overflowX);
         const scroller_y: boolean = !scrolls_y && /auto|scroll/.test(style.overflowY);
         // Scrolled out of its scroller's view (under the header, say): out of sight, not overlapping.
-        if ((scroller_x && (box.left < rect.left || box.right > rect.right)) || (scroller_y && (box.top < rect.top || box.bottom > rect.bottom))) {
+        if (
+          (scroller_x && (box.left < rect.left || box.right > rect.right)) ||
+          (scroller_y && (box.top < rect.top || box.bottom > rect.bottom))
+        ) {
           text.shown = false;
         }
         scrolls_x ||= scroller_x;
@@ -159,9 +166,15 @@ async function check_screens(page: Page, label: string): Promise<void> {
   await expect_readable(page.locator('page-recdet'), `detail screen, scrolled to its end (${label})`);
 }
 
-test.describe('text at the phone\'s text size', () => {
-  for (const [lang, platform] of [['en', 'android'], ['en', 'ios'], ['ar', 'android']] as const) {
-    test(`at 200% in "${lang}" on ${platform}: tiles, recipe cards, the detail screen and the side menu keep their text whole`, async ({ page }) => {
+test.describe("text at the phone's text size", () => {
+  for (const [lang, platform] of [
+    ['en', 'android'],
+    ['en', 'ios'],
+    ['ar', 'android'],
+  ] as const) {
+    test(`at 200% in "${lang}" on ${platform}: tiles, recipe cards, the detail screen and the side menu keep their text whole`, async ({
+      page,
+    }) => {
       await set_text_size(page, 200);
       // The framework draws each platform's own look when told its mode.
       await open_app(page, { lang }, `?platform=${platform}&ionic:mode=${platform === 'ios' ? 'ios' : 'md'}`);
@@ -197,7 +210,9 @@ test.describe('text at the phone\'s text size', () => {
   }
 
   test('at 200%: the toast of a start without a connection keeps its text whole', async ({ page }) => {
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+    );
     await set_text_size(page, 200);
     await open_app(page);
     const toast = page.locator('ion-toast');
@@ -214,9 +229,17 @@ test.describe('text at the phone\'s text size', () => {
       const operation = /\/tukapublic\.svc\/(\w+)$/.exec(route.request().url())?.[1];
       const answers: Record<string, unknown> = {
         AdGetPackageNames: { Status: 'SUCCESS', items: [{ id: 1 }] },
-        AdGetThisAd: { Status: 'SUCCESS', id: 1, img_data: picture, android_url: 'https://apps.example/android/details?id=tukava.soup.world' },
+        AdGetThisAd: {
+          Status: 'SUCCESS',
+          id: 1,
+          img_data: picture,
+          android_url: 'https://apps.example/android/details?id=tukava.soup.world',
+        },
       };
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(answers[operation!] ?? { Status: 'DENIED' }) });
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify(answers[operation!] ?? { Status: 'DENIED' }),
+      });
     });
     await set_text_size(page, 200);
     await open_app(page, {}, '?platform=android', 'live');

@@ -25,8 +25,11 @@ export async function prepareAssets() {
 }
 
 if (isMain(import.meta.url)) {
-  optionsOrExit('prepare-assets', (args) => readFlags(args, {}),
-    'usage: node tools/prepare-assets.ts\n  writes public/assets/data (the catalogue from FORNELIA_CATALOGUE, else catalogue/) and public/assets/imgs; work that is up to date is skipped');
+  optionsOrExit(
+    'prepare-assets',
+    (args) => readFlags(args, {}),
+    'usage: node tools/prepare-assets.ts\n  writes public/assets/data (the catalogue from FORNELIA_CATALOGUE, else catalogue/) and public/assets/imgs; work that is up to date is skipped',
+  );
   prepareAssets().catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

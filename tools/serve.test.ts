@@ -25,22 +25,38 @@ function layout(build: (data: string, built: string) => void): { data: string; b
 
 describe('shipsCurrentCatalogue', () => {
   it.each([
-    ['a copy of the shipped files', true, (_: string, built: string) => {
-      writeFileSync(join(built, 'cat.json'), CAT);
-      writeFileSync(join(built, 'reci.json'), RECI);
-    }],
-    ['links to the shipped files', true, (data: string, built: string) => {
-      linkSync(join(data, 'cat.json'), join(built, 'cat.json'));
-      linkSync(join(data, 'reci.json'), join(built, 'reci.json'));
-    }],
-    ['recipes of another catalogue, of the same size', false, (_: string, built: string) => {
-      writeFileSync(join(built, 'cat.json'), CAT);
-      writeFileSync(join(built, 'reci.json'), RECI.replace('101', '202'));
-    }],
-    ['categories of another catalogue', false, (_: string, built: string) => {
-      writeFileSync(join(built, 'cat.json'), '[]');
-      writeFileSync(join(built, 'reci.json'), RECI);
-    }],
+    [
+      'a copy of the shipped files',
+      true,
+      (_: string, built: string) => {
+        writeFileSync(join(built, 'cat.json'), CAT);
+        writeFileSync(join(built, 'reci.json'), RECI);
+      },
+    ],
+    [
+      'links to the shipped files',
+      true,
+      (data: string, built: string) => {
+        linkSync(join(data, 'cat.json'), join(built, 'cat.json'));
+        linkSync(join(data, 'reci.json'), join(built, 'reci.json'));
+      },
+    ],
+    [
+      'recipes of another catalogue, of the same size',
+      false,
+      (_: string, built: string) => {
+        writeFileSync(join(built, 'cat.json'), CAT);
+        writeFileSync(join(built, 'reci.json'), RECI.replace('101', '202'));
+      },
+    ],
+    [
+      'categories of another catalogue',
+      false,
+      (_: string, built: string) => {
+        writeFileSync(join(built, 'cat.json'), '[]');
+        writeFileSync(join(built, 'reci.json'), RECI);
+      },
+    ],
     ['no catalogue at all', false, () => {}],
   ])('a build holding %s: %s', (_, current, build) => {
     const folders = layout(build);

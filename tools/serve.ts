@@ -39,7 +39,9 @@ function sameBytes(a: string, b: string): boolean {
  * another catalogue would ask for pictures of ids that are not there.
  */
 export function shipsCurrentCatalogue(buildDir: string, dataDir: string = SHIPPED_DATA_DIR): boolean {
-  return ['cat.json', 'reci.json'].every((name) => sameBytes(resolve(buildDir, 'assets/data', name), resolve(dataDir, name)));
+  return ['cat.json', 'reci.json'].every((name) =>
+    sameBytes(resolve(buildDir, 'assets/data', name), resolve(dataDir, name)),
+  );
 }
 
 export interface ServeOptions {
@@ -56,8 +58,13 @@ export interface ServeOptions {
 }
 
 export async function serveAll({
-  appPort = 8100, imgPort = appPort + 1, adPort = appPort + 2, releasePort = appPort + 3, adDbPath,
-  appDir = DEVELOPMENT_BUILD_DIR, releaseDir = LOCAL_RELEASE_DIR,
+  appPort = 8100,
+  imgPort = appPort + 1,
+  adPort = appPort + 2,
+  releasePort = appPort + 3,
+  adDbPath,
+  appDir = DEVELOPMENT_BUILD_DIR,
+  releaseDir = LOCAL_RELEASE_DIR,
 }: ServeOptions = {}) {
   // The image server reads the shipped public/assets/data/reci.json; the house-ad service
   // var/house-ads.sqlite unless another database is named.
@@ -72,8 +79,11 @@ export async function serveAll({
   let release = null;
   if (existsSync(resolve(releaseDir, 'index.html'))) {
     if (shipsCurrentCatalogue(releaseDir)) release = createStaticServer({ root: releaseDir });
-    else console.log(`The local-trial release build in ${releaseDir} ships another catalogue: not served `
-      + '(npm run build:local-release makes a current one).');
+    else
+      console.log(
+        `The local-trial release build in ${releaseDir} ships another catalogue: not served ` +
+          '(npm run build:local-release makes a current one).',
+      );
   }
   if (release) await listen(release, { host, port: releasePort });
   return {
@@ -105,8 +115,10 @@ export async function serveUntilStopped() {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
-  console.log(`\nFornelia is running: open http://${host}:${appPort}/ (image server on ${host}:${imgPort}, `
-    + `house-ad service on ${host}:${adPort}${servers.release ? `, local-trial release build on ${host}:${releasePort}` : ''}). Ctrl+C stops.`);
+  console.log(
+    `\nFornelia is running: open http://${host}:${appPort}/ (image server on ${host}:${imgPort}, ` +
+      `house-ad service on ${host}:${adPort}${servers.release ? `, local-trial release build on ${host}:${releasePort}` : ''}). Ctrl+C stops.`,
+  );
   const stop = () => servers.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

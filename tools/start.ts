@@ -9,7 +9,11 @@ import { optionsOrExit, readFlags } from './node/arguments.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 
-optionsOrExit('start', (args) => readFlags(args, {}), `usage: npm start\n  prepares the shipped files, builds the development web app into dist/dev, then serves it:\n${SERVE_USAGE.split('\n').slice(1).join('\n')}`);
+optionsOrExit(
+  'start',
+  (args) => readFlags(args, {}),
+  `usage: npm start\n  prepares the shipped files, builds the development web app into dist/dev, then serves it:\n${SERVE_USAGE.split('\n').slice(1).join('\n')}`,
+);
 await prepareAssets();
 const build = spawnSync('ng', ['build', '--configuration', 'development-optimized'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);

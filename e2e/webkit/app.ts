@@ -63,7 +63,9 @@ export function stored(app: WebKitPage, key: string): Promise<string | null> {
 /** Brings the first picture matching `css` on screen (they load lazily) and waits until it has really arrived. */
 export async function expect_picture_loaded(app: WebKitPage, css: string): Promise<void> {
   await app.evaluate((css) => document.querySelector(css)?.scrollIntoView({ block: 'center' }), css);
-  await expect.poll(() => app.evaluate((css) => document.querySelector<HTMLImageElement>(css)?.naturalWidth ?? 0, css)).toBeGreaterThan(0);
+  await expect
+    .poll(() => app.evaluate((css) => document.querySelector<HTMLImageElement>(css)?.naturalWidth ?? 0, css))
+    .toBeGreaterThan(0);
 }
 
 /** From the category screen to the list of one subcategory. */
@@ -74,7 +76,8 @@ export async function open_recipes(app: WebKitPage, main: string, sub: string): 
   await expect.poll(() => app.texts(`${TOP} ion-title`)).toEqual([sub]);
 }
 
-export const menu_is_open = (app: WebKitPage) => app.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'));
+export const menu_is_open = (app: WebKitPage) =>
+  app.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'));
 
 /** Opens the side menu: by its button on the category screen, as the edge swipe does elsewhere. */
 export async function open_menu(app: WebKitPage): Promise<void> {

@@ -1,16 +1,29 @@
 import { largest_list, shipped, type MainCategory } from '../catalogue';
 import { expect, test } from './fixtures';
-import { CARDS, CARD_TITLES, MAIN_TITLES, TOP, expect_cards, expect_picture_loaded, expect_tiles, open_app, search } from './app';
+import {
+  CARDS,
+  CARD_TITLES,
+  MAIN_TITLES,
+  TOP,
+  expect_cards,
+  expect_picture_loaded,
+  expect_tiles,
+  open_app,
+  search,
+} from './app';
 import { PICTURE_ADDRESS } from '../ports';
 import type { WebKitPage } from './webkit-page';
 
 const upper = (titles: string[]) => titles.map((title) => title.toUpperCase());
 const scroll_to_bottom = (app: WebKitPage) =>
   app.evaluate((css) => document.querySelector<HTMLIonContentElement>(css)!.scrollToBottom(0), `${TOP} ion-content`);
-const loading_messages = (app: WebKitPage) => app.evaluate(() => [...document.querySelectorAll('ion-loading')].map((overlay) => String(overlay.message)));
+const loading_messages = (app: WebKitPage) =>
+  app.evaluate(() => [...document.querySelectorAll('ion-loading')].map((overlay) => String(overlay.message)));
 
 test.describe('browsing', () => {
-  test('category search: case-insensitive, the text as typed (a blank counts), only blanks no filter', async ({ app }) => {
+  test('category search: case-insensitive, the text as typed (a blank counts), only blanks no filter', async ({
+    app,
+  }) => {
     await open_app(app);
     await expect_tiles(app, MAIN_TITLES);
     const cases: [string, string[]][] = [
@@ -27,9 +40,15 @@ test.describe('browsing', () => {
     }
   });
 
-  test('subcategory tiles: header as stored, titles in upper case, pictures from the image server, search by title; back to the categories', async ({ app, request }) => {
+  test('subcategory tiles: header as stored, titles in upper case, pictures from the image server, search by title; back to the categories', async ({
+    app,
+    request,
+  }) => {
     const tree = await shipped<MainCategory[]>(request, 'cat.json');
-    const subs = tree.find((main) => main.title === 'Diet and Health')!.sub.map((sub) => sub.title).sort();
+    const subs = tree
+      .find((main) => main.title === 'Diet and Health')!
+      .sub.map((sub) => sub.title)
+      .sort();
     await open_app(app);
     await app.tap({ css: 'page-home .tile-card', name: 'Diet and Health' });
     await expect.poll(() => app.texts('page-recsubcat ion-title')).toEqual(['Diet and Health']);
@@ -46,7 +65,10 @@ test.describe('browsing', () => {
     await expect_tiles(app, MAIN_TITLES);
   });
 
-  test('the largest list: "Please wait..." while the catalogue comes, 51 cards by title, then every recipe once by paging', async ({ app, request }) => {
+  test('the largest list: "Please wait..." while the catalogue comes, 51 cards by title, then every recipe once by paging', async ({
+    app,
+    request,
+  }) => {
     // Paging through all of it takes WebKit here about half a minute: later pages draw slower.
     test.setTimeout(120_000);
     const list = await largest_list(request);
@@ -66,8 +88,16 @@ test.describe('browsing', () => {
     expect(app.proxy.requests.filter((url) => url.endsWith('/assets/data/reci.json'))).toHaveLength(1);
 
     const first = list.recipes[0];
-    const wanted = [['Prep', first.prep_time], ['Cooking', first.cook_time], ['Ready in', first.ready_in_time]];
-    const first_labels = await app.evaluate((css) => [...document.querySelector(css)!.querySelectorAll('.time-label')].map((label) => label.textContent!.trim()), CARDS);
+    const wanted = [
+      ['Prep', first.prep_time],
+      ['Cooking', first.cook_time],
+      ['Ready in', first.ready_in_time],
+    ];
+    const first_labels = await app.evaluate(
+      (css) =>
+        [...document.querySelector(css)!.querySelectorAll('.time-label')].map((label) => label.textContent!.trim()),
+      CARDS,
+    );
     expect(first_labels).toEqual(wanted.filter(([, value]) => value !== '').map(([label]) => label));
 
     // Each scroll to the end brings the next page of 51 (drawn a few cards a frame), until every recipe is there.
@@ -79,7 +109,10 @@ test.describe('browsing', () => {
     await expect_cards(app, titles);
   });
 
-  test('a recipe list search: in the steps, case-insensitive, the text as typed; the clear button brings the list back', async ({ app, request }) => {
+  test('a recipe list search: in the steps, case-insensitive, the text as typed; the clear button brings the list back', async ({
+    app,
+    request,
+  }) => {
     const list = await largest_list(request);
     const target = list.recipes[7];
     const step = target.dir[target.dir.length - 1];
@@ -95,15 +128,23 @@ test.describe('browsing', () => {
       [rec.title, rec.desc, ...rec.ingr, ...rec.dir].some((text) => text.toLowerCase().includes(typed.toLowerCase())),
     );
     expect(found.map((rec) => rec.id)).toContain(target.id);
-    await expect_cards(app, found.slice(0, 51).map((rec) => rec.title));
+    await expect_cards(
+      app,
+      found.slice(0, 51).map((rec) => rec.title),
+    );
     await search(app, 'no recipe says this');
     await expect.poll(() => app.count(CARDS)).toBe(0);
 
     // The clear button brings the whole list back, and the keyboard stays up for a new search.
     await app.tap({ css: `${TOP} button.search-clear` });
-    expect(await app.evaluate((css) => document.querySelector<HTMLInputElement>(css)!.value, `${TOP} input[type=search]`)).toBe('');
+    expect(
+      await app.evaluate((css) => document.querySelector<HTMLInputElement>(css)!.value, `${TOP} input[type=search]`),
+    ).toBe('');
     await expect.poll(() => app.evaluate(() => document.activeElement?.matches('input[type=search]'))).toBe(true);
-    await expect_cards(app, list.recipes.slice(0, 51).map((rec) => rec.title));
+    await expect_cards(
+      app,
+      list.recipes.slice(0, 51).map((rec) => rec.title),
+    );
     expect(await app.count(`${TOP} button.search-clear`)).toBe(0);
   });
 });

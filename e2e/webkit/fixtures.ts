@@ -26,7 +26,10 @@ export const test = base.extend<{ app: WebKitPage }, { webkit: WebKitDriver }>({
       await driver.manage().window().setRect({ width: 412, height: 915 });
       await use(new WebKitPage(driver, proxy));
       if (info.status !== info.expectedStatus) {
-        await info.attach('screen', { body: Buffer.from(await driver.takeScreenshot(), 'base64'), contentType: 'image/png' });
+        await info.attach('screen', {
+          body: Buffer.from(await driver.takeScreenshot(), 'base64'),
+          contentType: 'image/png',
+        });
       }
     } finally {
       await driver.quit().catch(() => {});

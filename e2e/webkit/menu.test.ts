@@ -1,6 +1,16 @@
 import { expect, test } from './fixtures';
 import { MENU_ENTRIES } from '../helpers';
-import { BACK_BUTTON, MAIN_TITLES, MENU_BUTTON, TOP, expect_tiles, menu_is_open, open_app, open_menu, tap_menu_entry } from './app';
+import {
+  BACK_BUTTON,
+  MAIN_TITLES,
+  MENU_BUTTON,
+  TOP,
+  expect_tiles,
+  menu_is_open,
+  open_app,
+  open_menu,
+  tap_menu_entry,
+} from './app';
 
 test.describe('side menu', () => {
   test('shows all its elements, in order', async ({ app }) => {
@@ -9,7 +19,9 @@ test.describe('side menu', () => {
     expect(await app.texts('ion-menu ion-header ion-title')).toEqual(['Fornelia']);
     await expect.poll(() => app.texts('ion-menu .menu-list > *', { inner: true })).toEqual(MENU_ENTRIES);
     expect(await app.count('ion-menu button[aria-label="Tukava website"]')).toBe(1);
-    const footer = await app.evaluate(() => [...document.querySelectorAll('ion-menu ion-footer button')].map((button) => button.getAttribute('aria-label')));
+    const footer = await app.evaluate(() =>
+      [...document.querySelectorAll('ion-menu ion-footer button')].map((button) => button.getAttribute('aria-label')),
+    );
     expect(footer).toEqual(['Website', 'Facebook', 'Twitter', 'LinkedIn', 'YouTube']);
   });
 

@@ -19,7 +19,14 @@ export type Route = (url: URL) => Answer | null | Promise<Answer | null>;
 const INIT_PATH = '/__webkit_init__.js';
 const LOOPBACK = '127.0.0.1';
 // Headers of one hop only; a conditional request could bring back a page without the scripts.
-const NOT_FORWARDED = ['proxy-connection', 'connection', 'keep-alive', 'accept-encoding', 'if-none-match', 'if-modified-since'];
+const NOT_FORWARDED = [
+  'proxy-connection',
+  'connection',
+  'keep-alive',
+  'accept-encoding',
+  'if-none-match',
+  'if-modified-since',
+];
 
 export class PageProxy {
   /** Every address the page asked for, in order (an HTTPS one as `https://host:port`). */
@@ -66,7 +73,8 @@ export class PageProxy {
     try {
       const url = new URL(req.url!);
       this.requests.push(url.href);
-      if (url.pathname === INIT_PATH) return answer(res, { contentType: 'text/javascript', body: this.scripts.join('\n') });
+      if (url.pathname === INIT_PATH)
+        return answer(res, { contentType: 'text/javascript', body: this.scripts.join('\n') });
       for (const { pattern, route } of this.routes) {
         if (!pattern.test(url.href)) continue;
         const given = await route(url);
@@ -84,23 +92,35 @@ export class PageProxy {
     const headers = { ...req.headers };
     for (const name of NOT_FORWARDED) delete headers[name];
     // A connection of its own each time: the stand-ins close idle ones, and a reused one could be closing.
-    const upstream = request({ host: url.hostname, port: url.port, path: url.pathname + url.search, method: req.method, headers, agent: false }, (up) => {
-      const is_page = String(up.headers['content-type'] ?? '').startsWith('text/html') && this.scripts.length > 0;
-      if (!is_page) {
-        res.writeHead(up.statusCode ?? 502, up.headers);
-        up.pipe(res);
-        return;
-      }
-      const parts: Buffer[] = [];
-      up.on('data', (part: Buffer) => parts.push(part));
-      up.on('end', () => {
-        // A classic script at the head's start runs before the page's module scripts.
-        const page = Buffer.concat(parts).toString('utf8').replace(/<head[^>]*>/i, (head) => `${head}<script src="${INIT_PATH}"></script>`);
-        const { 'content-length': _length, etag: _etag, ...kept } = up.headers;
-        res.writeHead(up.statusCode ?? 200, { ...kept, 'cache-control': 'no-store' });
-        res.end(page);
-      });
-    });
+    const upstream = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: req.method,
+        headers,
+        agent: false,
+      },
+      (up) => {
+        const is_page = String(up.headers['content-type'] ?? '').startsWith('text/html') && this.scripts.length > 0;
+        if (!is_page) {
+          res.writeHead(up.statusCode ?? 502, up.headers);
+          up.pipe(res);
+          return;
+        }
+        const parts: Buffer[] = [];
+        up.on('data', (part: Buffer) => parts.push(part));
+        up.on('end', () => {
+          // A classic script at the head's start runs before the page's module scripts.
+          const page = Buffer.concat(parts)
+            .toString('utf8')
+            .replace(/<head[^>]*>/i, (head) => `${head}<script src="${INIT_PATH}"></script>`);
+          const { 'content-length': _length, etag: _etag, ...kept } = up.headers;
+          res.writeHead(up.statusCode ?? 200, { ...kept, 'cache-control': 'no-store' });
+          res.end(page);
+        });
+      },
+    );
     upstream.on('error', (error) => answer(res, { status: 502, contentType: 'text/plain', body: String(error) }));
     req.pipe(upstream);
   }

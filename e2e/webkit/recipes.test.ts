@@ -1,6 +1,16 @@
 import { recipes_of } from '../catalogue';
 import { expect, test } from './fixtures';
-import { CARDS, CARD_TITLES, TOP, expect_cards, open_app, open_menu, open_recipes, start_address, tap_menu_entry } from './app';
+import {
+  CARDS,
+  CARD_TITLES,
+  TOP,
+  expect_cards,
+  open_app,
+  open_menu,
+  open_recipes,
+  start_address,
+  tap_menu_entry,
+} from './app';
 import type { WebKitPage } from './webkit-page';
 
 const STAR = `${CARDS} .card-star`;
@@ -22,7 +32,12 @@ function star_state(app: WebKitPage, css: string, nth = 0) {
       return {
         pressed: star.getAttribute('aria-pressed'),
         name: star.getAttribute('aria-label'),
-        colour: colour === colour_of('bookmarked') ? 'bookmarked' : colour === colour_of('nonbookmarked') ? 'nonbookmarked' : colour,
+        colour:
+          colour === colour_of('bookmarked')
+            ? 'bookmarked'
+            : colour === colour_of('nonbookmarked')
+              ? 'nonbookmarked'
+              : colour,
       };
     },
     { css, nth },
@@ -40,7 +55,10 @@ async function open_favourites(app: WebKitPage): Promise<void> {
 }
 
 test.describe('recipes', () => {
-  test('stars on cards toggle without opening the recipe; favourites survive a restart, in title order', async ({ app, request }) => {
+  test('stars on cards toggle without opening the recipe; favourites survive a restart, in title order', async ({
+    app,
+    request,
+  }) => {
     const expected = await recipes_of(request, 'Meal Type', 'Brunch');
     await open_app(app);
     await open_recipes(app, 'Meal Type', 'Brunch');
@@ -52,7 +70,9 @@ test.describe('recipes', () => {
     }
     expect(await star_state(app, STAR, 0)).toEqual(NOT_STARRED);
     expect(await app.count('page-recdet')).toBe(0);
-    expect(JSON.parse((await app.evaluate(() => localStorage.getItem('favs')))!)).toEqual(picks.map((i) => expected[i].id));
+    expect(JSON.parse((await app.evaluate(() => localStorage.getItem('favs')))!)).toEqual(
+      picks.map((i) => expected[i].id),
+    );
 
     // A new window of the same browser: the app starts afresh with the same store.
     await app.restart(start_address({}));
@@ -68,7 +88,10 @@ test.describe('recipes', () => {
     await expect_cards(app, [in_order[0], in_order[2]]);
   });
 
-  test('the detail screen shows the whole recipe; its star follows back to the card; the picture opens full screen and closes', async ({ app, request }) => {
+  test('the detail screen shows the whole recipe; its star follows back to the card; the picture opens full screen and closes', async ({
+    app,
+    request,
+  }) => {
     const [, rec] = await recipes_of(request, 'World Cuisine', 'Thai');
     await open_app(app);
     await open_recipes(app, 'World Cuisine', 'Thai');
@@ -85,8 +108,12 @@ test.describe('recipes', () => {
 
     await app.tap({ css: 'page-recdet button', name: 'View the picture full screen' });
     const viewer = 'ion-modal.image-viewer-modal';
-    await expect.poll(() => app.evaluate((css) => document.querySelector<HTMLImageElement>(css)?.src ?? '', `${viewer} img`)).toMatch(new RegExp(`/${rec.id}\\.jpg$`));
-    await expect.poll(() => app.evaluate((css) => document.querySelector<HTMLImageElement>(css)!.naturalWidth, `${viewer} img`)).toBeGreaterThan(0);
+    await expect
+      .poll(() => app.evaluate((css) => document.querySelector<HTMLImageElement>(css)?.src ?? '', `${viewer} img`))
+      .toMatch(new RegExp(`/${rec.id}\\.jpg$`));
+    await expect
+      .poll(() => app.evaluate((css) => document.querySelector<HTMLImageElement>(css)!.naturalWidth, `${viewer} img`))
+      .toBeGreaterThan(0);
     // The framework hands a button's name on to the button inside its shadow root.
     await app.tap({ css: `${viewer} ion-header ion-button` });
     await expect.poll(() => app.count(viewer)).toBe(0);
@@ -97,7 +124,10 @@ test.describe('recipes', () => {
     expect(await star_state(app, STAR, 0)).toEqual(NOT_STARRED);
   });
 
-  test("sharing a recipe shows the app's share sheet with its text, ending with the download address", async ({ app, request }) => {
+  test("sharing a recipe shows the app's share sheet with its text, ending with the download address", async ({
+    app,
+    request,
+  }) => {
     const [rec] = await recipes_of(request, 'World Cuisine', 'Thai');
     await open_app(app);
     await open_recipes(app, 'World Cuisine', 'Thai');
@@ -110,9 +140,17 @@ test.describe('recipes', () => {
     const shared = await text();
     expect(shared.startsWith(`Title: ${rec.title}\nCategory: World Cuisine/Thai\nDescription: `)).toBe(true);
     expect(shared).toContain(`\nIngredients: \n${rec.ingr.join('\n')}\nHow to prepare: \n${rec.dir.join('\n')}\n\n\n`);
-    expect(shared.endsWith('\n\n\nDownload  App Fornelia: http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all')).toBe(true);
+    expect(
+      shared.endsWith(
+        '\n\n\nDownload  App Fornelia: http://www.tukava.example/app.html?i=id1400000001&a=tukava.recipe.all',
+      ),
+    ).toBe(true);
     // Drawn line by line, as written.
-    expect(await app.evaluate(() => document.querySelector<HTMLElement>('ion-action-sheet .action-sheet-sub-title')!.innerText)).toContain(`Ingredients: \n${rec.ingr[0]}`);
+    expect(
+      await app.evaluate(
+        () => document.querySelector<HTMLElement>('ion-action-sheet .action-sheet-sub-title')!.innerText,
+      ),
+    ).toContain(`Ingredients: \n${rec.ingr[0]}`);
     await app.tap({ css: 'ion-action-sheet button', text: 'Close' });
     await expect.poll(() => app.count('ion-action-sheet')).toBe(0);
   });

@@ -11,10 +11,14 @@ async function expect_left_to_right(app: WebKitPage, target: Target, at_least: n
 }
 
 test.describe('the Arabic layout', () => {
-  test('right to left, in Arabic: the menu button at the right; English texts of a recipe as written; the back button mirrored and working', async ({ app }) => {
+  test('right to left, in Arabic: the menu button at the right; English texts of a recipe as written; the back button mirrored and working', async ({
+    app,
+  }) => {
     await open_app(app, { stored: { lang: 'ar' } });
     await expect.poll(() => app.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await expect.poll(() => app.evaluate((css) => document.querySelector(css)!.getAttribute('placeholder'), SEARCH_FIELD.css)).toMatch(/[\u0600-\u06FF]/);
+    await expect
+      .poll(() => app.evaluate((css) => document.querySelector(css)!.getAttribute('placeholder'), SEARCH_FIELD.css))
+      .toMatch(/[\u0600-\u06FF]/);
     await expect_tiles(app, MAIN_TITLES);
     const width = await app.evaluate(() => innerWidth);
     expect((await app.box(`${MENU_BUTTON.css}[aria-label=Menu]`))!.x).toBeGreaterThan(width / 2);
@@ -28,13 +32,18 @@ test.describe('the Arabic layout', () => {
     const back = 'page-recdet button[aria-label=Back]';
     expect((await app.box(back))!.x).toBeGreaterThan((width * 3) / 4);
     // The arrow is drawn pointing left and turned over in this layout.
-    expect(await app.evaluate((css) => new DOMMatrix(getComputedStyle(document.querySelector(`${css} svg`)!).transform).a, back)).toBe(-1);
+    expect(
+      await app.evaluate(
+        (css) => new DOMMatrix(getComputedStyle(document.querySelector(`${css} svg`)!).transform).a,
+        back,
+      ),
+    ).toBe(-1);
     await app.tap({ css: back });
     await expect.poll(() => app.count('page-recdet')).toBe(0);
     await expect.poll(() => app.count(CARDS)).toBe(51);
   });
 
-  test("the share sheet shows each line of the recipe's text as written (\"Ingredients:\")", async ({ app }) => {
+  test('the share sheet shows each line of the recipe\'s text as written ("Ingredients:")', async ({ app }) => {
     await open_app(app, { stored: { lang: 'ar' } });
     await open_recipes(app, 'World Cuisine', 'Thai');
     await app.tap({ css: CARDS });

@@ -17,7 +17,11 @@ export interface Target {
 
 // What a tap may meet while the app is still moving: the element covered (a closing overlay),
 // just replaced, or not yet laid out. Each is tried again until the wait is over.
-const PASSING = [error.ElementClickInterceptedError, error.StaleElementReferenceError, error.ElementNotInteractableError];
+const PASSING = [
+  error.ElementClickInterceptedError,
+  error.StaleElementReferenceError,
+  error.ElementNotInteractableError,
+];
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -40,7 +44,10 @@ export class WebKitPage {
   /** The texts of every element matching `css`, trimmed: as drawn (`inner`, upper case and all), else as written. */
   texts(css: string, { inner = false } = {}): Promise<string[]> {
     return this.evaluate(
-      ({ css, inner }) => [...document.querySelectorAll<HTMLElement>(css)].map((el) => ((inner ? el.innerText : el.textContent) ?? '').trim()),
+      ({ css, inner }) =>
+        [...document.querySelectorAll<HTMLElement>(css)].map((el) =>
+          ((inner ? el.innerText : el.textContent) ?? '').trim(),
+        ),
       { css, inner },
     );
   }
@@ -69,7 +76,10 @@ export class WebKitPage {
       await this.driver.executeScript("arguments[0].scrollIntoView({ block: 'center' })", element);
       await element.click();
       await this.driver.executeScript('arguments[0].select()', element);
-      await this.driver.actions({ async: true }).sendKeys(text === '' ? Key.BACK_SPACE : text).perform();
+      await this.driver
+        .actions({ async: true })
+        .sendKeys(text === '' ? Key.BACK_SPACE : text)
+        .perform();
     });
   }
 
@@ -130,7 +140,8 @@ export class WebKitPage {
           last = failure;
         }
       }
-      if (Date.now() > deadline) throw new Error(`${JSON.stringify(target)}: ${last instanceof Error ? last.message : last}`);
+      if (Date.now() > deadline)
+        throw new Error(`${JSON.stringify(target)}: ${last instanceof Error ? last.message : last}`);
       await sleep(100);
     }
   }

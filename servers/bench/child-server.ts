@@ -21,7 +21,9 @@ export async function startChildServer(kind: 'image' | 'ads', args: string[] = [
     port,
     /** The child's resident memory in megabytes. */
     rssMb() {
-      const line = readFileSync(`/proc/${child.pid}/status`, 'utf8').split('\n').find((text) => text.startsWith('VmRSS:'));
+      const line = readFileSync(`/proc/${child.pid}/status`, 'utf8')
+        .split('\n')
+        .find((text) => text.startsWith('VmRSS:'));
       return Math.round(Number(line?.match(/\d+/)?.[0] ?? 0) / 1024);
     },
     stop() {

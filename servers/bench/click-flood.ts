@@ -18,7 +18,8 @@ const KEY = 'Bench0Key1For2House3Ad4Service5X';
 
 const folder = await mkdtemp(join(tmpdir(), 'click-flood-'));
 const dbPath = join(folder, 'ads.sqlite');
-const fileBytes = () => [dbPath, `${dbPath}-wal`].reduce((sum, file) => sum + (statSync(file, { throwIfNoEntry: false })?.size ?? 0), 0);
+const fileBytes = () =>
+  [dbPath, `${dbPath}-wal`].reduce((sum, file) => sum + (statSync(file, { throwIfNoEntry: false })?.size ?? 0), 0);
 const counts = () => {
   const store = openAdStore(dbPath);
   const { clicks, refused } = store.clickCounts()[0];
@@ -27,18 +28,30 @@ const counts = () => {
 };
 
 async function flood(round: string) {
-  const service = await startHouseAdService({ port: 0, dbPath, apiKey: KEY, accountId: 'bench', allowedOrigins: ['http://localhost'], warn: () => {} });
+  const service = await startHouseAdService({
+    port: 0,
+    dbPath,
+    apiKey: KEY,
+    accountId: 'bench',
+    allowedOrigins: ['http://localhost'],
+    warn: () => {},
+  });
   const agent = new Agent({ keepAlive: true, maxSockets: 8 });
   const before = { ...counts(), bytes: fileBytes() };
-  const click = () => new Promise<string>((done, fail) => {
-    const outgoing = request(`${service.url}/tukapublic.svc/AdClicked`, { method: 'POST', agent, headers: { 'Content-Type': 'application/json' } }, (incoming) => {
-      let text = '';
-      incoming.on('data', (chunk) => (text += chunk));
-      incoming.on('end', () => done(JSON.parse(text).Status));
+  const click = () =>
+    new Promise<string>((done, fail) => {
+      const outgoing = request(
+        `${service.url}/tukapublic.svc/AdClicked`,
+        { method: 'POST', agent, headers: { 'Content-Type': 'application/json' } },
+        (incoming) => {
+          let text = '';
+          incoming.on('data', (chunk) => (text += chunk));
+          incoming.on('end', () => done(JSON.parse(text).Status));
+        },
+      );
+      outgoing.on('error', fail);
+      outgoing.end(JSON.stringify({ ApiKey: KEY, DevType: 'a', id: 1 }));
     });
-    outgoing.on('error', fail);
-    outgoing.end(JSON.stringify({ ApiKey: KEY, DevType: 'a', id: 1 }));
-  });
   const statuses = await Promise.all(Array.from({ length: CLICKS }, click));
   agent.destroy();
   await service.close();
@@ -46,9 +59,11 @@ async function flood(round: string) {
   const tally = new Map<string, number>();
   for (const status of statuses) tally.set(status, (tally.get(status) ?? 0) + 1);
   const answered = [...tally].map(([status, count]) => `${status} ${count}`).join(', ');
-  console.log(`${round}: ${CLICKS} clicks from one client (limit ${DEFAULT_CLICK_LIMIT.max} per ${DEFAULT_CLICK_LIMIT.windowMs / 60_000} min): `
-    + `answered ${answered}; counted ${after.clicks - before.clicks}, refused apart ${after.refused - before.refused}; `
-    + `database grew by ${((after.bytes - before.bytes) / 1024).toFixed(0)} kB`);
+  console.log(
+    `${round}: ${CLICKS} clicks from one client (limit ${DEFAULT_CLICK_LIMIT.max} per ${DEFAULT_CLICK_LIMIT.windowMs / 60_000} min): ` +
+      `answered ${answered}; counted ${after.clicks - before.clicks}, refused apart ${after.refused - before.refused}; ` +
+      `database grew by ${((after.bytes - before.bytes) / 1024).toFixed(0)} kB`,
+  );
 }
 
 try {

@@ -16,7 +16,10 @@ import { floodAddresses, startFlood, type Flood } from './floods.ts';
 
 const SCENARIOS: Record<string, { flood: Flood; targets: ('image' | 'ads')[] }> = {
   idle: { flood: { kind: 'idle', addresses: floodAddresses(1), socketsPerAddress: 300 }, targets: ['image', 'ads'] },
-  'idle-wide': { flood: { kind: 'idle', addresses: floodAddresses(51), socketsPerAddress: 64 }, targets: ['image', 'ads'] },
+  'idle-wide': {
+    flood: { kind: 'idle', addresses: floodAddresses(51), socketsPerAddress: 64 },
+    targets: ['image', 'ads'],
+  },
   'slow-body': { flood: { kind: 'slow-body', addresses: floodAddresses(4), socketsPerAddress: 64 }, targets: ['ads'] },
   renders: { flood: { kind: 'renders', addresses: floodAddresses(4), socketsPerAddress: 64 }, targets: ['image'] },
 };
@@ -33,12 +36,25 @@ const PICTURE_IDS = 200_000;
 
 function probe(port: number, path: string, method: string, body?: string): Promise<number | string> {
   return new Promise((done) => {
-    const outgoing = request({ host: '127.0.0.1', port, path, method, agent: false, timeout: PROBE_TIMEOUT_MS,
-      headers: body ? { 'Content-Type': 'application/json' } : {} }, (incoming) => {
-      incoming.resume();
-      incoming.on('end', () => done(incoming.statusCode ?? 0));
+    const outgoing = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method,
+        agent: false,
+        timeout: PROBE_TIMEOUT_MS,
+        headers: body ? { 'Content-Type': 'application/json' } : {},
+      },
+      (incoming) => {
+        incoming.resume();
+        incoming.on('end', () => done(incoming.statusCode ?? 0));
+      },
+    );
+    outgoing.on('timeout', () => {
+      outgoing.destroy();
+      done('timeout');
     });
-    outgoing.on('timeout', () => { outgoing.destroy(); done('timeout'); });
     outgoing.on('error', (error: NodeJS.ErrnoException) => done(error.code ?? 'error'));
     outgoing.end(body);
   });
@@ -62,8 +78,10 @@ async function measure(name: string, flood: Flood, port: number, send: () => Pro
   const tally = new Map<number | string, number>();
   for (const outcome of outcomes) if (outcome !== 200) tally.set(outcome, (tally.get(outcome) ?? 0) + 1);
   const failures = [...tally].map(([outcome, count]) => `${outcome} x${count}`).join(', ') || 'none';
-  console.log(`${name}: ${flood.kind} flood, ${flood.addresses.length} address(es) x ${flood.socketsPerAddress} sockets, ${HOLD_MS / 1000} s: `
-    + `other client served ${served} of ${outcomes.length} requests, first after ${firstServed ?? '-'} ms; failures: ${failures}`);
+  console.log(
+    `${name}: ${flood.kind} flood, ${flood.addresses.length} address(es) x ${flood.socketsPerAddress} sockets, ${HOLD_MS / 1000} s: ` +
+      `other client served ${served} of ${outcomes.length} requests, first after ${firstServed ?? '-'} ms; failures: ${failures}`,
+  );
 }
 
 async function imageServer(name: string, flood: Flood) {
@@ -86,7 +104,9 @@ async function houseAdService(name: string, flood: Flood) {
   const server = await startChildServer('ads', ['--db', join(folder, 'ads.sqlite')]);
   const body = JSON.stringify({ ApiKey: BENCH_API_KEY, DevType: 'a', id: 1 });
   try {
-    await measure(`house-ad service, ${name}`, flood, server.port, () => probe(server.port, '/tukapublic.svc/AdGetThisAd', 'POST', body));
+    await measure(`house-ad service, ${name}`, flood, server.port, () =>
+      probe(server.port, '/tukapublic.svc/AdGetThisAd', 'POST', body),
+    );
   } finally {
     await server.stop();
     await rm(folder, { recursive: true, force: true });

@@ -27,21 +27,26 @@ const { values } = parseArgs({
 });
 const count = (name: 'rounds' | 'pictures' | 'connections' | 'workers') => {
   const number = Number(values[name]);
-  if (!Number.isSafeInteger(number) || number < 1) throw new Error(`--${name} needs a positive whole number, not "${values[name]}"`);
+  if (!Number.isSafeInteger(number) || number < 1)
+    throw new Error(`--${name} needs a positive whole number, not "${values[name]}"`);
   return number;
 };
 const rounds = count('rounds');
 const pictures = count('pictures');
 const connections = count('connections');
 const workers = values.workers === undefined ? undefined : count('workers');
-const { createImageServer }: { createImageServer: typeof CreateImageServer } = await import(pathToFileURL(path.resolve(values.module)).href);
+const { createImageServer }: { createImageServer: typeof CreateImageServer } = await import(
+  pathToFileURL(path.resolve(values.module)).href
+);
 
 function fetchPicture(agent: Agent, port: number, id: string) {
   return new Promise<number>((done, fail) => {
     const outgoing = request({ host: '127.0.0.1', port, path: `/data/img_rec_all/${id}.jpg`, agent }, (incoming) => {
       let length = 0;
       incoming.on('data', (chunk) => (length += chunk.length));
-      incoming.on('end', () => (incoming.statusCode === 200 ? done(length) : fail(new Error(`${id}: status ${incoming.statusCode}`))));
+      incoming.on('end', () =>
+        incoming.statusCode === 200 ? done(length) : fail(new Error(`${id}: status ${incoming.statusCode}`)),
+      );
     });
     outgoing.on('error', fail);
     outgoing.end();
@@ -62,9 +67,14 @@ async function loadPage(port: number, ids: string[]) {
 
 const { ids: catalogueIds } = await readCatalogueIds(values.catalogue);
 const allIds = [...catalogueIds];
-if (allIds.length < pictures * 2 * rounds) throw new Error(`the catalogue has too few ids for ${rounds} rounds of ${pictures} pictures`);
+if (allIds.length < pictures * 2 * rounds)
+  throw new Error(`the catalogue has too few ids for ${rounds} rounds of ${pictures} pictures`);
 
-const timings: Record<string, number[]> = { 'first view': [], 'next page, threads running': [], 'first page again, cached': [] };
+const timings: Record<string, number[]> = {
+  'first view': [],
+  'next page, threads running': [],
+  'first page again, cached': [],
+};
 for (let round = 0; round < rounds; round++) {
   const firstPage = allIds.slice(round * 2 * pictures, (round * 2 + 1) * pictures);
   const nextPage = allIds.slice((round * 2 + 1) * pictures, (round * 2 + 2) * pictures);
@@ -81,8 +91,12 @@ for (let round = 0; round < rounds; round++) {
 
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
-console.log(`${pictures} pictures over ${connections} keep-alive connections, ${rounds} rounds, `
-  + `workers: ${workers ?? 'default'}, server: ${path.relative(process.cwd(), path.resolve(values.module))}`);
+console.log(
+  `${pictures} pictures over ${connections} keep-alive connections, ${rounds} rounds, ` +
+    `workers: ${workers ?? 'default'}, server: ${path.relative(process.cwd(), path.resolve(values.module))}`,
+);
 for (const [name, list] of Object.entries(timings)) {
-  console.log(`  ${name.padEnd(28)} median ${ms(median(list)).padStart(9)}   (${ms(Math.min(...list))} to ${ms(Math.max(...list))})`);
+  console.log(
+    `  ${name.padEnd(28)} median ${ms(median(list)).padStart(9)}   (${ms(Math.min(...list))} to ${ms(Math.max(...list))})`,
+  );
 }

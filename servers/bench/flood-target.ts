@@ -7,7 +7,6 @@ import { createImageServer } from '../image-server/image-server.ts';
 import { startHouseAdService } from '../house-ad-service/server.ts';
 import { BENCH_API_KEY } from './child-server.ts';
 
-
 const { values, positionals } = parseArgs({
   allowPositionals: true,
   options: { ids: { type: 'string', default: '1' }, db: { type: 'string' } },
@@ -22,7 +21,12 @@ if (positionals[0] === 'image') {
   close = () => stop(server);
 } else if (positionals[0] === 'ads' && values.db) {
   const service = await startHouseAdService({
-    port: 0, dbPath: values.db, apiKey: BENCH_API_KEY, accountId: 'flood', allowedOrigins: ['http://localhost'], warn: () => {},
+    port: 0,
+    dbPath: values.db,
+    apiKey: BENCH_API_KEY,
+    accountId: 'flood',
+    allowedOrigins: ['http://localhost'],
+    warn: () => {},
   });
   port = Number(new URL(service.url).port);
   close = service.close;

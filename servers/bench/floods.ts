@@ -16,7 +16,11 @@ const SLOW_BYTE_EVERY_MS = 400;
 export const floodAddresses = (count: number) => Array.from({ length: count }, (_, i) => `127.0.0.${i + 2}`);
 
 /** Opens raw sockets that each do `behave` once connected; returns the stop function. */
-function rawSockets(port: number, { addresses, socketsPerAddress }: Flood, behave: (socket: Socket, index: number) => void) {
+function rawSockets(
+  port: number,
+  { addresses, socketsPerAddress }: Flood,
+  behave: (socket: Socket, index: number) => void,
+) {
   const sockets = new Set<Socket>();
   let stopped = false;
   const open = (from: string, index: number) => {
@@ -43,7 +47,9 @@ const idle = (socket: Socket, index: number) => {
 
 /** A POST whose body comes one byte at a time. */
 const slowBody = (socket: Socket) => {
-  socket.write(`POST /tukapublic.svc/AdClicked HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${SLOW_BODY_BYTES}\r\n\r\n`);
+  socket.write(
+    `POST /tukapublic.svc/AdClicked HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${SLOW_BODY_BYTES}\r\n\r\n`,
+  );
   const timer = setInterval(() => socket.write(' '), SLOW_BYTE_EVERY_MS);
   socket.on('close', () => clearInterval(timer));
 };
@@ -52,12 +58,17 @@ const slowBody = (socket: Socket) => {
 function renders(port: number, { addresses, socketsPerAddress }: Flood) {
   let stopped = false;
   let nextId = 1;
-  const agents = addresses.map((localAddress) => new Agent({ keepAlive: true, maxSockets: socketsPerAddress, localAddress }));
+  const agents = addresses.map(
+    (localAddress) => new Agent({ keepAlive: true, maxSockets: socketsPerAddress, localAddress }),
+  );
   const loop = (agent: Agent) => {
     if (stopped) return;
-    const outgoing = request({ host: '127.0.0.1', port, path: `/data/img_rec_all/${nextId++}.jpg`, agent }, (incoming) => {
-      incoming.resume().on('end', () => loop(agent));
-    });
+    const outgoing = request(
+      { host: '127.0.0.1', port, path: `/data/img_rec_all/${nextId++}.jpg`, agent },
+      (incoming) => {
+        incoming.resume().on('end', () => loop(agent));
+      },
+    );
     outgoing.on('error', () => setTimeout(() => loop(agent), RECONNECT_MS));
     outgoing.end();
   };

@@ -44,19 +44,26 @@ async function measure(name: string, server: Awaited<ReturnType<typeof startChil
     }
   }
   let peak = before;
-  for (const started = Date.now(); Date.now() - started < HOLD_MS; await sleep(SAMPLE_EVERY_MS)) peak = Math.max(peak, server.rssMb());
+  for (const started = Date.now(); Date.now() - started < HOLD_MS; await sleep(SAMPLE_EVERY_MS))
+    peak = Math.max(peak, server.rssMb());
   for (const socket of sockets) socket.destroy();
   await sleep(QUIET_MS);
-  console.log(`${name}: ${ADDRESSES.length} address(es) x ${SOCKETS} sockets x ${REQUESTS} pipelined requests, never read, `
-    + `held ${HOLD_MS / 1000} s: rss ${before} MB before, peak ${peak} MB, `
-    + `${server.rssMb()} MB ${QUIET_MS / 1000} s after closing`);
+  console.log(
+    `${name}: ${ADDRESSES.length} address(es) x ${SOCKETS} sockets x ${REQUESTS} pipelined requests, never read, ` +
+      `held ${HOLD_MS / 1000} s: rss ${before} MB before, peak ${peak} MB, ` +
+      `${server.rssMb()} MB ${QUIET_MS / 1000} s after closing`,
+  );
   await server.stop();
 }
 
 await measure('image server', await startChildServer('image'), '/data/img_rec_all/1.jpg');
 const folder = await mkdtemp(join(tmpdir(), 'pipeline-flood-'));
 try {
-  await measure('house-ad service', await startChildServer('ads', ['--db', join(folder, 'ads.sqlite')]), '/pictures/1.png');
+  await measure(
+    'house-ad service',
+    await startChildServer('ads', ['--db', join(folder, 'ads.sqlite')]),
+    '/pictures/1.png',
+  );
 } finally {
   await rm(folder, { recursive: true, force: true });
 }

@@ -22,7 +22,8 @@ function checkStoreUrl(label: string, url: unknown) {
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
     throw new RangeError(`${label} must be an http or https address, not ${parsed.protocol}`);
   }
-  if (CONTROL_CHARACTERS.test(url) || /\s/.test(url)) throw new RangeError(`${label} holds spaces or control characters`);
+  if (CONTROL_CHARACTERS.test(url) || /\s/.test(url))
+    throw new RangeError(`${label} holds spaces or control characters`);
   return url;
 }
 

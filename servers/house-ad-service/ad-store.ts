@@ -70,8 +70,10 @@ const CLICK_LIMIT = `
 function sqlite(): typeof import('node:sqlite') {
   const module = process.getBuiltinModule?.('node:sqlite');
   if (!module) {
-    throw new Error(`Node ${process.version} has no node:sqlite; `
-      + 'run this with the Node 24 the project pins (npx node …, npm run …)');
+    throw new Error(
+      `Node ${process.version} has no node:sqlite; ` +
+        'run this with the Node 24 the project pins (npx node …, npm run …)',
+    );
   }
   return module;
 }
@@ -97,7 +99,8 @@ function inTransaction<T>(db: DatabaseSync, work: () => T): T {
 function prepareSchema(db: DatabaseSync) {
   const { user_version: version } = db.prepare('PRAGMA user_version').get() as { user_version: number };
   if (version === SCHEMA_VERSION) return false;
-  if (version < 0 || version > SCHEMA_VERSION) throw new Error(`the database has schema version ${version}; this service knows ${SCHEMA_VERSION}`);
+  if (version < 0 || version > SCHEMA_VERSION)
+    throw new Error(`the database has schema version ${version}; this service knows ${SCHEMA_VERSION}`);
   if (version === 0) db.exec(SCHEMA);
   if (version <= 1) db.exec(REFUSED_CLICKS);
   db.exec(CLICK_LIMIT);
@@ -190,7 +193,14 @@ export function openAdStore(dbPath: string, { seed = true }: { seed?: boolean } 
   const addCheckedAd = (ad: NewHouseAd) => {
     const { name, iosUrl, androidUrl, androidPackage, picture, pictureType } = checkNewAd(ad);
     const { lastInsertRowid } = statements.insertAd.run(
-      name, iosUrl, androidUrl, androidPackage, picture, pictureType, pictureTag(picture));
+      name,
+      iosUrl,
+      androidUrl,
+      androidPackage,
+      picture,
+      pictureType,
+      pictureTag(picture),
+    );
     return Number(lastInsertRowid);
   };
   try {
@@ -208,12 +218,14 @@ export function openAdStore(dbPath: string, { seed = true }: { seed?: boolean } 
 
   return {
     /** The ads offered to an app, leaving out the one for the app's own Android package. */
-    offeredAds: (ownPackage: string): OfferedAd[] => (statements.offered.all(ownPackage) as OfferedAd[]).map(({ id, name }) => ({ id, name })),
+    offeredAds: (ownPackage: string): OfferedAd[] =>
+      (statements.offered.all(ownPackage) as OfferedAd[]).map(({ id, name }) => ({ id, name })),
     /** The ad's fields for its answer, or undefined. */
     ad: (id: number) => statements.ad.get(id) as StoredAd | undefined,
     /** `{ bytes, type, tag }` of the ad's picture, or undefined. */
     picture(id: number) {
-      const row = statements.picture.get(id) as { picture: Uint8Array; picture_type: PictureType; picture_tag: string } | undefined;
+      const row = statements.picture.get(id) as
+        { picture: Uint8Array; picture_type: PictureType; picture_tag: string } | undefined;
       return row && { bytes: Buffer.from(row.picture), type: row.picture_type, tag: row.picture_tag };
     },
     /** `{ type, tag }` of the ad's picture without its bytes, or undefined. */
@@ -222,28 +234,36 @@ export function openAdStore(dbPath: string, { seed = true }: { seed?: boolean } 
       return row && { type: row.picture_type, tag: row.picture_tag };
     },
     /** Counts one click on the ad; false when there is no such ad. */
-    recordClick: (id: number, devType: DevType) => inTransaction(opened, () => {
-      if (statements.countClick.run(id).changes !== 1) return false;
-      statements.logClick.run(id, devType);
-      return true;
-    }),
+    recordClick: (id: number, devType: DevType) =>
+      inTransaction(opened, () => {
+        if (statements.countClick.run(id).changes !== 1) return false;
+        statements.logClick.run(id, devType);
+        return true;
+      }),
     /** Notes a click that was not counted, in its client's count for the hour; false when there is no such ad. */
-    recordRefusedClick: (id: number, devType: DevType, client = '', at = Date.now()) => (
-      statements.countRefusedClick.run(devType, client, at, id).changes === 1),
+    recordRefusedClick: (id: number, devType: DevType, client = '', at = Date.now()) =>
+      statements.countRefusedClick.run(devType, client, at, id).changes === 1,
     /**
      * Counts the click when its client has had fewer than `max` counted within the window before
      * `at`, else counts it as refused; one transaction, so concurrent services share the limit.
      */
-    takeClick: (id: number, devType: DevType, client: string, { max, windowMs }: ClickWindow, at = Date.now()): ClickOutcome => (
+    takeClick: (
+      id: number,
+      devType: DevType,
+      client: string,
+      { max, windowMs }: ClickWindow,
+      at = Date.now(),
+    ): ClickOutcome =>
       inTransaction(opened, () => {
         statements.forgetClicksBefore.run(at - windowMs);
         const { clicks } = statements.clientClicks.get(client, at - windowMs) as { clicks: number };
-        if (clicks >= max) return statements.countRefusedClick.run(devType, client, at, id).changes === 1 ? 'limited' : 'missing';
+        if (clicks >= max)
+          return statements.countRefusedClick.run(devType, client, at, id).changes === 1 ? 'limited' : 'missing';
         if (statements.countClick.run(id).changes !== 1) return 'missing';
         statements.logClick.run(id, devType);
         statements.noteClientClick.run(client, at);
         return 'counted';
-      })),
+      }),
     /** Adds a checked ad (throws a RangeError naming a wrong field) and returns its new id. */
     addAd: (ad: NewHouseAd) => inTransaction(opened, () => addCheckedAd(ad)),
     /** Removes the ad and its clicks; false when there is no such ad. */

@@ -72,23 +72,58 @@ describe.concurrent('house-ad admin command', () => {
     expect(text.code).toBe(0);
     expect(text.stdout.split('\n')[0]).toMatch(/^id +name +clicks +picture +android package/);
     const listed = JSON.parse((await admin('list', '--json', '--db', dbPath)).stdout);
-    expect(listed.map((ad: { name: string }) => ad.name)).toEqual(['Soup World', 'Cake Corner', 'Green Kitchen', 'Tea Time']);
-    expect(listed[0]).toMatchObject({ id: 1, ios_url: 'https://apps.example/ios/soup-world', android_package: 'tukava.soup.world', clicks: 0 });
+    expect(listed.map((ad: { name: string }) => ad.name)).toEqual([
+      'Soup World',
+      'Cake Corner',
+      'Green Kitchen',
+      'Tea Time',
+    ]);
+    expect(listed[0]).toMatchObject({
+      id: 1,
+      ios_url: 'https://apps.example/ios/soup-world',
+      android_package: 'tukava.soup.world',
+      clicks: 0,
+    });
   });
 
-  it.each([['ad.png', 'png'], ['ad.jpg', 'jpg']])('adds an ad with the picture %s, which the service then offers and serves as given', async (file, extension) => {
+  it.each([
+    ['ad.png', 'png'],
+    ['ad.jpg', 'jpg'],
+  ])('adds an ad with the picture %s, which the service then offers and serves as given', async (file, extension) => {
     const dbPath = await freshDb();
-    const added = await admin('add', '--ios-url', IOS, '--android-url', ANDROID, '--name', 'Pie Club', '--picture', join(folder.path, file), '--db', dbPath);
+    const added = await admin(
+      'add',
+      '--ios-url',
+      IOS,
+      '--android-url',
+      ANDROID,
+      '--name',
+      'Pie Club',
+      '--picture',
+      join(folder.path, file),
+      '--db',
+      dbPath,
+    );
     expect([added.code, added.stdout.trim()]).toEqual([0, 'added house ad 5']);
 
     const service = await startTestService(dbPath);
     try {
       const ad = await call(service.port, 'AdGetThisAd', fields('AdGetThisAd', { id: 5 }));
-      expect(ad.json).toMatchObject({ Status: 'SUCCESS', ios_url: IOS, android_url: ANDROID, id: 5, img_data: `${service.url}/pictures/5.${extension}` });
+      expect(ad.json).toMatchObject({
+        Status: 'SUCCESS',
+        ios_url: IOS,
+        android_url: ANDROID,
+        id: 5,
+        img_data: `${service.url}/pictures/5.${extension}`,
+      });
       const picture = await fetch(ad.json.img_data);
       expect(Buffer.from(await picture.arrayBuffer()).equals(await readFile(join(folder.path, file)))).toBe(true);
       // The package comes from the store address, so the ad's own app is not offered it.
-      const ownList = await call(service.port, 'AdGetPackageNames', fields('AdGetPackageNames', { android_url_key: 'tukava.pie.club' }));
+      const ownList = await call(
+        service.port,
+        'AdGetPackageNames',
+        fields('AdGetPackageNames', { android_url_key: 'tukava.pie.club' }),
+      );
       expect(ownList.json.items.map((item: { id: number }) => item.id)).toEqual([1, 2, 3, 4]);
     } finally {
       await service.close();
@@ -98,8 +133,19 @@ describe.concurrent('house-ad admin command', () => {
   it('draws a picture for an ad added without one and stores a name that looks like SQL verbatim', async () => {
     const dbPath = await freshDb();
     const name = "Pie'); DROP TABLE house_ads; --";
-    const added = await admin('add', '--ios-url', IOS, '--android-url', 'https://apps.example/android/pie', '--name', name,
-      '--android-package', 'tukava.pie.club', '--db', dbPath);
+    const added = await admin(
+      'add',
+      '--ios-url',
+      IOS,
+      '--android-url',
+      'https://apps.example/android/pie',
+      '--name',
+      name,
+      '--android-package',
+      'tukava.pie.club',
+      '--db',
+      dbPath,
+    );
     expect(added.code).toBe(0);
     const listed = JSON.parse((await admin('list', '--json', '--db', dbPath)).stdout);
     expect(listed).toHaveLength(5);
@@ -119,9 +165,16 @@ describe.concurrent('house-ad admin command', () => {
     const dbPath = await freshDb();
     const service = await startTestService(dbPath);
     try {
-      for (const DevType of ['i', 'i', 'a']) await call(service.port, 'AdClicked', fields('AdClicked', { id: 3, DevType }));
+      for (const DevType of ['i', 'i', 'a'])
+        await call(service.port, 'AdClicked', fields('AdClicked', { id: 3, DevType }));
       const counts = JSON.parse((await admin('clicks', '--json', '--db', dbPath)).stdout);
-      expect(counts.find((ad: { id: number }) => ad.id === 3)).toMatchObject({ clicks: 3, ios: 2, android: 1, other: 0, last_click: expect.any(String) });
+      expect(counts.find((ad: { id: number }) => ad.id === 3)).toMatchObject({
+        clicks: 3,
+        ios: 2,
+        android: 1,
+        other: 0,
+        last_click: expect.any(String),
+      });
       expect(counts.find((ad: { id: number }) => ad.id === 1)).toMatchObject({ clicks: 0, last_click: null });
       expect((await admin('clicks', '--db', dbPath)).stdout).toMatch(/\n3 clicks in all\n$/);
     } finally {
@@ -132,7 +185,9 @@ describe.concurrent('house-ad admin command', () => {
   it('ends with 1 and a message on a file that is no database', async () => {
     const result = await admin('list', '--db', join(folder.path, 'notes.txt'));
     expect(result.code).toBe(1);
-    expect(result.stderr).toMatch(/^house-ad admin: cannot open the house-ad database .*notes\.txt: file is not a database/);
+    expect(result.stderr).toMatch(
+      /^house-ad admin: cannot open the house-ad database .*notes\.txt: file is not a database/,
+    );
   });
 
   describe('refused command lines', () => {
@@ -152,16 +207,30 @@ describe.concurrent('house-ad admin command', () => {
       [['clicks', '--json=yes'], /--json takes no value/],
       [['list', '--picture', 'x.png'], /unknown argument "--picture"/],
       [['add', '--android-url', ANDROID], /add needs --ios-url/],
-      [['add', '--ios-url', IOS, '--android-url', 'javascript:alert(1)'], /the Android address must be an http or https address/],
-      [['add', '--ios-url', 'apps.example/ios', '--android-url', ANDROID], /the iOS address "apps.example\/ios" is not an absolute address/],
-      [['add', '--ios-url', IOS, '--android-url', ANDROID, '--android-package', 'not a package'], /the Android package "not a package"/],
-      [['add', '--ios-url', IOS, '--android-url', ANDROID, '--name', 'n'.repeat(81)], /the name must be a text of at most 80 characters/],
+      [
+        ['add', '--ios-url', IOS, '--android-url', 'javascript:alert(1)'],
+        /the Android address must be an http or https address/,
+      ],
+      [
+        ['add', '--ios-url', 'apps.example/ios', '--android-url', ANDROID],
+        /the iOS address "apps.example\/ios" is not an absolute address/,
+      ],
+      [
+        ['add', '--ios-url', IOS, '--android-url', ANDROID, '--android-package', 'not a package'],
+        /the Android package "not a package"/,
+      ],
+      [
+        ['add', '--ios-url', IOS, '--android-url', ANDROID, '--name', 'n'.repeat(81)],
+        /the name must be a text of at most 80 characters/,
+      ],
       [['add', '--ios-url', IOS, '--android-url', ANDROID, '--name', 'line\nbreak'], /without control characters/],
       [picture('notes.txt'), /the picture must be a PNG or JPEG file/],
       [picture('cut.png'), /the PNG file is damaged/],
       [picture('missing.png'), /cannot use the picture .*missing\.png/],
     ])('refuses %j with exit code 2 and a message, leaving the ads alone', async (args, message) => {
-      const resolved = args.map((arg) => (/^(notes\.txt|cut\.png|missing\.png)$/.test(arg) ? join(folder.path, arg) : arg));
+      const resolved = args.map((arg) =>
+        /^(notes\.txt|cut\.png|missing\.png)$/.test(arg) ? join(folder.path, arg) : arg,
+      );
       const result = await admin(...resolved, '--db', dbPath);
       expect(result.code).toBe(2);
       expect(result.stderr).toMatch(/^house-ad admin: /);

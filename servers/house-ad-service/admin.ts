@@ -61,7 +61,11 @@ function readPictureFile(file: string) {
 function drawnPicture(iosUrl: string, androidUrl: string) {
   const hash = hashText(`${iosUrl} ${androidUrl}`);
   const palettes = Object.keys(PALETTES);
-  return drawHouseAdPicture({ motif: MOTIF_NAMES[hash % MOTIF_NAMES.length], palette: palettes[(hash >>> 8) % palettes.length], seed: hash });
+  return drawHouseAdPicture({
+    motif: MOTIF_NAMES[hash % MOTIF_NAMES.length],
+    palette: palettes[(hash >>> 8) % palettes.length],
+    seed: hash,
+  });
 }
 
 /** A string flag's text; every flag of "add" is one. */
@@ -74,7 +78,13 @@ function readNewAd(values: Values): NewHouseAd {
   if (androidUrl === undefined) throw new Error('add needs --android-url');
   const pictureFile = textOf(values, 'picture');
   const picture = pictureFile === undefined ? drawnPicture(iosUrl, androidUrl) : readPictureFile(pictureFile);
-  const ad = { name: textOf(values, 'name') ?? '', iosUrl, androidUrl, androidPackage: textOf(values, 'android-package'), picture };
+  const ad = {
+    name: textOf(values, 'name') ?? '',
+    iosUrl,
+    androidUrl,
+    androidPackage: textOf(values, 'android-package'),
+    picture,
+  };
   // Checked here as well as on storing, so a wrong field is a refused command line.
   checkNewAd(ad);
   return ad;
@@ -98,7 +108,10 @@ function parseCommand(args: string[]): Options | { command: 'help' } {
   if (command === 'remove') {
     const idText = idWord?.kind === 'positional' ? idWord.value : undefined;
     id = wholeNumberIn(idText ?? '', { min: 1 });
-    if (id === undefined) throw new Error(`remove needs the id of an ad, a whole number from 1, not ${idText === undefined ? 'nothing' : `"${idText}"`}`);
+    if (id === undefined)
+      throw new Error(
+        `remove needs the id of an ad, a whole number from 1, not ${idText === undefined ? 'nothing' : `"${idText}"`}`,
+      );
     words.push(idWord);
   }
   const rest = args.filter((_, index) => !words.some((word) => word.index === index));
@@ -114,8 +127,14 @@ function parseCommand(args: string[]): Options | { command: 'help' } {
 
 function table<Row>(rows: Row[], columns: [string, (row: Row) => unknown][]) {
   const widths = columns.map(([title, cell]) => Math.max(title.length, ...rows.map((row) => String(cell(row)).length)));
-  const line = (cells: unknown[]) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ').trimEnd();
-  return [line(columns.map(([title]) => title)), ...rows.map((row) => line(columns.map(([, cell]) => cell(row))))].join('\n');
+  const line = (cells: unknown[]) =>
+    cells
+      .map((cell, i) => String(cell).padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  return [line(columns.map(([title]) => title)), ...rows.map((row) => line(columns.map(([, cell]) => cell(row))))].join(
+    '\n',
+  );
 }
 
 const COMMANDS: Record<Command, (store: AdStore, options: Options) => string> = {

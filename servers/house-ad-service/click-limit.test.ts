@@ -20,11 +20,12 @@ beforeAll(async () => {
 afterAll(() => folder?.remove());
 
 describe('clickLimit', () => {
-  it('counts a client\'s clicks up to the limit within the window, and again once old ones have left it, across a restart', () => {
+  it("counts a client's clicks up to the limit within the window, and again once old ones have left it, across a restart", () => {
     const path = newDatabase();
     let now = 0;
     let store = openAdStore(path);
-    const takes = (client: string) => clickLimit(store, { max: 2, windowMs: 1000, now: () => now }).take(1, 'a', client);
+    const takes = (client: string) =>
+      clickLimit(store, { max: 2, windowMs: 1000, now: () => now }).take(1, 'a', client);
     try {
       expect([takes('a'), takes('a'), takes('a'), takes('b')]).toEqual(['counted', 'counted', 'limited', 'counted']);
       store.close();

@@ -27,7 +27,14 @@ const MOTIFS: Record<string, MotifDrawer> = {
   bowl(raster, palette, cx, cy, s) {
     for (const dx of [-0.35, 0, 0.35]) {
       const x = cx + dx * s;
-      raster.paint(stroke([x, cy - 0.2 * s, x + 0.12 * s, cy - 0.45 * s, x - 0.05 * s, cy - 0.7 * s, x + 0.08 * s, cy - 0.92 * s], 0.05 * s), palette.light, { opacity: 0.8 });
+      raster.paint(
+        stroke(
+          [x, cy - 0.2 * s, x + 0.12 * s, cy - 0.45 * s, x - 0.05 * s, cy - 0.7 * s, x + 0.08 * s, cy - 0.92 * s],
+          0.05 * s,
+        ),
+        palette.light,
+        { opacity: 0.8 },
+      );
     }
     const bowlShape = intersect(circle(cx, cy, 0.85 * s), box(cx, cy + 0.5 * s, s, 0.5 * s));
     raster.paint(bowlShape, palette.accent);
@@ -44,7 +51,13 @@ const MOTIFS: Record<string, MotifDrawer> = {
   leaves(raster, palette, cx, cy, s) {
     raster.paint(stroke([cx, cy + 0.95 * s, cx, cy - 0.3 * s], 0.05 * s), palette.accent);
     const colours = [palette.accent, shade(palette.accent, 1.35), shade(palette.bottom, 0.8)];
-    [[-0.45, 0.1, -0.7], [0.45, -0.1, 0.7], [-0.35, 0.55, -0.5], [0.38, 0.45, 0.55], [0, -0.55, 0]].forEach(([dx, dy, tilt], i) => {
+    [
+      [-0.45, 0.1, -0.7],
+      [0.45, -0.1, 0.7],
+      [-0.35, 0.55, -0.5],
+      [0.38, 0.45, 0.55],
+      [0, -0.55, 0],
+    ].forEach(([dx, dy, tilt], i) => {
       raster.paint(leaf(cx + dx * s, cy + dy * s, 0.48 * s, 0.2 * s, Math.PI / 2 + tilt), colours[i % colours.length]);
     });
   },
@@ -63,7 +76,15 @@ export const MOTIF_NAMES = Object.keys(MOTIFS);
  * The PNG bytes of a house-ad picture; the same `{ motif, palette, seed }` always gives the
  * same bytes, and `seed` scatters the decorative dots.
  */
-export function drawHouseAdPicture({ motif, palette, seed }: { motif: string; palette: string; seed: string | number }): Buffer {
+export function drawHouseAdPicture({
+  motif,
+  palette,
+  seed,
+}: {
+  motif: string;
+  palette: string;
+  seed: string | number;
+}): Buffer {
   const drawMotif = Object.hasOwn(MOTIFS, motif) ? MOTIFS[motif] : undefined;
   const colours = Object.hasOwn(PALETTES, palette) ? PALETTES[palette] : undefined;
   if (!drawMotif) throw new RangeError(`no picture motif "${motif}" (known: ${MOTIF_NAMES.join(', ')})`);
@@ -79,7 +100,11 @@ export function drawHouseAdPicture({ motif, palette, seed }: { motif: string; pa
   raster.paint(circle(w * 0.82, h * 0.1, w * 0.22), colours.light, { opacity: 0.55 });
   raster.paint(box(w * 0.5, h * 0.62, w * 0.9, 34, 0, -0.35), colours.light, { opacity: 0.18 });
   for (let i = 0; i < 14; i++) {
-    raster.paint(circle(random.range(20, w - 20), random.range(h * 0.05, h * 0.7), random.range(5, 14)), colours.light, { opacity: 0.7 });
+    raster.paint(
+      circle(random.range(20, w - 20), random.range(h * 0.05, h * 0.7), random.range(5, 14)),
+      colours.light,
+      { opacity: 0.7 },
+    );
   }
   raster.paint(circle(w / 2, h * 0.42, w * 0.4), colours.light, { opacity: 0.9 });
   drawMotif(raster, colours, w / 2, h * 0.42, w * 0.3);
@@ -94,7 +119,10 @@ export function drawHouseAdPicture({ motif, palette, seed }: { motif: string; pa
 function triangle(cx: number, cy: number, r: number): Shape {
   const edges = [0, (2 * Math.PI) / 3, (4 * Math.PI) / 3].map((angle) => [Math.cos(angle), Math.sin(angle)]);
   return {
-    left: cx - r, top: cy - r, right: cx + r, bottom: cy + r,
+    left: cx - r,
+    top: cy - r,
+    right: cx + r,
+    bottom: cy + r,
     // Inside the triangle every edge's half-plane holds the point: distance is the largest overshoot.
     distance: (x: number, y: number) => Math.max(...edges.map(([nx, ny]) => -((x - cx) * nx + (y - cy) * ny) - r / 2)),
   };

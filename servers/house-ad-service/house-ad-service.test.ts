@@ -7,7 +7,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAdStore } from './ad-store.ts';
 import type { StartHouseAdServiceOptions } from './server.ts';
 import {
-  ACCOUNT, API_KEY, APP_ORIGIN, ORIGINS, TEA_TIME_PACKAGE, call, exchange, fields, sendRawBytes, startTestService, tempFolder,
+  ACCOUNT,
+  API_KEY,
+  APP_ORIGIN,
+  ORIGINS,
+  TEA_TIME_PACKAGE,
+  call,
+  exchange,
+  fields,
+  sendRawBytes,
+  startTestService,
+  tempFolder,
 } from './test-service';
 
 type Service = Awaited<ReturnType<typeof startTestService>>;
@@ -56,8 +66,12 @@ describe('house-ad service', () => {
   });
 
   describe('the three operations', () => {
-    it.each([['i', 'ios'], ['a', 'android'], ['', 'other']] as const)(
-      'list, ad and click answer in the protocol\'s shape for DevType %j, and the click is logged as %s',
+    it.each([
+      ['i', 'ios'],
+      ['a', 'android'],
+      ['', 'other'],
+    ] as const)(
+      "list, ad and click answer in the protocol's shape for DevType %j, and the click is logged as %s",
       async (DevType, platform) => {
         const list = await call(service.port, 'AdGetPackageNames', fields('AdGetPackageNames', { DevType }));
         expect(list.status).toBe(200);
@@ -65,7 +79,11 @@ describe('house-ad service', () => {
         expect(list.json.Status).toBe('SUCCESS');
         expect(list.json.items.map((item: { id: unknown }) => item.id)).toEqual([1, 2, 3, 4]);
 
-        const ad = await call(service.port, 'AdGetThisAd', fields('AdGetThisAd', { DevType, id: list.json.items[1].id }));
+        const ad = await call(
+          service.port,
+          'AdGetThisAd',
+          fields('AdGetThisAd', { DevType, id: list.json.items[1].id }),
+        );
         expect(ad.json).toEqual({
           Status: 'SUCCESS',
           img_data: `${service.url}/pictures/2.png`,
@@ -84,10 +102,10 @@ describe('house-ad service', () => {
     );
 
     it.each([
-      ['the app\'s own package, not among the ads', 'tukava.recipe.all', [1, 2, 3, 4]],
+      ["the app's own package, not among the ads", 'tukava.recipe.all', [1, 2, 3, 4]],
       ['the package of one of the ads', TEA_TIME_PACKAGE, [1, 2, 3]],
       ['empty text', '', [1, 2, 3, 4]],
-    ])('offers the ads for android_url_key %s, leaving out an app\'s own ad', async (_, key, ids) => {
+    ])("offers the ads for android_url_key %s, leaving out an app's own ad", async (_, key, ids) => {
       const list = await call(service.port, 'AdGetPackageNames', fields('AdGetPackageNames', { android_url_key: key }));
       expect(list.json.items.map((item: { id: number }) => item.id)).toEqual(ids);
     });
@@ -113,26 +131,40 @@ describe('house-ad service', () => {
       expect(new Set(bodies.map((bytes) => bytes.toString('base64'))).size).toBe(4);
     });
 
-    it('answers a picture\'s ETag with 304 and HEAD with the headers alone', async () => {
+    it("answers a picture's ETag with 304 and HEAD with the headers alone", async () => {
       const full = await exchange(service.port, '/pictures/1.png', { method: 'GET', headers: {} });
       const etag = full.headers.etag as string;
       expect(etag).toMatch(/^"[^"]+"$/);
-      const revalidated = await exchange(service.port, '/pictures/1.png', { method: 'GET', headers: { 'If-None-Match': etag } });
+      const revalidated = await exchange(service.port, '/pictures/1.png', {
+        method: 'GET',
+        headers: { 'If-None-Match': etag },
+      });
       expect([revalidated.status, revalidated.text]).toEqual([304, '']);
       const head = await exchange(service.port, '/pictures/1.png', { method: 'HEAD', headers: {} });
-      expect([head.status, head.text, head.headers['content-length']]).toEqual([200, '', full.headers['content-length']]);
-      const otherTag = await exchange(service.port, '/pictures/2.png', { method: 'GET', headers: { 'If-None-Match': etag } });
+      expect([head.status, head.text, head.headers['content-length']]).toEqual([
+        200,
+        '',
+        full.headers['content-length'],
+      ]);
+      const otherTag = await exchange(service.port, '/pictures/2.png', {
+        method: 'GET',
+        headers: { 'If-None-Match': etag },
+      });
       expect(otherTag.status).toBe(200);
     });
 
-    it.each(['/pictures/1.jpg', '/pictures/99.png', '/pictures/01.png', '/pictures/1.png/x', '/pictures/../ads.sqlite', '/pictures/'])(
-      'gives 404 in JSON for the picture address %s',
-      async (target) => {
-        const answer = await exchange(service.port, target, { method: 'GET', headers: {} });
-        expect(answer.status).toBe(404);
-        expect(answer.json.Status).not.toMatch(/^success$/i);
-      },
-    );
+    it.each([
+      '/pictures/1.jpg',
+      '/pictures/99.png',
+      '/pictures/01.png',
+      '/pictures/1.png/x',
+      '/pictures/../ads.sqlite',
+      '/pictures/',
+    ])('gives 404 in JSON for the picture address %s', async (target) => {
+      const answer = await exchange(service.port, target, { method: 'GET', headers: {} });
+      expect(answer.status).toBe(404);
+      expect(answer.json.Status).not.toMatch(/^success$/i);
+    });
   });
 
   describe('refusals', () => {
@@ -164,15 +196,18 @@ describe('house-ad service', () => {
       ['no id', 'AdClicked', { id: undefined }, 'INVALID'],
       ['an unknown id', 'AdGetThisAd', { id: 9999 }, 'NOT_FOUND'],
       ['a click on an unknown id', 'AdClicked', { id: 9999 }, 'NOT_FOUND'],
-    ])('refuses %s in %s with HTTP 200, a Message and no click (fields %j, Status %s)', async (_, operation, changes, status) => {
-      const before = clicksOf(dbPath, 1);
-      const answer = await call(service.port, operation, fields(operation, changes));
-      expect(answer.status).toBe(200);
-      expect(Object.keys(answer.json).sort()).toEqual(['Message', 'Status']);
-      expect(answer.json.Status).toBe(status);
-      expect(answer.json.Message).toMatch(/\S/);
-      expect(clicksOf(dbPath, 1)).toEqual(before);
-    });
+    ])(
+      'refuses %s in %s with HTTP 200, a Message and no click (fields %j, Status %s)',
+      async (_, operation, changes, status) => {
+        const before = clicksOf(dbPath, 1);
+        const answer = await call(service.port, operation, fields(operation, changes));
+        expect(answer.status).toBe(200);
+        expect(Object.keys(answer.json).sort()).toEqual(['Message', 'Status']);
+        expect(answer.json.Status).toBe(status);
+        expect(answer.json.Message).toMatch(/\S/);
+        expect(clicksOf(dbPath, 1)).toEqual(before);
+      },
+    );
 
     it.each([
       ['acc_id', { acc_id: `${ACCOUNT}' OR '1'='1` }, 'DENIED'],
@@ -201,10 +236,22 @@ describe('house-ad service', () => {
       ['an array', { body: [fields('AdGetPackageNames')] }, 400],
       ['JSON null', { body: 'null' }, 400],
       ['a JSON text', { body: '"SUCCESS"' }, 400],
-      ['a plain-text body', { body: JSON.stringify(fields('AdGetPackageNames')), headers: { 'Content-Type': 'text/plain' } }, 415],
+      [
+        'a plain-text body',
+        { body: JSON.stringify(fields('AdGetPackageNames')), headers: { 'Content-Type': 'text/plain' } },
+        415,
+      ],
       ['a form body', { body: 'ApiKey=x', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 415],
       ['no content type', { body: JSON.stringify(fields('AdGetPackageNames')), headers: {} }, 415],
-      ['a body one byte over 16 kB', { body: JSON.stringify({ ...fields('AdGetPackageNames'), pad: 'x'.repeat(16 * 1024 - 180) }).padEnd(16 * 1024 + 1) }, 413],
+      [
+        'a body one byte over 16 kB',
+        {
+          body: JSON.stringify({ ...fields('AdGetPackageNames'), pad: 'x'.repeat(16 * 1024 - 180) }).padEnd(
+            16 * 1024 + 1,
+          ),
+        },
+        413,
+      ],
       ['GET', { method: 'GET', headers: {} }, 405],
       ['PUT', { method: 'PUT', body: '{}', headers: json }, 405],
       ['DELETE', { method: 'DELETE', headers: {} }, 405],
@@ -217,19 +264,33 @@ describe('house-ad service', () => {
       if (status === 405) expect(answer.headers.allow).toBe('POST, OPTIONS');
     });
 
-    it.each(['/', '/tukapublic.svc/', '/tukapublic.svc/AdDeleteAll', '/tukapublic.svc/adclicked', '/tukapublic.svc/__proto__',
-      '/tukapublic.svc/hasOwnProperty', '/tukapublic.svc/AdClicked/', '//tukapublic.svc/AdClicked'])(
-      'answers the unknown address %s with 404 in JSON', async (target) => {
-        const answer = await exchange(service.port, target, { body: fields('AdClicked') });
-        expect(answer.status).toBe(404);
-        expect(answer.json.Status).toBe('ERROR');
-      },
-    );
+    it.each([
+      '/',
+      '/tukapublic.svc/',
+      '/tukapublic.svc/AdDeleteAll',
+      '/tukapublic.svc/adclicked',
+      '/tukapublic.svc/__proto__',
+      '/tukapublic.svc/hasOwnProperty',
+      '/tukapublic.svc/AdClicked/',
+      '//tukapublic.svc/AdClicked',
+    ])('answers the unknown address %s with 404 in JSON', async (target) => {
+      const answer = await exchange(service.port, target, { body: fields('AdClicked') });
+      expect(answer.status).toBe(404);
+      expect(answer.json.Status).toBe('ERROR');
+    });
 
     it.each([
-      ['a declared body of 10 MB, without waiting for it', '413', `POST ${op} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 10000000\r\n\r\n`],
-      ['a chunked body past the cap', '413', `POST ${op} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`
-        + `5000\r\n${'['.repeat(0x5000)}\r\n`],
+      [
+        'a declared body of 10 MB, without waiting for it',
+        '413',
+        `POST ${op} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 10000000\r\n\r\n`,
+      ],
+      [
+        'a chunked body past the cap',
+        '413',
+        `POST ${op} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n` +
+          `5000\r\n${'['.repeat(0x5000)}\r\n`,
+      ],
       ['a request line that is not HTTP', '400', 'HELLO THERE\r\n\r\n'],
       ['headers over 16 kB', '431', `GET /pictures/1.png HTTP/1.1\r\nHost: x\r\nX-Big: ${'b'.repeat(20_000)}\r\n\r\n`],
     ])('answers %s with HTTP %s and closes the connection', async (_, status, bytes) => {
@@ -245,10 +306,15 @@ describe('house-ad service', () => {
   });
 
   describe('CORS', () => {
-    const preflight = (origin: string) => exchange(service.port, '/tukapublic.svc/AdClicked', {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'accept,content-type' },
-    });
+    const preflight = (origin: string) =>
+      exchange(service.port, '/tukapublic.svc/AdClicked', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'accept,content-type',
+        },
+      });
 
     it.each(ORIGINS)('lets the allowed origin %s call, echoing it in the preflight and the answer', async (origin) => {
       const before = await preflight(origin);
@@ -259,25 +325,30 @@ describe('house-ad service', () => {
         'access-control-allow-headers': 'Accept, Content-Type',
         vary: 'Origin',
       });
-      const answer = await call(service.port, 'AdGetPackageNames', fields('AdGetPackageNames'), { headers: { Origin: origin } });
+      const answer = await call(service.port, 'AdGetPackageNames', fields('AdGetPackageNames'), {
+        headers: { Origin: origin },
+      });
       expect(answer.json.Status).toBe('SUCCESS');
       expect(answer.headers['access-control-allow-origin']).toBe(origin);
       expect(answer.headers.vary).toBe('Origin');
     });
 
-    it.each(['https://evil.example', 'http://127.0.0.1:9101', `${APP_ORIGIN}.evil.example`, 'http://LOCALHOST', 'null'])(
-      'refuses the origin %s in the preflight and the call, counting no click',
-      async (origin) => {
-        const before = await preflight(origin);
-        expect(before.status).toBe(403);
-        expect(before.headers['access-control-allow-origin']).toBeUndefined();
-        const clicks = clicksOf(dbPath, 1);
-        const answer = await call(service.port, 'AdClicked', fields('AdClicked'), { headers: { Origin: origin } });
-        expect(answer.status).toBe(403);
-        expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-        expect(clicksOf(dbPath, 1)).toEqual(clicks);
-      },
-    );
+    it.each([
+      'https://evil.example',
+      'http://127.0.0.1:9101',
+      `${APP_ORIGIN}.evil.example`,
+      'http://LOCALHOST',
+      'null',
+    ])('refuses the origin %s in the preflight and the call, counting no click', async (origin) => {
+      const before = await preflight(origin);
+      expect(before.status).toBe(403);
+      expect(before.headers['access-control-allow-origin']).toBeUndefined();
+      const clicks = clicksOf(dbPath, 1);
+      const answer = await call(service.port, 'AdClicked', fields('AdClicked'), { headers: { Origin: origin } });
+      expect(answer.status).toBe(403);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(clicksOf(dbPath, 1)).toEqual(clicks);
+    });
 
     it('answers callers without an Origin (native HTTP) with no CORS permission', async () => {
       const answer = await call(service.port, 'AdGetPackageNames', fields('AdGetPackageNames'));
@@ -291,12 +362,18 @@ describe('house-ad service', () => {
     try {
       const before = clicksOf(dbPath, 3);
       const devTypes = ['i', 'a', ''];
-      const answers = await Promise.all(Array.from({ length: 300 }, (_, i) => (
-        call(service.port, 'AdClicked', fields('AdClicked', { id: 3, DevType: devTypes[i % 3] }), { agent })
-      )));
+      const answers = await Promise.all(
+        Array.from({ length: 300 }, (_, i) =>
+          call(service.port, 'AdClicked', fields('AdClicked', { id: 3, DevType: devTypes[i % 3] }), { agent }),
+        ),
+      );
       expect(answers.filter((answer) => answer.json?.Status === 'SUCCESS')).toHaveLength(300);
       expect(clicksOf(dbPath, 3)).toEqual({
-        clicks: before.clicks + 300, ios: before.ios + 100, android: before.android + 100, other: before.other + 100, refused: 0,
+        clicks: before.clicks + 300,
+        ios: before.ios + 100,
+        android: before.android + 100,
+        other: before.other + 100,
+        refused: 0,
       });
     } finally {
       agent.destroy();
@@ -322,7 +399,9 @@ describe('clicks from one client', () => {
   });
 
   it('counts at most the limit of a flood from one client, refuses the rest apart, and still counts another client', async () => {
-    const flood = await Promise.all(Array.from({ length: 200 }, () => call(service.port, 'AdClicked', fields('AdClicked', { id: 2 }))));
+    const flood = await Promise.all(
+      Array.from({ length: 200 }, () => call(service.port, 'AdClicked', fields('AdClicked', { id: 2 }))),
+    );
     const statuses = flood.map((answer) => answer.json.Status);
     expect(statuses.filter((status) => status === 'SUCCESS')).toHaveLength(LIMIT);
     expect(new Set(statuses.filter((status) => status !== 'SUCCESS'))).toEqual(new Set(['LIMITED']));
@@ -348,8 +427,11 @@ describe('house-ad service limits and life cycle', () => {
   it('answers a body that trickles in too slowly with 408', async () => {
     const service = await startTestService(await seededCopy(join(folder.path, 'slow.sqlite')), { bodyTimeoutMs: 50 });
     try {
-      const answer = await sendRawBytes(service.port, 'POST /tukapublic.svc/AdClicked HTTP/1.1\r\nHost: x\r\n'
-        + 'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"ApiKey":');
+      const answer = await sendRawBytes(
+        service.port,
+        'POST /tukapublic.svc/AdClicked HTTP/1.1\r\nHost: x\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"ApiKey":',
+      );
       expect(answer.statusLine).toMatch(/^HTTP\/1\.1 408 /);
       expect(answer.json.Status).toBe('ERROR');
     } finally {
@@ -358,7 +440,9 @@ describe('house-ad service limits and life cycle', () => {
   });
 
   it('links pictures under a given public base address', async () => {
-    const service = await startTestService(await seededCopy(join(folder.path, 'base.sqlite')), { publicBase: 'http://192.168.1.5:8102/' });
+    const service = await startTestService(await seededCopy(join(folder.path, 'base.sqlite')), {
+      publicBase: 'http://192.168.1.5:8102/',
+    });
     try {
       const { json } = await call(service.port, 'AdGetThisAd', fields('AdGetThisAd', { id: 4 }));
       expect(json.img_data).toBe('http://192.168.1.5:8102/pictures/4.png');
@@ -407,17 +491,31 @@ describe('house-ad service limits and life cycle', () => {
     const again = openAdStore(dbPath);
     try {
       const picture = PNG.sync.write(new PNG({ width: 2, height: 3 }));
-      expect(again.addAd({ iosUrl: 'https://apps.example/ios/new', androidUrl: 'https://apps.example/android/new', picture })).toBe(5);
+      expect(
+        again.addAd({
+          iosUrl: 'https://apps.example/ios/new',
+          androidUrl: 'https://apps.example/android/new',
+          picture,
+        }),
+      ).toBe(5);
     } finally {
       again.close();
     }
   });
 
   it.each<[string, Partial<StartHouseAdServiceOptions> & { file?: string }, RegExp]>([
-    ['a file that is no database', { file: 'Not a database, only text. '.repeat(100) }, /house-ad service: cannot open the house-ad database .*: file is not a database/],
+    [
+      'a file that is no database',
+      { file: 'Not a database, only text. '.repeat(100) },
+      /house-ad service: cannot open the house-ad database .*: file is not a database/,
+    ],
     ['a wildcard origin', { allowedOrigins: ['*'] }, /house-ad service: allowed origin "\*"/],
     ['a key of the wrong form', { apiKey: 'short' }, /house-ad service: the API key must be 32 letters and digits/],
-    ['a picture base that is not http', { publicBase: 'ftp://pictures.example' }, /house-ad service: the public base address must be http or https/],
+    [
+      'a picture base that is not http',
+      { publicBase: 'ftp://pictures.example' },
+      /house-ad service: the public base address must be http or https/,
+    ],
   ])('refuses to start on %s', async (what, { file, ...options }, message) => {
     const dbPath = join(folder.path, `${what.replaceAll(' ', '-')}.sqlite`);
     if (file) await writeFile(dbPath, file);
@@ -428,7 +526,9 @@ describe('house-ad service limits and life cycle', () => {
   it('refuses to start on a port in use', async () => {
     const running = await startTestService(await seededCopy(join(folder.path, 'busy.sqlite')));
     try {
-      await expect(startTestService(join(folder.path, 'busy.sqlite'), { port: running.port })).rejects.toThrow(/house-ad service: cannot listen on 127\.0\.0\.1:\d+/);
+      await expect(startTestService(join(folder.path, 'busy.sqlite'), { port: running.port })).rejects.toThrow(
+        /house-ad service: cannot listen on 127\.0\.0\.1:\d+/,
+      );
     } finally {
       await running.close();
     }

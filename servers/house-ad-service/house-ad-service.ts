@@ -56,7 +56,8 @@ function checkedBase(base: string) {
   } catch {
     throw new Error(`the public base address ${JSON.stringify(base)} is not an absolute address`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('the public base address must be http or https');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('the public base address must be http or https');
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
@@ -88,17 +89,30 @@ export type HouseAdServiceOptions = {
 
 /** Creates (does not start) the service; throws when a setting is wrong. */
 export function createHouseAdService({
-  store, apiKey, accountId, allowedOrigins, publicBase,
-  maxBodyBytes = DEFAULT_MAX_BODY_BYTES, bodyTimeoutMs = DEFAULT_BODY_TIMEOUT_MS, connectionLimits, clickLimits, warn = console.error,
+  store,
+  apiKey,
+  accountId,
+  allowedOrigins,
+  publicBase,
+  maxBodyBytes = DEFAULT_MAX_BODY_BYTES,
+  bodyTimeoutMs = DEFAULT_BODY_TIMEOUT_MS,
+  connectionLimits,
+  clickLimits,
+  warn = console.error,
 }: HouseAdServiceOptions): Server {
   const settings = checkSettings({ apiKey, accountId, allowedOrigins });
   const origins = new Set(settings.allowedOrigins);
   const fixedBase = publicBase === undefined ? undefined : checkedBase(publicBase);
   let server: Server;
-  const pictureAddress = (id: number, type: PictureType) => `${fixedBase ?? ownBase(server)}${PICTURE_PREFIX}${pictureFileName(id, type)}`;
+  const pictureAddress = (id: number, type: PictureType) =>
+    `${fixedBase ?? ownBase(server)}${PICTURE_PREFIX}${pictureFileName(id, type)}`;
   const pictures = pictureCache(store);
   const operations = houseAdOperations({
-    store, apiKey: settings.apiKey, accountId: settings.accountId, pictureAddress, clicks: clickLimit(store, clickLimits),
+    store,
+    apiKey: settings.apiKey,
+    accountId: settings.accountId,
+    pictureAddress,
+    clicks: clickLimit(store, clickLimits),
   });
 
   /** CORS headers for the request's origin: the origin echoed when allowed, and always Vary. */
@@ -113,14 +127,17 @@ export function createHouseAdService({
       response.writeHead(204, { Allow: 'POST, OPTIONS' });
       return response.end();
     }
-    if (!origins.has(origin)) return sendJson(response, 403, failureBody(403, 'this origin may not call the service'), { Vary: 'Origin' });
+    if (!origins.has(origin))
+      return sendJson(response, 403, failureBody(403, 'this origin may not call the service'), { Vary: 'Origin' });
     response.writeHead(204, {
       ...corsHeaders(origin),
       'Access-Control-Allow-Methods': 'POST',
       'Access-Control-Allow-Headers': 'Accept, Content-Type',
       'Access-Control-Max-Age': PREFLIGHT_MAX_AGE_SECONDS,
       // Chromium asks before a page reaches a more private address (a web page calling 127.0.0.1).
-      ...(request.headers['access-control-request-private-network'] === 'true' ? { 'Access-Control-Allow-Private-Network': 'true' } : {}),
+      ...(request.headers['access-control-request-private-network'] === 'true'
+        ? { 'Access-Control-Allow-Private-Network': 'true' }
+        : {}),
     });
     response.end();
   }
@@ -129,8 +146,10 @@ export function createHouseAdService({
     const origin = request.headers.origin;
     if (request.method === 'OPTIONS') return answerPreflight(request, response, origin);
     const cors = corsHeaders(origin);
-    if (request.method !== 'POST') return sendJson(response, 405, failureBody(405, 'use POST'), { ...cors, Allow: 'POST, OPTIONS' });
-    if (origin !== undefined && !origins.has(origin)) return sendJson(response, 403, failureBody(403, 'this origin may not call the service'), cors);
+    if (request.method !== 'POST')
+      return sendJson(response, 405, failureBody(405, 'use POST'), { ...cors, Allow: 'POST, OPTIONS' });
+    if (origin !== undefined && !origins.has(origin))
+      return sendJson(response, 403, failureBody(403, 'this origin may not call the service'), cors);
     if (!isJsonContentType(request.headers['content-type'])) {
       return sendJson(response, 415, failureBody(415, 'send the body as application/json'), cors);
     }
@@ -141,7 +160,10 @@ export function createHouseAdService({
       if (!(error instanceof BodyRefused)) throw error;
       if (error.status === 0 || response.destroyed) return undefined;
       // The rest of the body is only dropped, so this connection carries no further request.
-      return sendJson(response, error.status, failureBody(error.status, error.message), { ...cors, Connection: 'close' });
+      return sendJson(response, error.status, failureBody(error.status, error.message), {
+        ...cors,
+        Connection: 'close',
+      });
     }
     let body;
     try {
@@ -190,14 +212,21 @@ export function createHouseAdService({
     return sendJson(response, 404, failureBody(404, 'no such operation or file'), corsHeaders(request.headers.origin));
   }
 
-  server = createServer({ maxHeaderSize: 16 * 1024, ...SHORT_TIMEOUTS }, answerInTurn((request, response) => {
-    handle(request, response).catch((error) => {
-      warn(`house-ad service: ${request.method} ${String(request.url).slice(0, 200)}: ${error?.stack ?? error}`);
-      if (!response.headersSent) sendJson(response, 500, failureBody(500, 'the service failed; see its log'), { Connection: 'close' });
-      else response.destroy();
-    });
+  server = createServer(
+    { maxHeaderSize: 16 * 1024, ...SHORT_TIMEOUTS },
+    answerInTurn((request, response) => {
+      handle(request, response).catch((error) => {
+        warn(`house-ad service: ${request.method} ${String(request.url).slice(0, 200)}: ${error?.stack ?? error}`);
+        if (!response.headersSent)
+          sendJson(response, 500, failureBody(500, 'the service failed; see its log'), { Connection: 'close' });
+        else response.destroy();
+      });
+    }),
+  );
+  answerMalformedRequests(server, (status) => ({
+    type: 'application/json; charset=utf-8',
+    text: JSON.stringify(failureBody(status)),
   }));
-  answerMalformedRequests(server, (status) => ({ type: 'application/json; charset=utf-8', text: JSON.stringify(failureBody(status)) }));
   // The body has its own, shorter limit; these keep idle or slow clients from holding sockets.
   server.requestTimeout = Math.max(30_000, bodyTimeoutMs + 10_000);
   server.keepAliveTimeout = 5_000;

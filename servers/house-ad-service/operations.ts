@@ -17,8 +17,10 @@ const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 
 function text(min: number, max: number) {
   const rule = `a text of ${min} to ${max} characters without control characters`;
-  return (value: unknown) => typeof value === 'string' && value.length >= min && value.length <= max && !CONTROL_CHARACTERS.test(value)
-    ? undefined : rule;
+  return (value: unknown) =>
+    typeof value === 'string' && value.length >= min && value.length <= max && !CONTROL_CHARACTERS.test(value)
+      ? undefined
+      : rule;
 }
 
 /** The request fields as the operations read them, once checked. */
@@ -30,7 +32,8 @@ const FIELD_RULES: Record<keyof Fields, (value: unknown) => string | undefined> 
   acc_id: text(1, 64),
   local_key: text(0, 64),
   android_url_key: text(0, 255),
-  id: (value) => (typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? undefined : 'a positive whole number'),
+  id: (value) =>
+    typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? undefined : 'a positive whole number',
 };
 
 type Answer = { Status: string; Message?: string; [field: string]: unknown };
@@ -39,8 +42,10 @@ type Operation = (body: Record<string, unknown>, client: string) => Answer;
 const refusal = (Status: string, Message: string) => ({ Status, Message });
 
 /** The named fields of the body, or a refusal naming the first one that is missing or wrong. */
-function readFields<K extends keyof Fields>(body: Record<string, unknown>, names: K[]):
-  { fields: Pick<Fields, K>; refused?: undefined } | { refused: Answer; fields?: undefined } {
+function readFields<K extends keyof Fields>(
+  body: Record<string, unknown>,
+  names: K[],
+): { fields: Pick<Fields, K>; refused?: undefined } | { refused: Answer; fields?: undefined } {
   const fields = {} as Pick<Fields, K>;
   for (const name of names) {
     if (!Object.hasOwn(body, name)) return { refused: refusal(INVALID, `${name} is missing`) };
@@ -60,20 +65,26 @@ type OperationContext = {
 };
 
 /** The operations by name, each `(body, client) => answer`, `client` naming who sent it. */
-export function houseAdOperations({ store, apiKey, accountId, pictureAddress, clicks }: OperationContext): Record<string, Operation> {
+export function houseAdOperations({
+  store,
+  apiKey,
+  accountId,
+  pictureAddress,
+  clicks,
+}: OperationContext): Record<string, Operation> {
   const expectedKey = createHash('sha256').update(apiKey).digest();
   // Hashing both sides gives equal lengths, so the comparison takes the same time for any key.
-  const keyMatches = (given: unknown) => typeof given === 'string'
-    && timingSafeEqual(createHash('sha256').update(given).digest(), expectedKey);
+  const keyMatches = (given: unknown) =>
+    typeof given === 'string' && timingSafeEqual(createHash('sha256').update(given).digest(), expectedKey);
 
   /** Checks the key and reads the fields, then hands them to `answer`. */
-  const operation = <K extends keyof Fields>(names: K[], answer: (fields: Pick<Fields, K>, client: string) => Answer): Operation => (
-    body, client,
-  ) => {
-    if (!keyMatches(body.ApiKey)) return refusal(DENIED, 'ApiKey is not accepted');
-    const { fields, refused } = readFields(body, names);
-    return refused ?? answer(fields!, client);
-  };
+  const operation =
+    <K extends keyof Fields>(names: K[], answer: (fields: Pick<Fields, K>, client: string) => Answer): Operation =>
+    (body, client) => {
+      if (!keyMatches(body.ApiKey)) return refusal(DENIED, 'ApiKey is not accepted');
+      const { fields, refused } = readFields(body, names);
+      return refused ?? answer(fields!, client);
+    };
 
   return {
     AdGetPackageNames: operation(['DevType', 'acc_id', 'local_key', 'android_url_key'], (fields) => {

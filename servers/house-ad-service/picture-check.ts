@@ -26,7 +26,8 @@ function checkSides(width: number, height: number) {
 
 /** The PNG's size from its header, read before decoding so a tiny file cannot claim a vast picture. */
 function pngHeaderSides(bytes: Buffer): [number, number] {
-  if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') throw new RangeError('the PNG file has no header');
+  if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR')
+    throw new RangeError('the PNG file has no header');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
@@ -53,7 +54,9 @@ export function checkPicture(data: Uint8Array): { type: PictureType; width: numb
     let decoded;
     try {
       decoded = jpeg.decode(bytes, {
-        tolerantDecoding: false, maxResolutionInMP: (MAX_PICTURE_SIDE * MAX_PICTURE_SIDE) / 1e6, maxMemoryUsageInMB: 128,
+        tolerantDecoding: false,
+        maxResolutionInMP: (MAX_PICTURE_SIDE * MAX_PICTURE_SIDE) / 1e6,
+        maxMemoryUsageInMB: 128,
       });
     } catch (error) {
       throw new RangeError(`the JPEG file is damaged: ${error instanceof Error ? error.message : error}`);

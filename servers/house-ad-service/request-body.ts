@@ -43,7 +43,10 @@ export function readBody(request: IncomingMessage, { maxBytes, timeoutMs }: { ma
     const onClose = () => {
       if (!request.complete) onGone();
     };
-    const timer = setTimeout(() => finish(new BodyRefused(408, `the body did not arrive within ${timeoutMs} ms`)), timeoutMs);
+    const timer = setTimeout(
+      () => finish(new BodyRefused(408, `the body did not arrive within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
     request.on('data', onData).on('end', onEnd).on('error', onGone).on('close', onClose);
   });
 }

@@ -5,7 +5,13 @@ import { drawHouseAdPicture } from './house-ad-picture.ts';
 const SEEDS = [
   { name: 'Soup World', slug: 'soup-world', androidPackage: 'tukava.soup.world', motif: 'bowl', palette: 'tomato' },
   { name: 'Cake Corner', slug: 'cake-corner', androidPackage: 'tukava.cake.corner', motif: 'cake', palette: 'berry' },
-  { name: 'Green Kitchen', slug: 'green-kitchen', androidPackage: 'tukava.green.kitchen', motif: 'leaves', palette: 'herb' },
+  {
+    name: 'Green Kitchen',
+    slug: 'green-kitchen',
+    androidPackage: 'tukava.green.kitchen',
+    motif: 'leaves',
+    palette: 'herb',
+  },
   { name: 'Tea Time', slug: 'tea-time', androidPackage: 'tukava.tea.time', motif: 'cup', palette: 'sea' },
 ];
 

@@ -17,10 +17,11 @@ import { isMain } from '../../tools/node/is-main.ts';
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'var/house-ads.sqlite');
 export const DEFAULT_PORT = 8102;
-const USAGE = 'usage: npx node servers/house-ad-service/server.ts [--host 127.0.0.1] [--port 8102] '
-  + '[--db var/house-ads.sqlite] [--public-base URL]\n'
-  + 'settings: HOUSE_AD_API_KEY, HOUSE_AD_ACC_ID, HOUSE_AD_ALLOWED_ORIGINS (comma-separated), '
-  + 'else servers/house-ad-service/settings.development.json';
+const USAGE =
+  'usage: npx node servers/house-ad-service/server.ts [--host 127.0.0.1] [--port 8102] ' +
+  '[--db var/house-ads.sqlite] [--public-base URL]\n' +
+  'settings: HOUSE_AD_API_KEY, HOUSE_AD_ACC_ID, HOUSE_AD_ALLOWED_ORIGINS (comma-separated), ' +
+  'else servers/house-ad-service/settings.development.json';
 
 /** The service's settings, with the database opened from `dbPath` in place of a store. */
 export type StartHouseAdServiceOptions = Partial<Omit<HouseAdServiceOptions, 'store'>> & {
@@ -45,8 +46,17 @@ type RunningHouseAdService = {
  * Rejects with a plain message when the settings, the database or the address cannot be used.
  */
 export async function startHouseAdService({
-  host = '127.0.0.1', port = DEFAULT_PORT, dbPath = DEFAULT_DB_PATH, apiKey, accountId, allowedOrigins, publicBase,
-  maxBodyBytes, bodyTimeoutMs, clickLimits, warn,
+  host = '127.0.0.1',
+  port = DEFAULT_PORT,
+  dbPath = DEFAULT_DB_PATH,
+  apiKey,
+  accountId,
+  allowedOrigins,
+  publicBase,
+  maxBodyBytes,
+  bodyTimeoutMs,
+  clickLimits,
+  warn,
 }: StartHouseAdServiceOptions = {}): Promise<RunningHouseAdService> {
   let store: AdStore | undefined;
   let server: Server;
@@ -55,7 +65,13 @@ export async function startHouseAdService({
     const settings = checkSettings({ apiKey, accountId, allowedOrigins });
     store = openAdStore(dbPath);
     server = createHouseAdService({
-      store, ...settings, publicBase, maxBodyBytes, bodyTimeoutMs, clickLimits, warn,
+      store,
+      ...settings,
+      publicBase,
+      maxBodyBytes,
+      bodyTimeoutMs,
+      clickLimits,
+      warn,
     });
     await listen(server, { host, port }).catch((error) => {
       throw new Error(`cannot listen on ${host}:${port}: ${error.message}`);

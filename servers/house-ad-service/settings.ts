@@ -22,7 +22,15 @@ type HouseAdSettings = {
 };
 
 /** The settings in the form the service uses; throws an Error saying which one is wrong. */
-export function checkSettings({ apiKey, accountId, allowedOrigins }: { apiKey?: unknown; accountId?: unknown; allowedOrigins?: unknown }): HouseAdSettings {
+export function checkSettings({
+  apiKey,
+  accountId,
+  allowedOrigins,
+}: {
+  apiKey?: unknown;
+  accountId?: unknown;
+  allowedOrigins?: unknown;
+}): HouseAdSettings {
   if (typeof apiKey !== 'string' || !API_KEY_FORM.test(apiKey)) {
     throw new Error('the API key must be 32 letters and digits');
   }
@@ -51,12 +59,17 @@ function readSettingsFile(file: string): Partial<Record<keyof HouseAdSettings, u
  * each falling back to `file`; the file is read only when the environment leaves one unset.
  * Throws an Error starting "house-ad settings:" that says which setting is wrong.
  */
-export function loadSettings({ env = process.env, file = DEVELOPMENT_SETTINGS_FILE }: { env?: Record<string, string | undefined>; file?: string } = {}) {
+export function loadSettings({
+  env = process.env,
+  file = DEVELOPMENT_SETTINGS_FILE,
+}: { env?: Record<string, string | undefined>; file?: string } = {}) {
   const fromEnv = {
     apiKey: env.HOUSE_AD_API_KEY || undefined,
     accountId: env.HOUSE_AD_ACC_ID || undefined,
     allowedOrigins: env.HOUSE_AD_ALLOWED_ORIGINS
-      ? env.HOUSE_AD_ALLOWED_ORIGINS.split(',').map((origin) => origin.trim()).filter(Boolean)
+      ? env.HOUSE_AD_ALLOWED_ORIGINS.split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean)
       : undefined,
   };
   const complete = Object.values(fromEnv).every((value) => value !== undefined);

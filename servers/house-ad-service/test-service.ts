@@ -24,16 +24,23 @@ export async function tempFolder() {
 
 export async function startTestService(dbPath: string, options: Partial<StartHouseAdServiceOptions> = {}) {
   const service = await startHouseAdService({
-    port: 0, dbPath, apiKey: API_KEY, accountId: ACCOUNT, allowedOrigins: ORIGINS, warn: () => {}, ...options,
+    port: 0,
+    dbPath,
+    apiKey: API_KEY,
+    accountId: ACCOUNT,
+    allowedOrigins: ORIGINS,
+    warn: () => {},
+    ...options,
   });
   return { ...service, port: Number(new URL(service.url).port) };
 }
 
 /** The request fields the app sends, with `changes` laid over them (undefined removes a field). */
 export function fields(operation: string, changes: Record<string, unknown> = {}) {
-  const base: Record<string, unknown> = operation === 'AdGetPackageNames'
-    ? { ApiKey: API_KEY, DevType: 'a', acc_id: ACCOUNT, local_key: '', android_url_key: 'tukava.recipe.all' }
-    : { ApiKey: API_KEY, DevType: 'a', id: 1 };
+  const base: Record<string, unknown> =
+    operation === 'AdGetPackageNames'
+      ? { ApiKey: API_KEY, DevType: 'a', acc_id: ACCOUNT, local_key: '', android_url_key: 'tukava.recipe.all' }
+      : { ApiKey: API_KEY, DevType: 'a', id: 1 };
   const merged: Record<string, unknown> = { ...base, ...changes };
   for (const [name, value] of Object.entries(changes)) if (value === undefined) delete merged[name];
   return merged;
@@ -48,29 +55,48 @@ function parsed(text: string) {
 }
 
 /** Sends one request; a `body` that is not a string or Buffer is sent as JSON. */
-export function exchange(port: number, target: string, {
-  method = 'POST', body, headers = { 'Content-Type': 'application/json', Accept: 'application/json' }, agent = false, from,
-}: { method?: string; body?: unknown; headers?: Record<string, string>; agent?: Agent | false; from?: string } = {}) {
-  const bytes = body === undefined ? undefined
-    : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
+export function exchange(
+  port: number,
+  target: string,
+  {
+    method = 'POST',
+    body,
+    headers = { 'Content-Type': 'application/json', Accept: 'application/json' },
+    agent = false,
+    from,
+  }: { method?: string; body?: unknown; headers?: Record<string, string>; agent?: Agent | false; from?: string } = {},
+) {
+  const bytes =
+    body === undefined ? undefined : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   return new Promise<Reply>((done, fail) => {
-    const outgoing = request({ host: '127.0.0.1', port, path: target, method, headers, agent, localAddress: from }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        done({ status: incoming.statusCode ?? 0, headers: incoming.headers, text, json: parsed(text) });
-      });
-    });
+    const outgoing = request(
+      { host: '127.0.0.1', port, path: target, method, headers, agent, localAddress: from },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          done({ status: incoming.statusCode ?? 0, headers: incoming.headers, text, json: parsed(text) });
+        });
+      },
+    );
     outgoing.on('error', fail);
     outgoing.end(bytes);
   });
 }
 
 /** Posts an operation of the protocol with the given fields (or any other body); `from`: the local address to send from. */
-export function call(port: number, operation: string, body: unknown, options: { headers?: Record<string, string>; agent?: Agent; from?: string } = {}) {
+export function call(
+  port: number,
+  operation: string,
+  body: unknown,
+  options: { headers?: Record<string, string>; agent?: Agent; from?: string } = {},
+) {
   return exchange(port, `/tukapublic.svc/${operation}`, {
-    body, agent: options.agent, from: options.from, headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...options.headers },
+    body,
+    agent: options.agent,
+    from: options.from,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...options.headers },
   });
 }
 

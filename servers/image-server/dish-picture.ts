@@ -47,9 +47,16 @@ function bakedTable(index: number) {
 
 function tableFor(random: Random) {
   const texture = bakedTable(random.int(0, TABLES.length - 1));
-  const crop = surfaces.cropOf(texture, random.int(0, TABLE_WIDTH - DISH_WIDTH), random.int(0, TABLE_HEIGHT - DISH_HEIGHT), {
-    mirrorX: random.chance(0.5), mirrorY: random.chance(0.5), span: [DISH_WIDTH, DISH_HEIGHT],
-  });
+  const crop = surfaces.cropOf(
+    texture,
+    random.int(0, TABLE_WIDTH - DISH_WIDTH),
+    random.int(0, TABLE_HEIGHT - DISH_HEIGHT),
+    {
+      mirrorX: random.chance(0.5),
+      mirrorY: random.chance(0.5),
+      span: [DISH_WIDTH, DISH_HEIGHT],
+    },
+  );
   return surfaces.vignette(crop, DISH_WIDTH, DISH_HEIGHT, 0.22);
 }
 
@@ -58,14 +65,22 @@ const NAPKINS = hexes('#e8ddc8', '#c9d6df', '#d9b8a8', '#b9c7a5');
 
 /** One drawer per kind of dish; each fills the disc (cx, cy, r) with food. */
 // Typed here: the JavaScript defaults of its options (no toppings, no random) read as "never" and "null".
-const pieWedge = food.pieWedge as unknown as (raster: Raster, cx: number, cy: number, r: number, from: number, to: number,
-  options: { crust: Color; filling: Color; toppings: Color[]; random: Random }) => void;
+const pieWedge = food.pieWedge as unknown as (
+  raster: Raster,
+  cx: number,
+  cy: number,
+  r: number,
+  from: number,
+  to: number,
+  options: { crust: Color; filling: Color; toppings: Color[]; random: Random },
+) => void;
 
 const DISHES: Record<string, DishDrawer> = {
   salad(raster, random, cx, cy, r) {
     food.leaves(raster, random, cx, cy, r * 0.85, 34, GREENS, r * 0.24);
     food.rounds(raster, random, cx, cy, r * 0.7, random.int(5, 9), REDS, r * 0.09);
-    if (random.chance(0.5)) food.chunks(raster, random, cx, cy, r * 0.6, 6, hexes('#f3eedc', '#e8dcc0'), r * 0.07, { browned: 0 });
+    if (random.chance(0.5))
+      food.chunks(raster, random, cx, cy, r * 0.6, 6, hexes('#f3eedc', '#e8dcc0'), r * 0.07, { browned: 0 });
     food.grains(raster, random, cx, cy, r * 0.8, 30, hexes('#2b2520', '#f1e7c8'), r * 0.018);
   },
   soup(raster, random, cx, cy, r, seed) {
@@ -73,7 +88,8 @@ const DISHES: Record<string, DishDrawer> = {
     food.pool(raster, cx, cy, r, broth, seed, { wobble: 0, texture: 0.05 });
     food.swirl(raster, cx + r * 0.05, cy, r * 0.5, shade(broth, 1.55), random.range(1.2, 2.2));
     food.grains(raster, random, cx, cy, r * 0.6, 18, [HERB, shade(HERB, 0.8)], r * 0.03);
-    if (random.chance(0.5)) food.chunks(raster, random, cx, cy, r * 0.6, 7, hexes('#e8d39a', '#d9bf7a'), r * 0.06, { browned: 0.3 });
+    if (random.chance(0.5))
+      food.chunks(raster, random, cx, cy, r * 0.6, 7, hexes('#e8d39a', '#d9bf7a'), r * 0.06, { browned: 0.3 });
   },
   pasta(raster, random, cx, cy, r, seed) {
     food.strands(raster, random, cx, cy, r * 0.8, 26, random.pick(hexes('#efd28a', '#e8c56f', '#f1dca0')), r * 0.035);
@@ -100,7 +116,16 @@ const DISHES: Record<string, DishDrawer> = {
     const base = random.pick(hexes('#f3e7c4', '#e9c15a', '#f0dca0'));
     food.pool(raster, cx, cy, r * 0.9, base, seed, { wobble: 0.08, texture: 0.04 });
     food.grains(raster, random, cx, cy, r * 0.85, 360, [shade(base, 1.08), shade(base, 0.9)], r * 0.028);
-    food.chunks(raster, random, cx, cy, r * 0.6, 8, random.chance(0.5) ? hexes('#e88a6a', '#f0a080') : BROWNS, r * 0.08);
+    food.chunks(
+      raster,
+      random,
+      cx,
+      cy,
+      r * 0.6,
+      8,
+      random.chance(0.5) ? hexes('#e88a6a', '#f0a080') : BROWNS,
+      r * 0.08,
+    );
     food.rounds(raster, random, cx, cy, r * 0.7, 12, hexes('#7cb342', '#e53935', '#fdd835'), r * 0.035, { gloss: 0.2 });
   },
   stew(raster, random, cx, cy, r, seed) {
@@ -115,7 +140,10 @@ const DISHES: Record<string, DishDrawer> = {
     const gap = random.range(0, Math.PI * 2);
     const filling = random.pick(hexes('#6b3a22', '#f2d8b0', '#e3a3b8', '#f4e6c0', '#f1c84b'));
     pieWedge(raster, cx, cy, r * 0.92, gap + 0.85, gap + Math.PI * 2, {
-      crust: rgb('#c98c4a'), filling, toppings: [], random,
+      crust: rgb('#c98c4a'),
+      filling,
+      toppings: [],
+      random,
     });
     // Berries and mint go on the tart, away from the gap.
     const away = gap + 0.425 + Math.PI;
@@ -128,7 +156,10 @@ const DISHES: Record<string, DishDrawer> = {
     for (let i = 0; i < 6; i++) {
       const from = (i / 6) * Math.PI * 2 + 0.03;
       pieWedge(raster, cx, cy, r * 0.98, from, from + Math.PI / 3 - 0.06, {
-        crust: rgb('#d39a52'), filling: rgb('#d2482c'), toppings: hexes('#f5e6b8', '#5d8a2e', '#3a2a22', '#a52a1a'), random,
+        crust: rgb('#d39a52'),
+        filling: rgb('#d2482c'),
+        toppings: hexes('#f5e6b8', '#5d8a2e', '#3a2a22', '#a52a1a'),
+        random,
       });
     }
   },
@@ -153,23 +184,51 @@ function drawDishPicture(id: string) {
   const sideX = onLeft ? cx + radius + 30 : cx - radius - 30;
 
   if (random.chance(0.6)) {
-    napkin(raster, sideX, DISH_HEIGHT / 2 + random.range(-20, 20), 60, 150, random.range(-0.15, 0.15), random.pick(NAPKINS));
+    napkin(
+      raster,
+      sideX,
+      DISH_HEIGHT / 2 + random.range(-20, 20),
+      60,
+      150,
+      random.range(-0.15, 0.15),
+      random.pick(NAPKINS),
+    );
   }
   const crockery = random.pick(CROCKERY);
   if (random.chance(0.8)) {
     const length = 230;
     cutlery(raster, sideX - 14, DISH_HEIGHT / 2 + length / 2, length, -Math.PI / 2 + random.range(-0.08, 0.08), 'fork');
-    cutlery(raster, sideX + 16, DISH_HEIGHT / 2 + length / 2, length, -Math.PI / 2 + random.range(-0.08, 0.08), random.chance(0.7) ? 'knife' : 'spoon');
+    cutlery(
+      raster,
+      sideX + 16,
+      DISH_HEIGHT / 2 + length / 2,
+      length,
+      -Math.PI / 2 + random.range(-0.08, 0.08),
+      random.chance(0.7) ? 'knife' : 'spoon',
+    );
   } else {
-    cup(raster, sideX, DISH_HEIGHT * 0.3, 40, { drink: random.pick(hexes('#5a3420', '#c8a070', '#9a3020')), handleAngle: random.range(0, Math.PI * 2) });
+    cup(raster, sideX, DISH_HEIGHT * 0.3, 40, {
+      drink: random.pick(hexes('#5a3420', '#c8a070', '#9a3020')),
+      handleAngle: random.range(0, Math.PI * 2),
+    });
   }
 
-  const contents = inBowl ? bowl(raster, cx, cy, radius * 0.92, { color: crockery }) : plate(raster, cx, cy, radius, { color: crockery });
+  const contents = inBowl
+    ? bowl(raster, cx, cy, radius * 0.92, { color: crockery })
+    : plate(raster, cx, cy, radius, { color: crockery });
   DISHES[kind](raster, random, cx, cy, contents, seed);
   if (inBowl) bowlRimShadow(raster, cx, cy, contents);
   if (random.chance(0.5)) {
     const angle = random.range(0, Math.PI * 2);
-    food.sprig(raster, random, cx + Math.cos(angle) * radius * 0.95, cy + Math.sin(angle) * radius * 0.95, 60, angle + Math.PI * 0.6, HERB);
+    food.sprig(
+      raster,
+      random,
+      cx + Math.cos(angle) * radius * 0.95,
+      cy + Math.sin(angle) * radius * 0.95,
+      60,
+      angle + Math.PI * 0.6,
+      HERB,
+    );
   }
   return raster;
 }

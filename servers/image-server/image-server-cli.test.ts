@@ -13,12 +13,29 @@ describe.concurrent('server.ts on the command line', () => {
   let folder: string;
   beforeAll(async () => {
     folder = await mkdtemp(join(tmpdir(), 'image-server-'));
-    await writeFile(join(folder, 'reci.json'), `\uFEFF[\n${['7', '14', '15'].map((id) => JSON.stringify({ id, title: `T${id}` })).join(',\n')}\n]`);
+    await writeFile(
+      join(folder, 'reci.json'),
+      `\uFEFF[\n${['7', '14', '15'].map((id) => JSON.stringify({ id, title: `T${id}` })).join(',\n')}\n]`,
+    );
   });
   afterAll(() => rm(folder, { recursive: true, force: true }));
 
   it('prints its address when ready, serves the catalogue ids and stops cleanly on SIGTERM', async () => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--port', '0', '--catalogue', join(folder, 'reci.json'), '--missing-every', '7', '--workers', '2'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(
+      process.execPath,
+      [
+        join(import.meta.dirname, 'server.ts'),
+        '--port',
+        '0',
+        '--catalogue',
+        join(folder, 'reci.json'),
+        '--missing-every',
+        '7',
+        '--workers',
+        '2',
+      ],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
     try {
       const [line] = (await once(cli.stdout, 'data')).map(String);
       const match = /^image server on http:\/\/127\.0\.0\.1:(\d+)\/data\/img_rec_all\/\n$/.exec(line);
@@ -41,7 +58,9 @@ describe.concurrent('server.ts on the command line', () => {
     [['--colour'], 'unknown argument "--colour"'],
     [['--host='], '--host needs a value'],
   ])('exits with usage for the arguments %j', async (args, message) => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let errors = '';
     cli.stderr.on('data', (chunk) => (errors += chunk));
     const [code] = await once(cli, 'close');
@@ -51,16 +70,24 @@ describe.concurrent('server.ts on the command line', () => {
   });
 
   it('prints the usage for --help and exits without listening', async () => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--help'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--help'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     cli.stdout.on('data', (chunk) => (output += chunk));
     const [code] = await once(cli, 'close');
     expect(code).toBe(0);
-    expect(output).toMatch(/^usage: npx node servers\/image-server\/server\.ts \[--host 127\.0\.0\.1\] \[--port 8101\]/);
+    expect(output).toMatch(
+      /^usage: npx node servers\/image-server\/server\.ts \[--host 127\.0\.0\.1\] \[--port 8101\]/,
+    );
   });
 
   it('exits with a message when the catalogue cannot be read', async () => {
-    const cli = spawn(process.execPath, [join(import.meta.dirname, 'server.ts'), '--port', '0', '--catalogue', join(folder, 'none.json')], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const cli = spawn(
+      process.execPath,
+      [join(import.meta.dirname, 'server.ts'), '--port', '0', '--catalogue', join(folder, 'none.json')],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
     let errors = '';
     cli.stderr.on('data', (chunk) => (errors += chunk));
     const [code] = await once(cli, 'close');

@@ -103,17 +103,28 @@ describe('image server', () => {
     expect((await send(port, target)).status).toBe(status);
   });
 
-  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])('refuses %s with 405 and names the allowed methods', async (method) => {
-    const answer = await send(port, PICTURE('9'), { method });
-    expect(answer.status).toBe(405);
-    expect(answer.headers.allow).toBe('GET, HEAD');
-  });
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])(
+    'refuses %s with 405 and names the allowed methods',
+    async (method) => {
+      const answer = await send(port, PICTURE('9'), { method });
+      expect(answer.status).toBe(405);
+      expect(answer.headers.allow).toBe('GET, HEAD');
+    },
+  );
 
   it.each([
     ['a raw NUL in the path', 'GET /data/img_rec_all/9.jpg\0 HTTP/1.1\r\nHost: x\r\n\r\n', 'HTTP/1.1 400 Bad Request'],
     ['a request line that is not HTTP', 'HELLO\r\n\r\n', 'HTTP/1.1 400 Bad Request'],
-    ['a raw backslash path', 'GET /data\\img_rec_all\\9.jpg HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 'HTTP/1.1 400 Bad Request'],
-    ['headers too large', `GET /x HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(40_000)}\r\n\r\n`, 'HTTP/1.1 431 Request Header Fields Too Large'],
+    [
+      'a raw backslash path',
+      'GET /data\\img_rec_all\\9.jpg HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      'HTTP/1.1 400 Bad Request',
+    ],
+    [
+      'headers too large',
+      `GET /x HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(40_000)}\r\n\r\n`,
+      'HTTP/1.1 431 Request Header Fields Too Large',
+    ],
   ])('answers %s at the socket without crashing', async (_, bytes, statusLine) => {
     expect(await sendRaw(port, bytes)).toBe(statusLine);
   });
@@ -126,13 +137,22 @@ describe('image server', () => {
 describe('the missing-picture setting', () => {
   let server: ImageServer;
   let port: number;
-  beforeAll(async () => ({ server, port } = await start({
-    ids: ['10', '11', '20', '21', '12345678901234567890'], missing: 10, renderWorker: STAND_IN_WORKER,
-  })));
+  beforeAll(
+    async () =>
+      ({ server, port } = await start({
+        ids: ['10', '11', '20', '21', '12345678901234567890'],
+        missing: 10,
+        renderWorker: STAND_IN_WORKER,
+      })),
+  );
   afterAll(() => stop(server));
 
   it.each([
-    ['10', 404], ['20', 404], ['12345678901234567890', 404], ['11', 200], ['21', 200],
+    ['10', 404],
+    ['20', 404],
+    ['12345678901234567890', 404],
+    ['11', 200],
+    ['21', 200],
   ])('gives id %s the status %i with missing every 10', async (id, status) => {
     expect((await send(port, PICTURE(id))).status).toBe(status);
   });
@@ -152,7 +172,10 @@ describe('catalogueIds', () => {
     }
   });
 
-  it.each([['not JSON', '[{"id":"9"}'], ['not an array', '{"id":"9"}']])('refuses a catalogue that is %s', (_, text) => {
+  it.each([
+    ['not JSON', '[{"id":"9"}'],
+    ['not an array', '{"id":"9"}'],
+  ])('refuses a catalogue that is %s', (_, text) => {
     expect(() => catalogueIds(text)).toThrow();
   });
 });
@@ -160,7 +183,10 @@ describe('catalogueIds', () => {
 describe('the picture cache', () => {
   it('stays within its byte bound, dropping the least recently used pictures', async () => {
     const { server, port } = await start({
-      ids: ['1', '2', '3', '4'], workers: 1, cache: { maxBytes: 100_000, maxEntries: 100 }, renderWorker: STAND_IN_WORKER,
+      ids: ['1', '2', '3', '4'],
+      workers: 1,
+      cache: { maxBytes: 100_000, maxEntries: 100 },
+      renderWorker: STAND_IN_WORKER,
     });
     try {
       const sizes: number[] = [];

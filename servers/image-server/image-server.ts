@@ -17,7 +17,13 @@ const SHARED_HEADERS = {
 };
 const PICTURE_CACHE_CONTROL = 'public, max-age=86400';
 // How each kind of failed render is answered; a full queue asks the client to come back soon.
-const FAILED_RENDER_STATUS: Record<RenderFailureReason, number> = { failed: 500, crashed: 500, timeout: 503, busy: 503, stopping: 503 };
+const FAILED_RENDER_STATUS: Record<RenderFailureReason, number> = {
+  failed: 500,
+  crashed: 500,
+  timeout: 503,
+  busy: 503,
+  stopping: 503,
+};
 const BUSY_RETRY_AFTER_SECONDS = '2';
 
 /**
@@ -96,9 +102,18 @@ export function createImageServer({
   const known = new Set(ids ?? []);
   const isHeldBack = makeMissingRule(missing);
   // Bounded by bytes, so a crawl over every id cannot grow the server's memory without limit.
-  const pictures = new LRUCache<string, Buffer>({ maxSize: cache.maxBytes, max: cache.maxEntries, sizeCalculation: (bytes) => bytes.length });
+  const pictures = new LRUCache<string, Buffer>({
+    maxSize: cache.maxBytes,
+    max: cache.maxEntries,
+    sizeCalculation: (bytes) => bytes.length,
+  });
   let waiting = 0;
-  const pool = new RenderPool({ size: workers, maxPending: maxPendingRenders, timeout: renderTimeout, workerUrl: renderWorker });
+  const pool = new RenderPool({
+    size: workers,
+    maxPending: maxPendingRenders,
+    timeout: renderTimeout,
+    workerUrl: renderWorker,
+  });
 
   async function pictureBytes(id: string, client: string) {
     const cached = pictures.get(id);
@@ -115,7 +130,8 @@ export function createImageServer({
 
   function sendRenderFailure(response: ServerResponse<IncomingMessage>, id: string, failure: RenderFailure) {
     const status = FAILED_RENDER_STATUS[failure.reason] ?? 500;
-    if (failure.reason !== 'busy' && failure.reason !== 'stopping') warn(`image server: picture ${id}: ${failure.message}`);
+    if (failure.reason !== 'busy' && failure.reason !== 'stopping')
+      warn(`image server: picture ${id}: ${failure.message}`);
     sendText(response, status, failure.reason === 'busy' ? { 'Retry-After': BUSY_RETRY_AFTER_SECONDS } : {});
   }
 
@@ -150,13 +166,16 @@ export function createImageServer({
     response.end(request.method === 'HEAD' ? undefined : bytes);
   }
 
-  const server = createServer({ maxHeaderSize: 32 * 1024, ...SHORT_TIMEOUTS }, answerInTurn((request, response) => {
-    handle(request, response).catch((error) => {
-      warn(`image server: ${request.method} ${String(request.url).slice(0, 200)}: ${error?.stack ?? error}`);
-      if (!response.headersSent) sendText(response, 500);
-      else response.destroy();
-    });
-  }));
+  const server = createServer(
+    { maxHeaderSize: 32 * 1024, ...SHORT_TIMEOUTS },
+    answerInTurn((request, response) => {
+      handle(request, response).catch((error) => {
+        warn(`image server: ${request.method} ${String(request.url).slice(0, 200)}: ${error?.stack ?? error}`);
+        if (!response.headersSent) sendText(response, 500);
+        else response.destroy();
+      });
+    }),
+  );
   answerMalformedRequests(server);
   // Keep slow or idle clients from holding sockets for long.
   server.requestTimeout = 30_000;
@@ -171,7 +190,12 @@ export function createImageServer({
     closeListener((error) => threadsEnded.then(() => callback?.(error)));
     return imageServer;
   };
-  const stats = (): ImageServerStats => ({ ...pool.stats(), waiting, cached: pictures.size, cachedBytes: pictures.calculatedSize });
+  const stats = (): ImageServerStats => ({
+    ...pool.stats(),
+    waiting,
+    cached: pictures.size,
+    cachedBytes: pictures.calculatedSize,
+  });
   const imageServer: ImageServer = Object.assign(server, { stats, close: closeWithThreads });
   return imageServer;
 }

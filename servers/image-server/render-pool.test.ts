@@ -39,11 +39,15 @@ describe('drawing in worker threads', () => {
 describe('clients waiting for drawings', () => {
   const standIn = new URL('./fixtures/stand-in-render-worker.ts', import.meta.url);
 
-  it('take turns: a picture asked for after another client\'s many is drawn after one more of theirs, and one client\'s line is bounded', async () => {
+  it("take turns: a picture asked for after another client's many is drawn after one more of theirs, and one client's line is bounded", async () => {
     const pool = new RenderPool({ size: 1, maxQueuedPerClient: 6, workerUrl: standIn });
     try {
       const drawn: string[] = [];
-      const ask = (id: string, client: string) => pool.render(id, client).then(() => drawn.push(id), (failure: RenderFailure) => failure.reason);
+      const ask = (id: string, client: string) =>
+        pool.render(id, client).then(
+          () => drawn.push(id),
+          (failure: RenderFailure) => failure.reason,
+        );
       const flood = ids(1, 8).map((id) => ask(id, '127.0.0.2'));
       const other = ask('100', '127.0.0.1');
       expect(await Promise.all(flood)).toEqual([...ids(1, 7).map(() => expect.any(Number)), 'busy']);

@@ -50,10 +50,16 @@ type RenderPoolOptions = {
   idleTimeout?: number;
 };
 
-type Job = { id: string; promise: Promise<Buffer>; resolve: (bytes: Buffer) => void; reject: (failure: RenderFailure) => void };
+type Job = {
+  id: string;
+  promise: Promise<Buffer>;
+  resolve: (bytes: Buffer) => void;
+  reject: (failure: RenderFailure) => void;
+};
 
 function positiveWholeNumber(value: number, name: string) {
-  if (!Number.isSafeInteger(value) || value < 1) throw new RangeError(`${name} must be a positive whole number, not ${value}`);
+  if (!Number.isSafeInteger(value) || value < 1)
+    throw new RangeError(`${name} must be a positive whole number, not ${value}`);
   return value;
 }
 
@@ -71,7 +77,14 @@ export class RenderPool {
   #started = 0;
   #closed = false;
 
-  constructor({ size = defaultWorkerCount(), maxPending = 500, maxQueuedPerClient = 128, timeout = 10_000, workerUrl = RENDER_WORKER, idleTimeout = IDLE_THREAD_MS }: RenderPoolOptions = {}) {
+  constructor({
+    size = defaultWorkerCount(),
+    maxPending = 500,
+    maxQueuedPerClient = 128,
+    timeout = 10_000,
+    workerUrl = RENDER_WORKER,
+    idleTimeout = IDLE_THREAD_MS,
+  }: RenderPoolOptions = {}) {
     this.#size = positiveWholeNumber(size, 'the number of render workers');
     this.#maxPending = positiveWholeNumber(maxPending, 'the number of pending renders');
     this.#maxQueuedPerClient = positiveWholeNumber(maxQueuedPerClient, 'the number of renders queued for one client');
@@ -96,7 +109,9 @@ export class RenderPool {
     }
     const line = this.#lines.get(client);
     if (line && line.length >= this.#maxQueuedPerClient) {
-      return Promise.reject(new RenderFailure('busy', `${line.length} pictures are already waiting to be drawn for this client`));
+      return Promise.reject(
+        new RenderFailure('busy', `${line.length} pictures are already waiting to be drawn for this client`),
+      );
     }
     const job = { id } as Job;
     job.promise = new Promise<Buffer>((resolve, reject) => Object.assign(job, { resolve, reject }));
@@ -109,13 +124,19 @@ export class RenderPool {
 
   /** Counters for monitoring and tests: `workers` counts live threads, `renders` the renders handed to one. */
   stats() {
-    return { workers: this.#threads.threads.length, busy: this.#running, pending: this.#jobs.size, renders: this.#started };
+    return {
+      workers: this.#threads.threads.length,
+      busy: this.#running,
+      pending: this.#jobs.size,
+      renders: this.#started,
+    };
   }
 
   /** Fails every pending render and ends the threads; resolves once they are gone. */
   async close() {
     this.#closed = true;
-    for (const job of this.#jobs.values()) this.#settle(job, new RenderFailure('stopping', 'the image server is stopping'));
+    for (const job of this.#jobs.values())
+      this.#settle(job, new RenderFailure('stopping', 'the image server is stopping'));
     this.#lines.clear();
     await this.#threads.destroy();
   }
@@ -145,7 +166,10 @@ export class RenderPool {
       // Piscina ends a thread whose task is aborted: one stuck in a loop is not reused.
       const failure = signal.aborted
         ? new RenderFailure('timeout', `drawing ${job.id} took longer than ${this.#timeout} ms`)
-        : new RenderFailure('crashed', `the render thread stopped while drawing ${job.id}: ${(error as Error)?.message ?? error}`);
+        : new RenderFailure(
+            'crashed',
+            `the render thread stopped while drawing ${job.id}: ${(error as Error)?.message ?? error}`,
+          );
       this.#settle(job, failure);
     }
   }

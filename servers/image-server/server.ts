@@ -15,8 +15,9 @@ import { isMain } from '../../tools/node/is-main.ts';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_CATALOGUE = path.join(REPO_ROOT, 'public/assets/data/reci.json');
-const USAGE = 'usage: npx node servers/image-server/server.ts [--host 127.0.0.1] [--port 8101] '
-  + '[--catalogue public/assets/data/reci.json] [--missing-every N] [--workers N]';
+const USAGE =
+  'usage: npx node servers/image-server/server.ts [--host 127.0.0.1] [--port 8101] ' +
+  '[--catalogue public/assets/data/reci.json] [--missing-every N] [--workers N]';
 // A bound on the setting, so a slip of the keyboard cannot start thousands of threads.
 const MAX_WORKERS = 64;
 
@@ -43,7 +44,12 @@ type StartImageServerOptions = {
  * Rejects when the catalogue cannot be used or the address cannot be bound.
  */
 export async function startImageServer({
-  host = '127.0.0.1', port = 8101, catalogue = DEFAULT_CATALOGUE, missingEvery = 0, workers, warn = console.error,
+  host = '127.0.0.1',
+  port = 8101,
+  catalogue = DEFAULT_CATALOGUE,
+  missingEvery = 0,
+  workers,
+  warn = console.error,
 }: StartImageServerOptions = {}) {
   let ids;
   try {
@@ -71,7 +77,12 @@ const FLAGS: Record<string, FlagDeclaration> = {
 };
 
 /** The flag's whole number within [min, max], or `fallback` when the flag is not given. */
-function wholeNumber<T>(values: Record<string, string | boolean | undefined>, name: string, { min, max }: { min: number; max: number }, fallback: T) {
+function wholeNumber<T>(
+  values: Record<string, string | boolean | undefined>,
+  name: string,
+  { min, max }: { min: number; max: number },
+  fallback: T,
+) {
   const text = values[name];
   if (typeof text !== 'string') return fallback;
   const number = wholeNumberIn(text, { min, max });

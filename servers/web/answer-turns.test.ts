@@ -36,18 +36,24 @@ describe('pipelined requests', () => {
   it('are answered in order, never more than the bound at a time', async () => {
     let answering = 0;
     let most = 0;
-    const server = createServer(answerInTurn((request, response) => {
-      most = Math.max(most, ++answering);
-      setTimeout(() => {
-        answering--;
-        response.end(request.url);
-      }, 5);
-    }, { answering: 3, waiting: 20 }));
+    const server = createServer(
+      answerInTurn(
+        (request, response) => {
+          most = Math.max(most, ++answering);
+          setTimeout(() => {
+            answering--;
+            response.end(request.url);
+          }, 5);
+        },
+        { answering: 3, waiting: 20 },
+      ),
+    );
     cleanUps.push(() => stop(server));
     const port = await listen(server);
     const bodies = await new Promise<string[]>((done) => {
-      const socket = connect(port, '127.0.0.1', () => socket.write(
-        Array.from({ length: 20 }, (_, i) => `GET /${i} HTTP/1.1\r\nHost: x\r\n\r\n`).join('')));
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(Array.from({ length: 20 }, (_, i) => `GET /${i} HTTP/1.1\r\nHost: x\r\n\r\n`).join('')),
+      );
       let text = '';
       socket.on('data', (chunk) => {
         text += chunk;
@@ -62,18 +68,26 @@ describe('pipelined requests', () => {
   });
 
   it.each([
-    ['house-ad service', '/pictures/1.png', async () => {
-      const folder = await tempFolder();
-      const service = await startTestService(join(folder.path, 'ads.sqlite'));
-      cleanUps.push(folder.remove, service.close);
-      return service.port;
-    }],
-    ['image server', '/data/img_rec_all/7.jpg', async () => {
-      const renderWorker = new URL('../image-server/fixtures/stand-in-render-worker.ts', import.meta.url);
-      const server: Server = createImageServer({ ids: ['7'], workers: 1, renderWorker, warn: () => {} });
-      cleanUps.push(() => stop(server));
-      return listen(server);
-    }],
+    [
+      'house-ad service',
+      '/pictures/1.png',
+      async () => {
+        const folder = await tempFolder();
+        const service = await startTestService(join(folder.path, 'ads.sqlite'));
+        cleanUps.push(folder.remove, service.close);
+        return service.port;
+      },
+    ],
+    [
+      'image server',
+      '/data/img_rec_all/7.jpg',
+      async () => {
+        const renderWorker = new URL('../image-server/fixtures/stand-in-render-worker.ts', import.meta.url);
+        const server: Server = createImageServer({ ids: ['7'], workers: 1, renderWorker, warn: () => {} });
+        cleanUps.push(() => stop(server));
+        return listen(server);
+      },
+    ],
   ])('that a socket sends by the thousand and does not read close it at a bound, on the %s', async (_, path, start) => {
     const port = await start();
     const { answers, closed } = await pipeline(port, path, 1000, 500);

@@ -14,7 +14,10 @@ const REQUESTS_WAITING = 64;
 type Turns = { answering: number; waiting: [IncomingMessage, ServerResponse][] };
 
 /** `handler`, called for at most `answering` unfinished answers of a socket at a time. */
-export function answerInTurn(handler: RequestListener, { answering = ANSWERS_AT_ONCE, waiting = REQUESTS_WAITING } = {}): RequestListener {
+export function answerInTurn(
+  handler: RequestListener,
+  { answering = ANSWERS_AT_ONCE, waiting = REQUESTS_WAITING } = {},
+): RequestListener {
   const turns = new WeakMap<Socket, Turns>();
 
   const start = (socket: Socket, turn: Turns, request: IncomingMessage, response: ServerResponse) => {

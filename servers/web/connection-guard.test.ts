@@ -19,16 +19,20 @@ afterEach(async () => {
 
 /** Opens `count` sockets from `from` (half send nothing, half a request line) and waits until each is open or closed. */
 async function flood(port: number, from: string, count: number) {
-  const settled = Array.from({ length: count }, (_, i) => new Promise<void>((done) => {
-    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
-    floods.push(socket);
-    socket.on('error', () => done());
-    socket.on('close', () => done());
-    socket.on('connect', () => {
-      if (i % 2 === 1) socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
-      setTimeout(done, 20);
-    });
-  }));
+  const settled = Array.from(
+    { length: count },
+    (_, i) =>
+      new Promise<void>((done) => {
+        const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+        floods.push(socket);
+        socket.on('error', () => done());
+        socket.on('close', () => done());
+        socket.on('connect', () => {
+          if (i % 2 === 1) socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+          setTimeout(done, 20);
+        });
+      }),
+  );
   await Promise.all(settled);
 }
 
@@ -37,10 +41,13 @@ const stillOpen = () => floods.filter((socket) => !socket.destroyed && socket.re
 /** The status of a GET (from 127.0.0.1 unless told), or the error code; never waits more than two seconds. */
 function get(port: number, path = '/', from?: string) {
   return new Promise<number | string>((done) => {
-    const outgoing = request({ host: '127.0.0.1', port, path, agent: false, timeout: 2000, localAddress: from }, (incoming) => {
-      incoming.resume();
-      incoming.on('end', () => done(incoming.statusCode ?? 0));
-    });
+    const outgoing = request(
+      { host: '127.0.0.1', port, path, agent: false, timeout: 2000, localAddress: from },
+      (incoming) => {
+        incoming.resume();
+        incoming.on('end', () => done(incoming.statusCode ?? 0));
+      },
+    );
     outgoing.on('timeout', () => outgoing.destroy(Object.assign(new Error('timeout'), { code: 'TIMEOUT' })));
     outgoing.on('error', (error: NodeJS.ErrnoException) => done(error.code ?? 'error'));
     outgoing.end();
@@ -123,7 +130,9 @@ describe('a flood of idle and half-open sockets', () => {
     const service = await startTestService(join(folder.path, 'ads.sqlite'));
     try {
       await flood(service.port, FLOOD_ADDRESSES[0], 300);
-      expect((await call(service.port, 'AdGetThisAd', fields('AdGetThisAd'))).json).toMatchObject({ Status: 'SUCCESS' });
+      expect((await call(service.port, 'AdGetThisAd', fields('AdGetThisAd'))).json).toMatchObject({
+        Status: 'SUCCESS',
+      });
     } finally {
       for (const socket of floods.splice(0)) socket.destroy();
       await service.close();
@@ -167,7 +176,8 @@ describe('a few addresses filling the cap', () => {
   ])('with two addresses holding the cap in %s, another client gets %s', async (_, expected, bytes, requestGraceMs) => {
     const port = await reading({ maxConnections: 8, perClient: 4, requestGraceMs });
     const sockets: Socket[] = [];
-    for (const from of FLOOD_ADDRESSES.slice(0, 2)) for (let i = 0; i < 4; i++) sockets.push(await openSending(port, from, bytes));
+    for (const from of FLOOD_ADDRESSES.slice(0, 2))
+      for (let i = 0; i < 4; i++) sockets.push(await openSending(port, from, bytes));
     await new Promise((done) => setTimeout(done, 150));
     expect(await get(port)).toBe(expected);
     expect(sockets.filter(isOpen).length).toBe(expected === 200 ? 7 : 8);

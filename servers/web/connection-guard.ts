@@ -47,10 +47,16 @@ function closability({ answering, latest }: Tracked, now: number, graceMs: numbe
   return latest!.request.complete ? 1 : 0;
 }
 
-export function guardConnections(server: Server, {
-  maxConnections = DEFAULT_MAX_CONNECTIONS, perClient = DEFAULT_PER_CLIENT, firstRequestMs = FIRST_REQUEST_TIMEOUT_MS,
-  requestGraceMs = REQUEST_GRACE_MS, now = Date.now,
-}: ConnectionLimits = {}) {
+export function guardConnections(
+  server: Server,
+  {
+    maxConnections = DEFAULT_MAX_CONNECTIONS,
+    perClient = DEFAULT_PER_CLIENT,
+    firstRequestMs = FIRST_REQUEST_TIMEOUT_MS,
+    requestGraceMs = REQUEST_GRACE_MS,
+    now = Date.now,
+  }: ConnectionLimits = {},
+) {
   // In the order they opened, so the first one found is the oldest.
   const open = new Map<Socket, Tracked>();
   const byClient = new Map<string, number>();

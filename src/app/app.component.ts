@@ -65,17 +65,7 @@ function menu_steps(groups: { heading?: string; entries: unknown[] }[], buttons:
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [
-    IonApp,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonMenu,
-    IonNav,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonContent, IonFooter, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar, TranslatePipe],
 })
 export class MyApp {
   readonly cfg = inject(GlobalConfig);
@@ -149,14 +139,16 @@ export class MyApp {
 
   openPage(key: string): void {
     if (key === 'home') void this.nav().setRoot(HomePage);
-    else if (key === 'fav') push_page(this.nav(), recsub_page, { is_fav: true, cat: 'Favorites' }, (error) => this.pars.log(error));
+    else if (key === 'fav')
+      push_page(this.nav(), recsub_page, { is_fav: true, cat: 'Favorites' }, (error) => this.pars.log(error));
   }
 
   menu_tap(entry: MenuEntry, event: Event): void {
     // Entries that lead elsewhere in the app close the menu before they go, and go once the
     // closed menu has been drawn: pushed from the frame that hides the menu, the next screen was
     // built inside that frame and made it long.
-    if (entry.page) void close_menu(this.menu, 'main').finally(() => after_next_frame(() => this.openPage(entry.page!)));
+    if (entry.page)
+      void close_menu(this.menu, 'main').finally(() => after_next_frame(() => this.openPage(entry.page!)));
     else if (entry.task) this.pars.common_tasks(entry.task, event);
   }
 }

@@ -48,7 +48,10 @@ function platform_ports(native: boolean): Provider[] {
       { provide: SCREEN_AWAKE, useFactory: () => new CapacitorScreenAwake() },
       { provide: PICTURE_STORE, useFactory: () => new FilesystemPictureStore() },
       // Android's web view follows the system's text size by itself; iOS's is told.
-      { provide: TEXT_SIZE, useFactory: () => (Capacitor.getPlatform() === 'ios' ? new CapacitorTextSize() : new SystemTextSize()) },
+      {
+        provide: TEXT_SIZE,
+        useFactory: () => (Capacitor.getPlatform() === 'ios' ? new CapacitorTextSize() : new SystemTextSize()),
+      },
     ];
   }
   return [

@@ -132,7 +132,7 @@ describe('init_app', () => {
 });
 
 describe('packaged files and picture addresses', () => {
-  it('hands a packaged file\'s parsed content on, and reports a failed read instead', async () => {
+  it("hands a packaged file's parsed content on, and reports a failed read instead", async () => {
     const rig = make_rig();
     rig.assets.files['assets/i18n/en.json'] = '{"app_name": "Fornelia"}';
     const handed: unknown[] = [];
@@ -142,7 +142,6 @@ describe('packaged files and picture addresses', () => {
     expect(handed).toEqual([{ app_name: 'Fornelia' }]);
     expect(rig.feedback.dialogs.map((dialog) => dialog.message)).toEqual([expect.stringContaining('HTTP 404')]);
   });
-
 
   it('builds picture addresses by appending the id and ".jpg"', () => {
     const { pars, cfg } = make_rig();
@@ -195,7 +194,14 @@ describe('loading overlay and diagnostic log', () => {
     ['a number', 42],
     ['nothing', undefined],
     ['the native-unavailable text', '"Share" PLUGIN IS NOT IMPLEMENTED ON web'],
-    ['a structure that refers to itself', (() => { const loop: Record<string, unknown> = {}; loop['self'] = loop; return loop; })()],
+    [
+      'a structure that refers to itself',
+      (() => {
+        const loop: Record<string, unknown> = {};
+        loop['self'] = loop;
+        return loop;
+      })(),
+    ],
   ])('drops %s, yet hides the overlay', (_case, msg) => {
     const { pars, feedback } = make_rig();
     pars.show_loading('Please wait...');
@@ -247,7 +253,9 @@ describe('outbound actions', () => {
   ] as const)('"%s" opens %s in the in-app browser', (key, field) => {
     const { pars, browser, cfg } = make_rig();
     pars.common_tasks(key);
-    expect(browser.opened).toEqual([{ url: cfg[field], target: '_self', options: 'shouldPauseOnSuspend=yes', closed: false }]);
+    expect(browser.opened).toEqual([
+      { url: cfg[field], target: '_self', options: 'shouldPauseOnSuspend=yes', closed: false },
+    ]);
   });
 
   it.each([
@@ -289,20 +297,90 @@ describe('outbound actions', () => {
     share.email_fails = true;
     pars.common_tasks('contact_us');
     await settle();
-    expect(feedback.toasts).toEqual([{ message: 'Failed! Please send as email to hello@tukava.example', duration: 3000, position: 'bottom' }]);
+    expect(feedback.toasts).toEqual([
+      { message: 'Failed! Please send as email to hello@tukava.example', duration: 3000, position: 'bottom' },
+    ]);
   });
 
   it.each<[string, (rig: Rig) => void, (rig: Rig) => void, string]>([
-    ['a browser that cannot open', (rig) => void (rig.browser.open = () => { throw new Error('no browser'); }), (rig) => rig.pars.open_browser('https://x.example'), 'no browser'],
-    ['a store that refuses the rated flag', (rig) => void (rig.store.fail_writes = true), (rig) => rig.pars.common_tasks('rate_us'), 'QuotaExceededError'],
-    ['a composer that fails at once', (rig) => void (rig.share.compose_email = () => { throw new Error('no composer'); }), (rig) => rig.pars.common_tasks('contact_us'), 'no composer'],
-    ['a share sheet that fails at once', (rig) => void (rig.share.share_text = () => { throw new Error('no share sheet'); }), (rig) => rig.pars.common_tasks('tell_a_friend'), 'no share sheet'],
-    ['a share sheet that rejects', (rig) => void (rig.share.share_text = () => Promise.reject(new Error('sheet closed'))), (rig) => rig.pars.common_tasks('tell_a_friend'), 'sheet closed'],
-    ['a recipe share sheet that rejects', (rig) => void (rig.share.share_text = () => Promise.reject(new Error('sheet closed'))), (rig) => rig.pars.share(undefined, 'text'), 'sheet closed'],
-    ['a platform that cannot be asked', (rig) => void (rig.device.platform = () => { throw new Error('platform unknown'); }), (rig) => rig.pars.share(new Event('click'), 'text'), 'platform unknown'],
-    ['a recipe that cannot be shared', () => {}, (rig) => rig.pars.qn_menu_click('share', { ...RECIPE, ingr: 'not a list' as never }), 'forEach'],
-    ['an overlay that cannot be shown', (rig) => void (rig.feedback.show_loading = () => { throw new Error('no overlay'); }), (rig) => rig.pars.show_loading('Please wait...'), 'no overlay'],
-    ['a store that cannot be read', (rig) => void (rig.store.get = () => { throw new Error('store locked'); }), (rig) => void rig.pars.is_fav(RECIPE), 'store locked'],
+    [
+      'a browser that cannot open',
+      (rig) =>
+        void (rig.browser.open = () => {
+          throw new Error('no browser');
+        }),
+      (rig) => rig.pars.open_browser('https://x.example'),
+      'no browser',
+    ],
+    [
+      'a store that refuses the rated flag',
+      (rig) => void (rig.store.fail_writes = true),
+      (rig) => rig.pars.common_tasks('rate_us'),
+      'QuotaExceededError',
+    ],
+    [
+      'a composer that fails at once',
+      (rig) =>
+        void (rig.share.compose_email = () => {
+          throw new Error('no composer');
+        }),
+      (rig) => rig.pars.common_tasks('contact_us'),
+      'no composer',
+    ],
+    [
+      'a share sheet that fails at once',
+      (rig) =>
+        void (rig.share.share_text = () => {
+          throw new Error('no share sheet');
+        }),
+      (rig) => rig.pars.common_tasks('tell_a_friend'),
+      'no share sheet',
+    ],
+    [
+      'a share sheet that rejects',
+      (rig) => void (rig.share.share_text = () => Promise.reject(new Error('sheet closed'))),
+      (rig) => rig.pars.common_tasks('tell_a_friend'),
+      'sheet closed',
+    ],
+    [
+      'a recipe share sheet that rejects',
+      (rig) => void (rig.share.share_text = () => Promise.reject(new Error('sheet closed'))),
+      (rig) => rig.pars.share(undefined, 'text'),
+      'sheet closed',
+    ],
+    [
+      'a platform that cannot be asked',
+      (rig) =>
+        void (rig.device.platform = () => {
+          throw new Error('platform unknown');
+        }),
+      (rig) => rig.pars.share(new Event('click'), 'text'),
+      'platform unknown',
+    ],
+    [
+      'a recipe that cannot be shared',
+      () => {},
+      (rig) => rig.pars.qn_menu_click('share', { ...RECIPE, ingr: 'not a list' as never }),
+      'forEach',
+    ],
+    [
+      'an overlay that cannot be shown',
+      (rig) =>
+        void (rig.feedback.show_loading = () => {
+          throw new Error('no overlay');
+        }),
+      (rig) => rig.pars.show_loading('Please wait...'),
+      'no overlay',
+    ],
+    [
+      'a store that cannot be read',
+      (rig) =>
+        void (rig.store.get = () => {
+          throw new Error('store locked');
+        }),
+      (rig) => void rig.pars.is_fav(RECIPE),
+      'store locked',
+    ],
   ])('reports %s and shows nothing else', async (_case, script, act, reported) => {
     const rig = make_rig();
     script(rig);

@@ -102,7 +102,8 @@ export class GlobalPars {
       if (is_empty(stored)) this.set_data_real(STORE_KEYS.lang, this.cfg.LANG_DEF);
       else this.cfg.LANG_DEF = stored;
       // Kept as it is, but no file is read for it: the keys show, as for a language without a file.
-      if (!is_language_code(this.cfg.LANG_DEF)) this.log(`The stored language "${this.cfg.LANG_DEF}" is no language code; no language file is read for it`);
+      if (!is_language_code(this.cfg.LANG_DEF))
+        this.log(`The stored language "${this.cfg.LANG_DEF}" is no language code; no language file is read for it`);
       this.ports.translate.use(this.cfg.LANG_DEF);
       this.ad.init_ad();
       this.ports.device.show_keyboard_accessory_bar();

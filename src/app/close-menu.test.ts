@@ -7,8 +7,14 @@ function fake_menus(sliding: boolean) {
   const listening = new Set<string>();
   const add = menu.addEventListener.bind(menu);
   const remove = menu.removeEventListener.bind(menu);
-  menu.addEventListener = (type: string, listener: EventListenerOrEventListenerObject | null) => (listening.add(type), add(type, listener));
-  menu.removeEventListener = (type: string, listener: EventListenerOrEventListenerObject | null) => (listening.delete(type), remove(type, listener));
+  menu.addEventListener = (type: string, listener: EventListenerOrEventListenerObject | null) => (
+    listening.add(type),
+    add(type, listener)
+  );
+  menu.removeEventListener = (type: string, listener: EventListenerOrEventListenerObject | null) => (
+    listening.delete(type),
+    remove(type, listener)
+  );
   const state = { sliding, open: true, closes: 0 };
   const menus = {
     get: async () => menu as HTMLIonMenuElement,
@@ -37,18 +43,21 @@ describe('closing the side menu', () => {
     expect(listening.size).toBe(0);
   });
 
-  it.each(['ionDidOpen', 'ionDidClose'] as const)('waits for a sliding menu to come to rest (%s) before it asks to close', async (event) => {
-    const { menus, state, come_to_rest, listening } = fake_menus(true);
-    let done = false;
-    const closing = close_menu(menus, 'main').then(() => (done = true));
-    await settle();
-    expect({ done, closes: state.closes }).toEqual({ done: false, closes: 0 });
-    come_to_rest(event);
-    await closing;
-    expect(state.closes).toBe(1);
-    expect(listening.size).toBe(0);
-    if (event === 'ionDidOpen') expect(state.open).toBe(false);
-  });
+  it.each(['ionDidOpen', 'ionDidClose'] as const)(
+    'waits for a sliding menu to come to rest (%s) before it asks to close',
+    async (event) => {
+      const { menus, state, come_to_rest, listening } = fake_menus(true);
+      let done = false;
+      const closing = close_menu(menus, 'main').then(() => (done = true));
+      await settle();
+      expect({ done, closes: state.closes }).toEqual({ done: false, closes: 0 });
+      come_to_rest(event);
+      await closing;
+      expect(state.closes).toBe(1);
+      expect(listening.size).toBe(0);
+      if (event === 'ionDidOpen') expect(state.open).toBe(false);
+    },
+  );
 
   it('asks nothing when there is no such menu', async () => {
     const { menus, state } = fake_menus(false);

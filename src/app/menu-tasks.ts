@@ -21,7 +21,15 @@ interface MenuTaskPorts {
 
 type MenuConfig = Pick<
   GlobalConfig,
-  'company_web' | 'fb_url' | 'twitter_url' | 'linked_url' | 'youtube_url' | 'app_url' | 'app_email' | 'more_apps_ios' | 'more_apps_anroid'
+  | 'company_web'
+  | 'fb_url'
+  | 'twitter_url'
+  | 'linked_url'
+  | 'youtube_url'
+  | 'app_url'
+  | 'app_email'
+  | 'more_apps_ios'
+  | 'more_apps_anroid'
 >;
 
 /** The side menu's outbound actions: the maker's pages, mail, sharing and rating the app. */

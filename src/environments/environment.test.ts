@@ -4,8 +4,8 @@ import { environment, stand_ins_beside_page } from './environment';
 const BUILT_IN = { IMG_SERV: environment.IMG_SERV, AD_SERV: environment.AD_SERV };
 const page = (hostname: string, port: string) => ({ hostname, port });
 
-describe('the development build\'s stand-ins', () => {
-  it('are npm start\'s where no page says otherwise', () => {
+describe("the development build's stand-ins", () => {
+  it("are npm start's where no page says otherwise", () => {
     expect(BUILT_IN).toEqual({ IMG_SERV: 'http://127.0.0.1:8101/data/img_rec_all/', AD_SERV: 'http://127.0.0.1:8102' });
   });
 
@@ -16,7 +16,7 @@ describe('the development build\'s stand-ins', () => {
   });
 
   it.each([
-    ['npm start\'s page', page('127.0.0.1', '8100')],
+    ["npm start's page", page('127.0.0.1', '8100')],
     ['a page of another host', page('localhost', '21000')],
     ['a page without a port (a web view)', page('localhost', '')],
     ['no page at all', undefined],
@@ -25,7 +25,11 @@ describe('the development build\'s stand-ins', () => {
   });
 
   it('leave addresses that point elsewhere as they are', () => {
-    const elsewhere = { ...environment, IMG_SERV: 'http://127.0.0.1:40123/data/img_rec_all/', AD_SERV: 'https://ads.test' };
+    const elsewhere = {
+      ...environment,
+      IMG_SERV: 'http://127.0.0.1:40123/data/img_rec_all/',
+      AD_SERV: 'https://ads.test',
+    };
     expect(stand_ins_beside_page(elsewhere, page('127.0.0.1', '21000'))).toEqual(elsewhere);
   });
 });

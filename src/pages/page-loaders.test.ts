@@ -13,7 +13,10 @@ describe('screen loaders', () => {
   it('loads every later screen ahead, one an idle moment, says when all are asked for, then gives each screen by its loader', async () => {
     const idle: (() => void)[] = [];
     let done = false;
-    load_pages_ahead((run) => void idle.push(run), () => (done = true));
+    load_pages_ahead(
+      (run) => void idle.push(run),
+      () => (done = true),
+    );
     await until(() => expect(loaded).toEqual(['recsubcat']));
     idle.shift()!();
     await until(() => expect(loaded).toEqual(['recsubcat', 'recsub']));
@@ -22,6 +25,10 @@ describe('screen loaders', () => {
     idle.shift()!();
     await until(() => expect(loaded).toEqual(['recsubcat', 'recsub', 'recdet']));
     expect(done).toBe(true);
-    expect(await Promise.all([recsubcat_page(), recsub_page(), recdet_page()])).toEqual(['RecsubcatPage', 'RecsubPage', 'RecdetPage']);
+    expect(await Promise.all([recsubcat_page(), recsub_page(), recdet_page()])).toEqual([
+      'RecsubcatPage',
+      'RecsubPage',
+      'RecdetPage',
+    ]);
   });
 });

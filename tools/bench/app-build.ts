@@ -17,10 +17,22 @@ export function webRootOf(dir: string): string | null {
 }
 
 /** Runs the build into outDir and gives the web root it wrote; throws with the build's last lines on failure. */
-export function buildApp({ repoRoot, outDir, timeoutMs = BUILD_TIMEOUT_MS }: { repoRoot: string; outDir: string; timeoutMs?: number }): Promise<string> {
+export function buildApp({
+  repoRoot,
+  outDir,
+  timeoutMs = BUILD_TIMEOUT_MS,
+}: {
+  repoRoot: string;
+  outDir: string;
+  timeoutMs?: number;
+}): Promise<string> {
   const args = ['ng', 'build', '--configuration', 'development-optimized', '--output-path', outDir];
   return new Promise<string>((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+    const child = spawn('npx', args, {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    });
     let output = '';
     const keep = (chunk: Buffer) => {
       output = (output + chunk).slice(-20_000);
@@ -37,7 +49,11 @@ export function buildApp({ repoRoot, outDir, timeoutMs = BUILD_TIMEOUT_MS }: { r
       const root = code === 0 ? webRootOf(outDir) : null;
       if (root) return resolve(root);
       const tail = output.trim().split('\n').slice(-SHOWN_LINES).join('\n');
-      const how = signal ? `was stopped (${signal})` : code === 0 ? 'wrote no index.html' : `failed (exit code ${code})`;
+      const how = signal
+        ? `was stopped (${signal})`
+        : code === 0
+          ? 'wrote no index.html'
+          : `failed (exit code ${code})`;
       reject(new Error(`the web build ${how}:\n${tail}`));
     });
   });

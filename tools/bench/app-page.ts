@@ -11,12 +11,17 @@ export const QUIET_CAP_MS = 5_000;
 /** One pass lists at most this many cards. */
 export const PAGE_SIZE = 51;
 
-export const topSearchInput = () => document.querySelector<HTMLInputElement>('ion-nav > .ion-page:last-child app-search-field input');
+export const topSearchInput = () =>
+  document.querySelector<HTMLInputElement>('ion-nav > .ion-page:last-child app-search-field input');
 export const cardsOnTop = () => document.querySelectorAll('ion-nav > .ion-page:last-child .recipe-card').length;
 export const tileOf = ({ screen, title }: { screen: string; title: string }) =>
-  [...document.querySelectorAll(`${screen} .tile-card`)].find((card) => card.querySelector('.tile-title')?.textContent === title) ?? null;
+  [...document.querySelectorAll(`${screen} .tile-card`)].find(
+    (card) => card.querySelector('.tile-title')?.textContent === title,
+  ) ?? null;
 export const menuEntry = (text: string) =>
-  [...document.querySelectorAll('ion-menu .menu-entry')].find((entry) => entry.querySelector('.menu-label')?.textContent?.trim() === text) ?? null;
+  [...document.querySelectorAll('ion-menu .menu-entry')].find(
+    (entry) => entry.querySelector('.menu-label')?.textContent?.trim() === text,
+  ) ?? null;
 
 /** What a tap on a subcategory tile led to, in the page's milliseconds. */
 export interface Tap {
@@ -44,12 +49,14 @@ export function tapTileUntilFirstCard(title: string): Promise<Tap> {
     let started = 0;
     let overlay = false;
     const observer = new MutationObserver(() => {
-      if ([...document.querySelectorAll('ion-loading')].some((el) => el.textContent?.includes('Please wait...'))) overlay = true;
+      if ([...document.querySelectorAll('ion-loading')].some((el) => el.textContent?.includes('Please wait...')))
+        overlay = true;
       if (!document.querySelector('page-recsub .recipe-card')) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve({ tap_at_ms: started, first_card_ms: performance.now() - started, overlay_seen: overlay });
+        channel.port1.onmessage = () =>
+          resolve({ tap_at_ms: started, first_card_ms: performance.now() - started, overlay_seen: overlay });
         channel.port2.postMessage(null);
       });
     });
@@ -82,7 +89,9 @@ export function untilQuiet({ quietMs, capMs }: { quietMs: number; capMs: number 
 /** The top screen shows `title`, no overlay is up, and its list holds a card. */
 export function listShown(title: string): boolean {
   const top = document.querySelector('ion-nav > .ion-page:last-child');
-  return top?.querySelector('ion-title')?.textContent?.trim() === title
-    && !document.querySelector('ion-loading')
-    && top.querySelectorAll('.recipe-card').length > 0;
+  return (
+    top?.querySelector('ion-title')?.textContent?.trim() === title &&
+    !document.querySelector('ion-loading') &&
+    top.querySelectorAll('.recipe-card').length > 0
+  );
 }

@@ -26,8 +26,8 @@ describe('stageAppRoot', () => {
 
     const root = await stageAppRoot({ buildDir: build, dataDir: join(work, 'shipped'), root: join(work, 'root') });
     const read = (path: string) => readFile(join(root, path), 'utf8');
-    expect(await Promise.all(['index.html', 'main.js', 'assets/i18n/en.json', 'assets/data/reci.json'].map(read))).toEqual([
-      'page', 'code', '{}', 'staged catalogue',
-    ]);
+    expect(
+      await Promise.all(['index.html', 'main.js', 'assets/i18n/en.json', 'assets/data/reci.json'].map(read)),
+    ).toEqual(['page', 'code', '{}', 'staged catalogue']);
   });
 });

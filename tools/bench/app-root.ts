@@ -25,7 +25,15 @@ async function placeAllBut(fromDir: string, toDir: string, left: string): Promis
   for (const name of names) if (name !== left) await linkOrCopy(join(fromDir, name), join(toDir, name));
 }
 
-export async function stageAppRoot({ buildDir, dataDir, root }: { buildDir: string; dataDir: string; root: string }): Promise<string> {
+export async function stageAppRoot({
+  buildDir,
+  dataDir,
+  root,
+}: {
+  buildDir: string;
+  dataDir: string;
+  root: string;
+}): Promise<string> {
   await mkdir(join(root, 'assets'), { recursive: true });
   await placeAllBut(buildDir, root, 'assets');
   await placeAllBut(join(buildDir, 'assets'), join(root, 'assets'), 'data');

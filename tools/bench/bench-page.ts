@@ -13,14 +13,16 @@ export const BATCH_WINDOW_MS = 5;
 
 /** Refuses figures from a page that loaded another number of records than the build step shipped. */
 export function checkRecords(kind: string, figures: { records: number }, expected: number): void {
-  if (figures.records !== expected) throw new Error(`${kind}: loaded ${figures.records} records, the build step shipped ${expected}`);
+  if (figures.records !== expected)
+    throw new Error(`${kind}: loaded ${figures.records} records, the build step shipped ${expected}`);
 }
 
 const LOADS = {
   floor: (run: Run) => run(() => window.fornelia_bench.measure_floor()),
   app: (run: Run) => run(() => window.fornelia_bench.measure_app_load()),
   appSteps: (run: Run) => run(() => window.fornelia_bench.measure_app_steps()),
-  literal: (run: Run, sourcePath: string) => run((url: string) => window.fornelia_bench.measure_literal_load(url), sourcePath),
+  literal: (run: Run, sourcePath: string) =>
+    run((url: string) => window.fornelia_bench.measure_literal_load(url), sourcePath),
 };
 
 export type LoadKind = keyof typeof LOADS;
@@ -28,7 +30,12 @@ export type LoadKind = keyof typeof LOADS;
 type LoadFigures<K extends LoadKind> = Awaited<ReturnType<(typeof LOADS)[K]>>;
 
 /** One load of the catalogue in the page; refused where the app's load failed or loaded other records. */
-export async function loadCall<K extends LoadKind>(kind: K, run: Run, staged: StagedCatalogue, where: string): Promise<LoadFigures<K>> {
+export async function loadCall<K extends LoadKind>(
+  kind: K,
+  run: Run,
+  staged: StagedCatalogue,
+  where: string,
+): Promise<LoadFigures<K>> {
   const figures = (await LOADS[kind](run, staged.sourcePath)) as LoadFigures<K>;
   if ('ok' in figures && !figures.ok) throw new Error(`${where}: load_rec_int called back with false`);
   checkRecords(`${where} ${kind}`, figures, staged.records);
@@ -46,10 +53,18 @@ function searchCasesOf(plan: BrowsePlan): SearchCase[] {
 }
 
 /** Raw per-call timings of the plan's search cases (or of those named in `keys`), with what each pass listed. */
-export function searchPasses(run: Run, plan: BrowsePlan, repeats: SearchRepeats, keys?: readonly string[]): Promise<SearchFigures> {
+export function searchPasses(
+  run: Run,
+  plan: BrowsePlan,
+  repeats: SearchRepeats,
+  keys?: readonly string[],
+): Promise<SearchFigures> {
   const cases = searchCasesOf(plan).filter((item) => !keys || keys.includes(item.key));
   return run(
-    (cases: SearchCase[], favs: string[], repeats: SearchRepeats) => window.fornelia_bench.measure_search_passes(cases, favs, repeats),
-    cases, plan.favs, repeats,
+    (cases: SearchCase[], favs: string[], repeats: SearchRepeats) =>
+      window.fornelia_bench.measure_search_passes(cases, favs, repeats),
+    cases,
+    plan.favs,
+    repeats,
   );
 }

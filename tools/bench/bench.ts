@@ -81,7 +81,9 @@ async function prepareWebKit(options: BenchOptions): Promise<{ driver: WebKitDri
   let driver: WebKitDriver | null = null;
   try {
     driver = await startWebKitDriver();
-    const version = await inWebKitWindow(driver, async (window) => String((await window.getCapabilities()).get('browserVersion') ?? 'of unknown version'));
+    const version = await inWebKitWindow(driver, async (window) =>
+      String((await window.getCapabilities()).get('browserVersion') ?? 'of unknown version'),
+    );
     return { driver, state: { version } };
   } catch (error) {
     await driver?.stop();
@@ -97,7 +99,12 @@ async function bench(options: BenchOptions): Promise<void> {
   let webkit: WebKitDriver | null = null;
   const standIn = createOutsideStandIn();
   const cleanUp = async () => {
-    const steps = [browser?.close(), server && stopServer(server), webkit?.stop(), standIn.listening && stopServer(standIn)];
+    const steps = [
+      browser?.close(),
+      server && stopServer(server),
+      webkit?.stop(),
+      standIn.listening && stopServer(standIn),
+    ];
     await Promise.allSettled(steps);
     await rm(workDir, { recursive: true, force: true });
   };
@@ -115,7 +122,8 @@ async function bench(options: BenchOptions): Promise<void> {
     await writeBenchPages({ repoRoot: REPO_ROOT, webRoot, pageDirs: measurable.map((catalogue) => catalogue.pageDir) });
     server = createStaticServer({ root: webRoot });
     const baseUrl = `http://${HOST}:${await listen(server)}/`;
-    const app: AppBuild = measurable.length > 0 ? await prepareApp(options, workDir) : { skipped: 'no catalogue to run it with' };
+    const app: AppBuild =
+      measurable.length > 0 ? await prepareApp(options, workDir) : { skipped: 'no catalogue to run it with' };
     browser = await launchBrowser();
     const standInOrigin = `http://${HOST}:${await listen(standIn)}`;
     const prepared = await prepareWebKit(options);
@@ -130,7 +138,12 @@ async function bench(options: BenchOptions): Promise<void> {
         continue;
       }
       const ctx: BenchContext = {
-        browser, baseUrl, workDir, runs: options.runs, warmups: WARMUPS, warn: progress,
+        browser,
+        baseUrl,
+        workDir,
+        runs: options.runs,
+        warmups: WARMUPS,
+        warn: progress,
         onProgress: (step) => progress(`${catalogue.label}: ${step} done`),
       };
       const rounds = await measureCatalogue(ctx, { browser, baseUrl, staged: catalogue });
@@ -138,7 +151,10 @@ async function bench(options: BenchOptions): Promise<void> {
       const browse = await measureBrowse(ctx, { catalogue, floorSumMs: figures.floor.sum.median, app });
       results.push({ ...catalogue, rounds, figures, browse });
       const chromium = { plan: browse.plan, load: figures.app.load, search: browse.figures.search };
-      engines.set(catalogue.key, await measureEngineSection(ctx, { webkit, appBuildDir: app.root ?? null, standInOrigin }, catalogue, chromium));
+      engines.set(
+        catalogue.key,
+        await measureEngineSection(ctx, { webkit, appBuildDir: app.root ?? null, standInOrigin }, catalogue, chromium),
+      );
     }
 
     const machine = machineFacts(browser);
@@ -147,23 +163,51 @@ async function bench(options: BenchOptions): Promise<void> {
     const method = browseMethod(app);
     const engineLines = (result: CatalogueResult) => {
       const section = engines.get(result.key);
-      return section ? [...section.notes.map((note) => `  note: ${note}`), ...formatEngines(section.figures, section.compared)] : [];
+      return section
+        ? [...section.notes.map((note) => `  note: ${note}`), ...formatEngines(section.figures, section.compared)]
+        : [];
     };
     const lines = [
       ...formatHeader({ machine, runs: options.runs, warmups: WARMUPS, browse: method }),
       ...formatEngineMethod(prepared.state, WEBKIT_BATCH_WINDOW_MS, app.root !== undefined),
       ...results.flatMap((result) => [...formatCatalogue(result), ...engineLines(result)]),
-      ...formatTargets(targets, sections.flatMap((section) => section.unmeasured)),
+      ...formatTargets(
+        targets,
+        sections.flatMap((section) => section.unmeasured),
+      ),
     ];
     console.log(lines.join('\n'));
 
     if (options.jsonFile) {
       const catalogues = results.map((result) => {
         const { key, label, srcDir, skipped, notes } = result;
-        const { records, sourceBytes, shippedBytes, figures, rounds, browse } = result.skipped === undefined ? result : {};
-        return { key, label, srcDir, skipped, notes, records, sourceBytes, shippedBytes, figures, runs: rounds, browse, engines: engines.get(key) };
+        const { records, sourceBytes, shippedBytes, figures, rounds, browse } =
+          result.skipped === undefined ? result : {};
+        return {
+          key,
+          label,
+          srcDir,
+          skipped,
+          notes,
+          records,
+          sourceBytes,
+          shippedBytes,
+          figures,
+          runs: rounds,
+          browse,
+          engines: engines.get(key),
+        };
       });
-      const report = { machine, webkit: prepared.state, runs: options.runs, warmups: WARMUPS, cache: 'disabled', browse: method, catalogues, targets };
+      const report = {
+        machine,
+        webkit: prepared.state,
+        runs: options.runs,
+        warmups: WARMUPS,
+        cache: 'disabled',
+        browse: method,
+        catalogues,
+        targets,
+      };
       await mkdir(dirname(options.jsonFile), { recursive: true });
       await writeFile(options.jsonFile, `${JSON.stringify(report, null, 2)}\n`);
       progress(`figures written to ${options.jsonFile}`);

@@ -10,8 +10,12 @@ describe('largestSubcategory', () => {
   it.each([
     [
       'a subcategory title shared by two main categories counts under each apart',
-      [rec('1', 'Seasonal', 'Christmas Cookies'), rec('2', 'Dish Type', 'Christmas Cookies'), rec('3', 'Dish Type', 'Cakes'),
-        rec('4', 'Seasonal', 'Christmas Cookies')],
+      [
+        rec('1', 'Seasonal', 'Christmas Cookies'),
+        rec('2', 'Dish Type', 'Christmas Cookies'),
+        rec('3', 'Dish Type', 'Cakes'),
+        rec('4', 'Seasonal', 'Christmas Cookies'),
+      ],
       { main_title: 'Seasonal', title: 'Christmas Cookies', size: 2 },
     ],
     [

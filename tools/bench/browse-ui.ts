@@ -17,7 +17,12 @@ import { mainThreadTasks, traceEvents, TRACE_CATEGORIES, type MainThreadTasks } 
 const RUN_TIMEOUT_MS = 120_000;
 
 /** The typing under a DevTools trace: the longest main-thread task between the typing's marks. */
-async function typeUnderTrace(browser: Browser, page: Page, journey: JourneyPage, text: string): Promise<TypingRun & MainThreadTasks> {
+async function typeUnderTrace(
+  browser: Browser,
+  page: Page,
+  journey: JourneyPage,
+  text: string,
+): Promise<TypingRun & MainThreadTasks> {
   let trace: Buffer | undefined;
   await typeKeys(journey, text, async (typing) => {
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -51,7 +56,10 @@ function browseOnce(browser: Browser, appUrl: string, plan: BrowsePlan): Promise
 }
 
 /** The raw figures of every timed run; `label` names the catalogue in messages. */
-export async function measureBrowseUi(counting: Counting, { browser, appUrl, plan, label }: AppRuns): Promise<BrowseRun[]> {
+export async function measureBrowseUi(
+  counting: Counting,
+  { browser, appUrl, plan, label }: AppRuns,
+): Promise<BrowseRun[]> {
   const once = () => withTimeout(browseOnce(browser, appUrl, plan), RUN_TIMEOUT_MS, `${label}: app run`);
   return (await interleavedRuns(counting, 'app', { once })).once;
 }

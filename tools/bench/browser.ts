@@ -10,10 +10,17 @@ export interface PageSession {
 }
 
 const CHROMIUM_PATH = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const FLAGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 
 export async function launchBrowser(executablePath = CHROMIUM_PATH): Promise<Browser> {
-  if (!existsSync(executablePath)) throw new Error(`no Chromium at ${executablePath} (install Debian's chromium, or set CHROMIUM_PATH)`);
+  if (!existsSync(executablePath))
+    throw new Error(`no Chromium at ${executablePath} (install Debian's chromium, or set CHROMIUM_PATH)`);
   return chromium.launch({ executablePath, args: FLAGS, headless: true });
 }
 
@@ -30,7 +37,11 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): P
  * Opens the benchmark page at `url` in a context of its own, so no run inherits another's heap
  * or cache, and hands `use` the page and its DevTools session; the context is closed afterwards.
  */
-export async function inFreshPage<T>(browser: Browser, url: string, use: (session: PageSession) => Promise<T>): Promise<T> {
+export async function inFreshPage<T>(
+  browser: Browser,
+  url: string,
+  use: (session: PageSession) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();

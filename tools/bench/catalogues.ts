@@ -41,20 +41,31 @@ const hasCatalogue = (dir: string) => existsSync(join(dir, 'cat.json')) && exist
  * The catalogues in the order they are measured. One that cannot be measured carries `skipped`
  * (the note to print) instead of `srcDir`.
  */
-export async function locateCatalogues({ repoRoot, corpusDir, workDir }: { repoRoot: string; corpusDir: string; workDir: string }): Promise<Catalogue[]> {
+export async function locateCatalogues({
+  repoRoot,
+  corpusDir,
+  workDir,
+}: {
+  repoRoot: string;
+  corpusDir: string;
+  workDir: string;
+}): Promise<Catalogue[]> {
   const repoCatalogue = join(repoRoot, 'catalogue');
   const generated = { key: 'generated', label: 'generated catalogue', notes: [] as string[], srcDir: repoCatalogue };
   if (!hasCatalogue(repoCatalogue)) {
     generated.srcDir = join(workDir, 'generated-source');
     await writeGeneratedCatalogue({ outDir: generated.srcDir });
-    generated.notes.push(`catalogue/ holds no cat.json and reci.json: measured a freshly generated sample (${generated.srcDir})`);
+    generated.notes.push(
+      `catalogue/ holds no cat.json and reci.json: measured a freshly generated sample (${generated.srcDir})`,
+    );
   }
 
   const corpusName = { key: 'corpus', label: 'real-world catalogue', notes: [] };
   // FORNELIA_CATALOGUE may name the repo's own folder, which is measured above already.
   let skipped: string | undefined;
   if (corpusDir === repoCatalogue) skipped = `skipped: ${corpusDir} is the generated catalogue (give --corpus DIR)`;
-  else if (!hasCatalogue(corpusDir)) skipped = `skipped: no cat.json and reci.json in ${corpusDir} (give --corpus DIR or set FORNELIA_CATALOGUE)`;
+  else if (!hasCatalogue(corpusDir))
+    skipped = `skipped: no cat.json and reci.json in ${corpusDir} (give --corpus DIR or set FORNELIA_CATALOGUE)`;
   const corpus: Catalogue = skipped ? { ...corpusName, skipped } : { ...corpusName, srcDir: corpusDir };
   return [generated, corpus];
 }
@@ -64,7 +75,10 @@ export async function locateCatalogues({ repoRoot, corpusDir, workDir }: { repoR
  * source reci.json at webRoot/<key>/source/reci.json. A source the build step refuses comes back
  * skipped, with the step's message.
  */
-export async function stageCatalogue(catalogue: Catalogue, { webRoot, workDir }: { webRoot: string; workDir: string }): Promise<StagedCatalogue | SkippedCatalogue> {
+export async function stageCatalogue(
+  catalogue: Catalogue,
+  { webRoot, workDir }: { webRoot: string; workDir: string },
+): Promise<StagedCatalogue | SkippedCatalogue> {
   if (catalogue.skipped !== undefined) return catalogue;
   const pageDir = join(webRoot, catalogue.key);
   const dataDir = join(pageDir, 'assets', 'data');

@@ -22,9 +22,15 @@ async function answerOutsideRequests(cdp: CDPSession, appOrigin: string): Promis
   cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
     let answer;
     if (request.url.includes('/tukapublic.svc/')) {
-      answer = request.method === 'OPTIONS'
-        ? { requestId, responseCode: 204, responseHeaders: cors }
-        : { requestId, responseCode: 200, responseHeaders: [...cors, { name: 'Content-Type', value: 'application/json' }], body: denied };
+      answer =
+        request.method === 'OPTIONS'
+          ? { requestId, responseCode: 204, responseHeaders: cors }
+          : {
+              requestId,
+              responseCode: 200,
+              responseHeaders: [...cors, { name: 'Content-Type', value: 'application/json' }],
+              body: denied,
+            };
     } else if (new URL(request.url).origin !== appOrigin) {
       answer = { requestId, responseCode: 404, responseHeaders: [], body: '' };
     }
@@ -32,20 +38,31 @@ async function answerOutsideRequests(cdp: CDPSession, appOrigin: string): Promis
     const sent = answer ? cdp.send('Fetch.fulfillRequest', answer) : cdp.send('Fetch.continueRequest', { requestId });
     sent.catch(() => {});
   });
-  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Image' }, { urlPattern: '*/tukapublic.svc/*' }] });
+  await cdp.send('Fetch.enable', {
+    patterns: [{ urlPattern: '*', resourceType: 'Image' }, { urlPattern: '*/tukapublic.svc/*' }],
+  });
 }
 
 /**
  * Hands `use` a fresh page of the app at `appUrl` (not yet opened). `prepare` adds start-up
  * scripts after the favourites; `cpuRate` slows the page's CPU that many times.
  */
-export async function inAppContext<T>({ browser, appUrl, plan, prepare, cpuRate }: {
-  browser: Browser;
-  appUrl: string;
-  plan: BrowsePlan;
-  prepare?: (context: BrowserContext) => Promise<void>;
-  cpuRate?: number;
-}, use: (session: PageSession & { journey: JourneyPage }) => Promise<T>): Promise<T> {
+export async function inAppContext<T>(
+  {
+    browser,
+    appUrl,
+    plan,
+    prepare,
+    cpuRate,
+  }: {
+    browser: Browser;
+    appUrl: string;
+    plan: BrowsePlan;
+    prepare?: (context: BrowserContext) => Promise<void>;
+    cpuRate?: number;
+  },
+  use: (session: PageSession & { journey: JourneyPage }) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript((favs) => {

@@ -2,7 +2,15 @@
 // probe-timed journeys of both engines and of Chromium without its schedulers, the ratios of
 // WebKit to Chromium in the same run, and what the fallbacks cost.
 import type { EngineRun } from './engine-journey.ts';
-import { floorSum, literalSum, pick, searchFigures, type SearchCaseFigures, type Summary, type TaskFigures } from './figures.ts';
+import {
+  floorSum,
+  literalSum,
+  pick,
+  searchFigures,
+  type SearchCaseFigures,
+  type Summary,
+  type TaskFigures,
+} from './figures.ts';
 import type { EngineRuns } from './measure-engines.ts';
 import type { WebKitPageRuns } from './measure-webkit-page.ts';
 import { stallsOf, tasksWithin, type SpanTasks } from './probe-stalls.ts';
@@ -27,7 +35,8 @@ function taskFigures(spans: readonly SpanTasks[]): TaskFigures {
 export function journeyFigures(runs: readonly EngineRun[]) {
   if (runs.length === 0) return null;
   const limit = TARGETS.typingTaskMs;
-  const probed = (span: keyof EngineRun['spans']) => taskFigures(runs.map((r) => tasksWithin(stallsOf(r.probe.gaps, r.probe.interval_ms), r.spans[span], limit)));
+  const probed = (span: keyof EngineRun['spans']) =>
+    taskFigures(runs.map((r) => tasksWithin(stallsOf(r.probe.gaps, r.probe.interval_ms), r.spans[span], limit)));
   const apiRuns = runs.filter((r) => r.probe.long !== null);
   return {
     runs: runs.length,
@@ -37,7 +46,10 @@ export function journeyFigures(runs: readonly EngineRun[]) {
     afterTiles: probed('after_tiles'),
     typingList: probed('typing_list'),
     typingFavs: probed('typing_favs'),
-    afterTilesLongTasks: apiRuns.length === runs.length ? taskFigures(apiRuns.map((r) => tasksWithin(r.probe.long!, r.spans.after_tiles, limit))) : null,
+    afterTilesLongTasks:
+      apiRuns.length === runs.length
+        ? taskFigures(apiRuns.map((r) => tasksWithin(r.probe.long!, r.spans.after_tiles, limit)))
+        : null,
   };
 }
 
@@ -69,10 +81,21 @@ export interface Comparison {
   ratio: number | null;
 }
 
-const compare = (what: string, value: Summary, base: Summary): Comparison => ({ what, value: value.median, base: base.median, ratio: ratioOf(value.median, base.median) });
+const compare = (what: string, value: Summary, base: Summary): Comparison => ({
+  what,
+  value: value.median,
+  base: base.median,
+  ratio: ratioOf(value.median, base.median),
+});
 
 /** WebKit over Chromium, each line the same measurement made in both in this run. */
-export function webkitVsChromium({ webkitPage, webkit, chromium, chromiumLoad, chromiumSearch }: {
+export function webkitVsChromium({
+  webkitPage,
+  webkit,
+  chromium,
+  chromiumLoad,
+  chromiumSearch,
+}: {
   webkitPage: WebKitPageFigures | null;
   webkit: JourneyFigures | null;
   chromium: JourneyFigures | null;
@@ -85,7 +108,10 @@ export function webkitVsChromium({ webkitPage, webkit, chromium, chromiumLoad, c
     for (const found of webkitPage.search) {
       const base = chromiumSearch.find((other) => other.key === found.key);
       if (!base) continue;
-      lines.push(compare(`search "${found.text}", first key`, found.cold, base.cold), compare(`search "${found.text}", later keys`, found.warm, base.warm));
+      lines.push(
+        compare(`search "${found.text}", first key`, found.cold, base.cold),
+        compare(`search "${found.text}", later keys`, found.warm, base.warm),
+      );
     }
   }
   if (webkit && chromium) {
@@ -110,7 +136,13 @@ export function fallbackCost(fallbacks: JourneyFigures | null, chromium: Journey
     compare('longest task typing, favourites (probe)', fallbacks.typingFavs.longest, chromium.typingFavs.longest),
   ];
   if (fallbacks.afterTilesLongTasks && chromium.afterTilesLongTasks) {
-    lines.push(compare('longest task after the tiles (Long Tasks API)', fallbacks.afterTilesLongTasks.longest, chromium.afterTilesLongTasks.longest));
+    lines.push(
+      compare(
+        'longest task after the tiles (Long Tasks API)',
+        fallbacks.afterTilesLongTasks.longest,
+        chromium.afterTilesLongTasks.longest,
+      ),
+    );
   }
   return lines;
 }

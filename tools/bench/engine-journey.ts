@@ -32,5 +32,11 @@ export async function engineJourney(page: JourneyPage, appUrl: string, plan: Bro
   const typing_favs = await typeKeys(page, plan.typed);
   const end = await now(page);
   const probe = await page.run(() => window.fornelia_probe);
-  return { ...tap, tiles_ms, first_page, spans: { after_tiles: { from: tiles_ms, to: end }, typing_list, typing_favs }, probe };
+  return {
+    ...tap,
+    tiles_ms,
+    first_page,
+    spans: { after_tiles: { from: tiles_ms, to: end }, typing_list, typing_favs },
+    probe,
+  };
 }

@@ -13,10 +13,10 @@ export function formatEngineMethod(webkit: WebKitState, searchWindowMs: number, 
   const lines = webkit.missing
     ? [`webkit:  not measured: ${webkit.missing}`]
     : [
-      `webkit:  WebKitGTK ${webkit.version} (WebKitWebDriver under xvfb-run, MiniBrowser), no CPU throttling: the figures are at desktop speed.`,
-      '         The benchmark page\'s floor, app load and literal load, each in a fresh window (a fresh store, nothing cached),',
-      `         and its search passes with batches of at least ${searchWindowMs} ms (WebKit's timer steps by 1 ms). No heap figures: WebDriver has none.`,
-    ];
+        `webkit:  WebKitGTK ${webkit.version} (WebKitWebDriver under xvfb-run, MiniBrowser), no CPU throttling: the figures are at desktop speed.`,
+        "         The benchmark page's floor, app load and literal load, each in a fresh window (a fresh store, nothing cached),",
+        `         and its search passes with batches of at least ${searchWindowMs} ms (WebKit's timer steps by 1 ms). No heap figures: WebDriver has none.`,
+      ];
   if (!journeys) return lines;
   lines.push(
     'engines: one journey of the app, the same in WebKit and Chromium, each run in a fresh window: the tiles, the main',
@@ -41,11 +41,25 @@ function journeyRows(engine: string, journey: JourneyFigures): string[] {
   const lines = [
     tableLine('journey', engine, ''),
     row('', 'tiles', journey.tiles, ms, `navigation to the first category tile painted; ${journey.runs} runs`),
-    row('', 'first visit', journey.firstVisit, ms, `tap to the first card; "Please wait..." in ${journey.overlays} of ${journey.runs} runs`),
+    row(
+      '',
+      'first visit',
+      journey.firstVisit,
+      ms,
+      `tap to the first card; "Please wait..." in ${journey.overlays} of ${journey.runs} runs`,
+    ),
     row('', 'after the tiles, longest', journey.afterTiles.longest, ms, `probe; ${tasks(journey.afterTiles)}`),
   ];
   if (journey.afterTilesLongTasks) {
-    lines.push(row('', '  Long Tasks API', journey.afterTilesLongTasks.longest, ms, `the same span; ${tasks(journey.afterTilesLongTasks)}`));
+    lines.push(
+      row(
+        '',
+        '  Long Tasks API',
+        journey.afterTilesLongTasks.longest,
+        ms,
+        `the same span; ${tasks(journey.afterTilesLongTasks)}`,
+      ),
+    );
   }
   lines.push(
     row('', 'typing list, longest', journey.typingList.longest, ms, `probe; ${tasks(journey.typingList)}`),
@@ -57,25 +71,52 @@ function journeyRows(engine: string, journey: JourneyFigures): string[] {
 function pageRows(page: WebKitPageFigures): string[] {
   const lines = [
     row('webkit', 'floor sum', page.floorSum, ms, 'fetch + arrayBuffer, TextDecoder, JSON.parse'),
-    row('', 'load_rec_int', page.appLoad, ms, `${times(page.appVsFloor)} the floor, ${times(page.appVsLiteral)} the literal load`),
+    row(
+      '',
+      'load_rec_int',
+      page.appLoad,
+      ms,
+      `${times(page.appVsFloor)} the floor, ${times(page.appVsLiteral)} the literal load`,
+    ),
     row('', 'literal total', page.literalTotal, ms),
     tableLine('', 'heap', 'no figure: WebDriver gives no heap size'),
   ];
   for (const found of page.search) {
-    lines.push(row('', `search "${found.text}"`, found.warm, fineMs, `later keys; first key ${fineMs(found.cold.median)}; title loop ${fineMs(found.titleLoop.median)}; lists ${found.listed}`));
+    lines.push(
+      row(
+        '',
+        `search "${found.text}"`,
+        found.warm,
+        fineMs,
+        `later keys; first key ${fineMs(found.cold.median)}; title loop ${fineMs(found.titleLoop.median)}; lists ${found.listed}`,
+      ),
+    );
   }
   return lines;
 }
 
-function comparisonRows(title: string, lines: readonly Comparison[], [valueName, baseName]: [string, string]): string[] {
+function comparisonRows(
+  title: string,
+  lines: readonly Comparison[],
+  [valueName, baseName]: [string, string],
+): string[] {
   if (lines.length === 0) return [];
   return [
     tableLine(title, '', `${valueName} / ${baseName} (medians of this run)`),
-    ...lines.map((c) => tableLine('', `  ${c.what}`.padEnd(LABEL), `${ms(c.value).padStart(10)} /${ms(c.base).padStart(10)}  = ${c.ratio === null ? 'n/a (nothing to divide by)' : times(c.ratio)}`)),
+    ...lines.map((c) =>
+      tableLine(
+        '',
+        `  ${c.what}`.padEnd(LABEL),
+        `${ms(c.value).padStart(10)} /${ms(c.base).padStart(10)}  = ${c.ratio === null ? 'n/a (nothing to divide by)' : times(c.ratio)}`,
+      ),
+    ),
   ];
 }
 
-export function formatEngines(figures: EngineFigures, compared: { webkitVsChromium: Comparison[]; fallbacks: Comparison[] }): string[] {
+export function formatEngines(
+  figures: EngineFigures,
+  compared: { webkitVsChromium: Comparison[]; fallbacks: Comparison[] },
+): string[] {
   const lines: string[] = [];
   if (figures.webkitPage) lines.push(...pageRows(figures.webkitPage));
   const { webkit, chromium, fallbacks } = figures.journeys;
@@ -84,7 +125,10 @@ export function formatEngines(figures: EngineFigures, compared: { webkitVsChromi
   if (fallbacks) lines.push(...journeyRows('Chromium, scheduler and requestIdleCallback deleted', fallbacks));
   lines.push(
     ...comparisonRows('ratios', compared.webkitVsChromium, ['WebKit', 'Chromium']),
-    ...comparisonRows('fallback', compared.fallbacks, ['Chromium without scheduler and requestIdleCallback', 'with them']),
+    ...comparisonRows('fallback', compared.fallbacks, [
+      'Chromium without scheduler and requestIdleCallback',
+      'with them',
+    ]),
   );
   return lines;
 }

@@ -3,7 +3,14 @@
 // Chromium figures stand on their own.
 import type { WebKitDriver } from '../webkit/webkit-session.ts';
 import type { StagedCatalogue } from './catalogues.ts';
-import { fallbackCost, journeyFigures, webkitPageFigures, webkitVsChromium, type Comparison, type EngineFigures } from './engine-figures.ts';
+import {
+  fallbackCost,
+  journeyFigures,
+  webkitPageFigures,
+  webkitVsChromium,
+  type Comparison,
+  type EngineFigures,
+} from './engine-figures.ts';
 import type { SearchCaseFigures, Summary } from './figures.ts';
 import type { BrowseResult } from './measure-browse.ts';
 import { measureEngines, type EngineRuns } from './measure-engines.ts';
@@ -34,7 +41,12 @@ interface ChromiumFigures {
   search: readonly SearchCaseFigures[];
 }
 
-export async function measureEngineSection(ctx: BenchContext, setup: EngineSetup, catalogue: StagedCatalogue, chromium: ChromiumFigures): Promise<EngineSection> {
+export async function measureEngineSection(
+  ctx: BenchContext,
+  setup: EngineSetup,
+  catalogue: StagedCatalogue,
+  chromium: ChromiumFigures,
+): Promise<EngineSection> {
   const { webkit, appBuildDir, standInOrigin } = setup;
   const { plan } = chromium;
   const notes: string[] = [];
@@ -51,9 +63,12 @@ export async function measureEngineSection(ctx: BenchContext, setup: EngineSetup
   const webkitPage = webkit
     ? await attempt('the WebKit benchmark-page runs', () => measureWebKitPage(ctx, { webkit, staged: catalogue, plan }))
     : null;
-  const journeys = appBuildDir && plan
-    ? await attempt('the probe-timed journeys', () => measureEngines(ctx, { webkit, appBuildDir, standInOrigin, catalogue, plan }))
-    : null;
+  const journeys =
+    appBuildDir && plan
+      ? await attempt('the probe-timed journeys', () =>
+          measureEngines(ctx, { webkit, appBuildDir, standInOrigin, catalogue, plan }),
+        )
+      : null;
   const figures: EngineFigures = {
     webkitPage: webkitPage && webkitPageFigures(webkitPage),
     journeys: {
@@ -65,8 +80,11 @@ export async function measureEngineSection(ctx: BenchContext, setup: EngineSetup
   const { webkit: webkitJourney, chromium: chromiumJourney, fallbacks } = figures.journeys;
   const compared = {
     webkitVsChromium: webkitVsChromium({
-      webkitPage: figures.webkitPage, webkit: webkitJourney, chromium: chromiumJourney,
-      chromiumLoad: chromium.load, chromiumSearch: chromium.search,
+      webkitPage: figures.webkitPage,
+      webkit: webkitJourney,
+      chromium: chromiumJourney,
+      chromiumLoad: chromium.load,
+      chromiumSearch: chromium.search,
     }),
     fallbacks: fallbackCost(fallbacks, chromiumJourney),
   };

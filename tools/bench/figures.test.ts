@@ -23,10 +23,7 @@ const measured = (key: string, appVsFloor: number, appVsLiteral: number, appHeap
 
 describe('evaluateTargets', () => {
   it('holds every catalogue to the floor and heap targets, and the real-world one also to the literal target', () => {
-    const verdicts = evaluateTargets([
-      measured('generated', 1.25, 0.9, 1.6),
-      measured('corpus', 1.3, 0.5, 1.1),
-    ]);
+    const verdicts = evaluateTargets([measured('generated', 1.25, 0.9, 1.6), measured('corpus', 1.3, 0.5, 1.1)]);
     expect(verdicts.map(({ catalogue, what, pass }) => [catalogue, what, pass])).toEqual([
       ['generated', 'app load vs floor', true],
       ['generated', 'heap held vs shipped file', false],
@@ -43,7 +40,15 @@ describe('evaluateTargets', () => {
 
 describe('browsing figures and targets', () => {
   const searchCase = (text: string, cold: number[], warm: number[], titleLoop: number[]) => ({
-    key: text, text, listed: 0, same_as_literal: true, title_hits: 0, cold_ms: cold, warm_ms: warm, title_loop_ms: titleLoop, literal_ms: [40],
+    key: text,
+    text,
+    listed: 0,
+    same_as_literal: true,
+    title_hits: 0,
+    cold_ms: cold,
+    warm_ms: warm,
+    title_loop_ms: titleLoop,
+    literal_ms: [40],
   });
   const typing = (longest_ms: number) => ({ longest_ms, long_tasks: 0, listed: 51 });
 
@@ -56,10 +61,18 @@ describe('browsing figures and targets', () => {
 
   it('holds each search target to the slowest case, which it names, and a typing task of 50 ms misses', () => {
     const search = searchFigures({
-      cases: [searchCase('zzqqxx', [3], [1], [4]), searchCase('an', [5], [0.5], [4]), searchCase('chocolate', [2], [2], [4])],
+      cases: [
+        searchCase('zzqqxx', [3], [1], [4]),
+        searchCase('an', [5], [0.5], [4]),
+        searchCase('chocolate', [2], [2], [4]),
+      ],
     });
     const ui = uiFigures([{ first_visit_ms: 1_350, typing_list: typing(50), typing_favs: typing(49.9) }], 1_000);
-    const result = { key: 'corpus', figures: { ratios: { appVsFloor: 1, appVsLiteral: 0.4, appHeapVsShipped: 1 } }, browse: { figures: { search, ui } } };
+    const result = {
+      key: 'corpus',
+      figures: { ratios: { appVsFloor: 1, appVsLiteral: 0.4, appHeapVsShipped: 1 } },
+      browse: { figures: { search, ui } },
+    };
     const browsing = evaluateTargets([result]).slice(3);
     expect(browsing.map(({ what, value, pass, detail }) => [what, value, pass, detail])).toEqual([
       ['first visit vs floor', 1.35, true, undefined],
@@ -72,9 +85,16 @@ describe('browsing figures and targets', () => {
 
   it('sets no browsing target where the app runs were left out', () => {
     const search = searchFigures({ cases: [searchCase('an', [1], [1], [4])] });
-    const result = { key: 'generated', figures: { ratios: { appVsFloor: 1, appVsLiteral: 1, appHeapVsShipped: 1 } }, browse: { figures: { search, ui: null } } };
+    const result = {
+      key: 'generated',
+      figures: { ratios: { appVsFloor: 1, appVsLiteral: 1, appHeapVsShipped: 1 } },
+      browse: { figures: { search, ui: null } },
+    };
     expect(evaluateTargets([result]).map((v) => v.what)).toEqual([
-      'app load vs floor', 'heap held vs shipped file', 'search, first key vs title loop', 'search, later keys vs title loop',
+      'app load vs floor',
+      'heap held vs shipped file',
+      'search, first key vs title loop',
+      'search, later keys vs title loop',
     ]);
   });
 });

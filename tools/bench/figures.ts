@@ -56,22 +56,43 @@ export function summarise(values: readonly number[]): Summary {
 export const pick = <R>(runs: readonly R[], of: (run: R) => number): Summary => summarise(runs.map(of));
 
 /** The summaries of several of the runs' fields, named anew. */
-function pickFields<R, const M extends Record<string, keyof R>>(runs: readonly R[], fields: M): { [K in keyof M]: Summary } {
-  const entries = Object.entries(fields).map(([name, field]) => [name, pick(runs, (r) => r[field as keyof R] as number)]);
+function pickFields<R, const M extends Record<string, keyof R>>(
+  runs: readonly R[],
+  fields: M,
+): { [K in keyof M]: Summary } {
+  const entries = Object.entries(fields).map(([name, field]) => [
+    name,
+    pick(runs, (r) => r[field as keyof R] as number),
+  ]);
   return Object.fromEntries(entries);
 }
 
 /** The floor's three steps and the literal load's, each run's sum. */
-export const floorSum = (r: { bytes_ms: number; decode_ms: number; parse_ms: number }) => r.bytes_ms + r.decode_ms + r.parse_ms;
-export const literalSum = (r: { text_ms: number; parse_ms: number; sort_ms: number }) => r.text_ms + r.parse_ms + r.sort_ms;
+export const floorSum = (r: { bytes_ms: number; decode_ms: number; parse_ms: number }) =>
+  r.bytes_ms + r.decode_ms + r.parse_ms;
+export const literalSum = (r: { text_ms: number; parse_ms: number; sort_ms: number }) =>
+  r.text_ms + r.parse_ms + r.sort_ms;
 
 /** The figures of one catalogue from its staged facts and raw runs. */
-export function catalogueFigures(staged: { shippedBytes: number; sourceBytes: number }, { floor, app, appSteps, literal }: CatalogueRounds) {
+export function catalogueFigures(
+  staged: { shippedBytes: number; sourceBytes: number },
+  { floor, app, appSteps, literal }: CatalogueRounds,
+) {
   const figures = {
-    floor: { ...pickFields(floor, { bytes: 'bytes_ms', decode: 'decode_ms', parse: 'parse_ms' }), sum: pick(floor, floorSum) },
+    floor: {
+      ...pickFields(floor, { bytes: 'bytes_ms', decode: 'decode_ms', parse: 'parse_ms' }),
+      sum: pick(floor, floorSum),
+    },
     app: {
       ...pickFields(app, { load: 'load_ms', heap: 'held_bytes', peak: 'peak_bytes' }),
-      steps: pickFields(appSteps, { bytes: 'bytes_ms', decode: 'decode_ms', parse: 'parse_ms', sort: 'sort_ms', rest: 'rest_ms', load: 'load_ms' }),
+      steps: pickFields(appSteps, {
+        bytes: 'bytes_ms',
+        decode: 'decode_ms',
+        parse: 'parse_ms',
+        sort: 'sort_ms',
+        rest: 'rest_ms',
+        load: 'load_ms',
+      }),
     },
     literal: {
       ...pickFields(literal, { text: 'text_ms', parse: 'parse_ms', sort: 'sort_ms' }),
@@ -109,7 +130,11 @@ export function searchFigures(search: { cases: readonly Omit<SearchCaseRuns, 'ba
       sameAsLiteral: found.same_as_literal,
       titleHits: found.title_hits,
       ...timed,
-      ratios: { coldVsTitleLoop: over(timed.cold), warmVsTitleLoop: over(timed.warm), literalVsTitleLoop: over(timed.literal) },
+      ratios: {
+        coldVsTitleLoop: over(timed.cold),
+        warmVsTitleLoop: over(timed.warm),
+        literalVsTitleLoop: over(timed.literal),
+      },
     };
   });
 }
@@ -148,7 +173,9 @@ function longTasks(runs: readonly PhoneRun[]): Record<Phase, TaskFigures> {
 export function phoneFigures(page: PhonePageRuns, journeys: PhoneRuns | null) {
   const load = summarise(page.load_ms);
   const none = page.search[0];
-  const search = none ? { warm: summarise(none.warm_ms), cold: summarise(none.cold_ms), listed: none.listed, text: none.text } : null;
+  const search = none
+    ? { warm: summarise(none.warm_ms), cold: summarise(none.cold_ms), listed: none.listed, text: none.text }
+    : null;
   if (!journeys || journeys.late.length === 0) return { load, search, journeys: null };
   const { late, early } = journeys;
   const earlyFirstCard = pick(early, (r) => r.first_card_ms);

@@ -39,18 +39,33 @@ export function webkitJourneyPage(driver: WebDriver): JourneyPage {
       if ('error' in settled) throw new Error(settled.error);
       return settled.value as Awaited<R>;
     },
-    click: (x, y) => driver.actions({ async: true }).move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT }).click().perform(),
+    click: (x, y) =>
+      driver
+        .actions({ async: true })
+        .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+        .click()
+        .perform(),
     press: (key) => driver.actions({ async: true }).sendKeys(key).perform(),
   };
 }
 
 /** Resolves once `test(arg)` holds in the page, looked at on a timer. */
-export async function waitFor<A>(page: JourneyPage, test: (arg: A) => boolean, arg: A, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<void> {
+export async function waitFor<A>(
+  page: JourneyPage,
+  test: (arg: A) => boolean,
+  arg: A,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+): Promise<void> {
   await page.run(untilHolds, test, arg, timeoutMs, POLL_MS, test.name || 'a condition');
 }
 
 /** Waits until the element is there, still and uncovered, then gives its centre. */
-export function settledAt<A>(page: JourneyPage, find: Finder<A>, arg: A, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<{ x: number; y: number }> {
+export function settledAt<A>(
+  page: JourneyPage,
+  find: Finder<A>,
+  arg: A,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+): Promise<{ x: number; y: number }> {
   return page.run(settledCentre, find, arg, timeoutMs, POLL_MS);
 }
 

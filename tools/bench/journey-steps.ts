@@ -2,8 +2,18 @@
 // the largest subcategory's list opened from its tile, a text typed key by key into the top
 // screen's search bar, and the favourites list opened from the menu.
 import {
-  cardsOnTop, KEY_GAP_MS, listShown, menuEntry, PAGE_SIZE, QUIET_CAP_MS, QUIET_MS, tapTileUntilFirstCard, tileOf,
-  topSearchInput, untilQuiet, type Tap,
+  cardsOnTop,
+  KEY_GAP_MS,
+  listShown,
+  menuEntry,
+  PAGE_SIZE,
+  QUIET_CAP_MS,
+  QUIET_MS,
+  tapTileUntilFirstCard,
+  tileOf,
+  topSearchInput,
+  untilQuiet,
+  type Tap,
 } from './app-page.ts';
 import type { BrowsePlan } from './browse-plan.ts';
 import { settledAt, tap, waitFor, type JourneyPage } from './journey-page.ts';
@@ -13,10 +23,11 @@ import type { Span } from './probe-stalls.ts';
 export const TYPING_MARKS = { start: 'fornelia-bench-typing-start', end: 'fornelia-bench-typing-end' };
 
 export const now = (page: JourneyPage) => page.run(() => performance.now());
-const markedNow = (page: JourneyPage, name: string) => page.run((mark: string) => {
-  performance.mark(mark);
-  return performance.now();
-}, name);
+const markedNow = (page: JourneyPage, name: string) =>
+  page.run((mark: string) => {
+    performance.mark(mark);
+    return performance.now();
+  }, name);
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 interface OpenedList {
@@ -29,7 +40,11 @@ interface OpenedList {
  * and timed to its first card (`beforeTap` runs once that tile is at rest), and the list's
  * first page drawn in full.
  */
-export async function openLargestList(page: JourneyPage, plan: BrowsePlan, beforeTap?: () => Promise<void>): Promise<OpenedList> {
+export async function openLargestList(
+  page: JourneyPage,
+  plan: BrowsePlan,
+  beforeTap?: () => Promise<void>,
+): Promise<OpenedList> {
   const { main_title, title, size } = plan.subcategory;
   await tap(page, tileOf, { screen: 'page-home', title: main_title });
   // Waits out the screen's slide-in, so the tap lands on a tile at rest.
@@ -40,7 +55,8 @@ export async function openLargestList(page: JourneyPage, plan: BrowsePlan, befor
   // The rest of the first page is drawn a few cards a frame after the first.
   await page.run(untilQuiet, { quietMs: QUIET_MS, capMs: QUIET_CAP_MS });
   const first_page = await page.run(cardsOnTop);
-  if (first_page !== Math.min(PAGE_SIZE, size)) throw new Error(`the "${title}" list showed ${first_page} cards, not ${Math.min(PAGE_SIZE, size)}`);
+  if (first_page !== Math.min(PAGE_SIZE, size))
+    throw new Error(`the "${title}" list showed ${first_page} cards, not ${Math.min(PAGE_SIZE, size)}`);
   return { tap: tapped, first_page };
 }
 
@@ -49,7 +65,11 @@ export async function openLargestList(page: JourneyPage, plan: BrowsePlan, befor
  * has settled: the span in the page's milliseconds, between TYPING_MARKS. `watch` wraps the
  * typing (with a trace, say).
  */
-export async function typeKeys(page: JourneyPage, text: string, watch = (typing: () => Promise<Span>) => typing()): Promise<Span> {
+export async function typeKeys(
+  page: JourneyPage,
+  text: string,
+  watch = (typing: () => Promise<Span>) => typing(),
+): Promise<Span> {
   await tap(page, topSearchInput, null);
   const span = await watch(async () => {
     const from = await markedNow(page, TYPING_MARKS.start);

@@ -21,19 +21,28 @@ export type AppBuild = { root: string; build: string; skipped?: undefined } | { 
 export type BrowseResult =
   | { plan: null; uiSkipped: string; figures: BrowseFigures }
   | {
-    plan: BrowsePlan;
-    search: SearchFigures;
-    ui: BrowseRun[] | null;
-    phone: PhoneRuns | null;
-    phonePage: PhonePageRuns;
-    uiSkipped: string | undefined;
-    figures: BrowseFigures;
-  };
+      plan: BrowsePlan;
+      search: SearchFigures;
+      ui: BrowseRun[] | null;
+      phone: PhoneRuns | null;
+      phonePage: PhonePageRuns;
+      uiSkipped: string | undefined;
+      figures: BrowseFigures;
+    };
 
 const SEARCH_TIMEOUT_MS = 120_000;
 
-async function runApp(ctx: BenchContext, buildDir: string, catalogue: StagedCatalogue, plan: BrowsePlan): Promise<{ desk: BrowseRun[]; phone: PhoneRuns }> {
-  const root = await stageAppRoot({ buildDir, dataDir: catalogue.dataDir, root: join(ctx.workDir, `${catalogue.key}-app`) });
+async function runApp(
+  ctx: BenchContext,
+  buildDir: string,
+  catalogue: StagedCatalogue,
+  plan: BrowsePlan,
+): Promise<{ desk: BrowseRun[]; phone: PhoneRuns }> {
+  const root = await stageAppRoot({
+    buildDir,
+    dataDir: catalogue.dataDir,
+    root: join(ctx.workDir, `${catalogue.key}-app`),
+  });
   return whileServed(root, async (appUrl) => {
     const app = { browser: ctx.browser, appUrl, plan, label: catalogue.label };
     const desk = await measureBrowseUi(ctx, app);
@@ -46,13 +55,20 @@ async function runApp(ctx: BenchContext, buildDir: string, catalogue: StagedCata
  * `app` is the web build to run ({ root }) or why there is none ({ skipped }). A failed app run
  * leaves its figures out with the reason, as the load and search figures stand on their own.
  */
-export async function measureBrowse(ctx: BenchContext, { catalogue, floorSumMs, app }: { catalogue: StagedCatalogue; floorSumMs: number; app: AppBuild }): Promise<BrowseResult> {
+export async function measureBrowse(
+  ctx: BenchContext,
+  { catalogue, floorSumMs, app }: { catalogue: StagedCatalogue; floorSumMs: number; app: AppBuild },
+): Promise<BrowseResult> {
   const plan = await planFromShippedFile(join(catalogue.dataDir, 'reci.json'));
   if (!plan) return { plan, uiSkipped: 'the catalogue holds no records', figures: { search: [], ui: null } };
   const pageUrl = new URL(catalogue.pagePath, ctx.baseUrl).href;
   const passes = ({ page }: PageSession) =>
     searchPasses(chromiumJourneyPage(page).run, plan, { rounds: SEARCH_ROUNDS, window_ms: BATCH_WINDOW_MS });
-  const search = await withTimeout(inFreshPage(ctx.browser, pageUrl, passes), SEARCH_TIMEOUT_MS, `${catalogue.key}: search passes`);
+  const search = await withTimeout(
+    inFreshPage(ctx.browser, pageUrl, passes),
+    SEARCH_TIMEOUT_MS,
+    `${catalogue.key}: search passes`,
+  );
   checkRecords('search', search, catalogue.records);
   ctx.onProgress('search passes');
   const phonePage = await measurePhonePage({ browser: ctx.browser, pageUrl, staged: catalogue, plan, runs: ctx.runs });

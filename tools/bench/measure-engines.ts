@@ -29,7 +29,12 @@ function removeSchedulers() {
   delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
 }
 
-async function chromiumRun(browser: Browser, appUrl: string, plan: BrowsePlan, withoutSchedulers: boolean): Promise<EngineRun> {
+async function chromiumRun(
+  browser: Browser,
+  appUrl: string,
+  plan: BrowsePlan,
+  withoutSchedulers: boolean,
+): Promise<EngineRun> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     if (withoutSchedulers) await context.addInitScript(removeSchedulers);
@@ -45,18 +50,29 @@ export function checkSchedulers(variant: Variant, run: Pick<EngineRun, 'probe'>)
   const { has_post_task, has_idle_callback } = run.probe;
   const expected = variant === 'chromium';
   if (has_post_task !== expected || has_idle_callback !== expected) {
-    throw new Error(`${variant} run: scheduler.postTask ${has_post_task ? 'present' : 'missing'}, requestIdleCallback ${has_idle_callback ? 'present' : 'missing'}`);
+    throw new Error(
+      `${variant} run: scheduler.postTask ${has_post_task ? 'present' : 'missing'}, requestIdleCallback ${has_idle_callback ? 'present' : 'missing'}`,
+    );
   }
 }
 
 /** `webkit` is null where WebKit cannot run: then only the two Chromium variants. */
-export async function measureEngines(ctx: BenchContext, { webkit, appBuildDir, standInOrigin, catalogue, plan }: {
-  webkit: WebKitDriver | null;
-  appBuildDir: string;
-  standInOrigin: string;
-  catalogue: StagedCatalogue;
-  plan: BrowsePlan;
-}): Promise<EngineRuns> {
+export async function measureEngines(
+  ctx: BenchContext,
+  {
+    webkit,
+    appBuildDir,
+    standInOrigin,
+    catalogue,
+    plan,
+  }: {
+    webkit: WebKitDriver | null;
+    appBuildDir: string;
+    standInOrigin: string;
+    catalogue: StagedCatalogue;
+    plan: BrowsePlan;
+  },
+): Promise<EngineRuns> {
   const root = await stageProbeRoot({
     buildDir: appBuildDir,
     dataDir: catalogue.dataDir,
@@ -71,7 +87,11 @@ export async function measureEngines(ctx: BenchContext, { webkit, appBuildDir, s
       return figures;
     };
     return interleavedRuns(ctx, 'engine journeys', {
-      webkit: webkit && journey('webkit', () => inWebKitWindow(webkit, (driver) => engineJourney(webkitJourneyPage(driver), appUrl, plan))),
+      webkit:
+        webkit &&
+        journey('webkit', () =>
+          inWebKitWindow(webkit, (driver) => engineJourney(webkitJourneyPage(driver), appUrl, plan)),
+        ),
       chromium: journey('chromium', () => chromiumRun(ctx.browser, appUrl, plan, false)),
       fallbacks: journey('fallbacks', () => chromiumRun(ctx.browser, appUrl, plan, true)),
     });

@@ -51,11 +51,15 @@ async function withHeldHeap<F>({ page, cdp }: PageSession, load: () => Promise<F
 }
 
 /** The raw figures of every timed run, by kind. The floor keeps nothing, the instrumented run would only repeat the app's heap. */
-export async function measureCatalogue(counting: Counting, { browser, baseUrl, staged }: { browser: Browser; baseUrl: string; staged: StagedCatalogue }): Promise<CatalogueRounds> {
+export async function measureCatalogue(
+  counting: Counting,
+  { browser, baseUrl, staged }: { browser: Browser; baseUrl: string; staged: StagedCatalogue },
+): Promise<CatalogueRounds> {
   const pageUrl = new URL(staged.pagePath, baseUrl).href;
   const inPage = <T>(kind: LoadKind, measure: (session: PageSession) => Promise<T>) =>
     withTimeout(inFreshPage(browser, pageUrl, measure), STEP_TIMEOUT_MS, `${staged.key}: ${kind} run`);
-  const loaded = <K extends LoadKind>(kind: K, { page }: PageSession) => loadCall(kind, chromiumJourneyPage(page).run, staged, 'Chromium');
+  const loaded = <K extends LoadKind>(kind: K, { page }: PageSession) =>
+    loadCall(kind, chromiumJourneyPage(page).run, staged, 'Chromium');
   return interleavedRuns(counting, 'load', {
     floor: () => inPage('floor', (session) => loaded('floor', session)),
     app: () => inPage('app', (session) => withHeldHeap(session, () => loaded('app', session))),

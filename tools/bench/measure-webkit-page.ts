@@ -23,22 +23,43 @@ const STEP_TIMEOUT_MS = 120_000;
 export const WEBKIT_BATCH_WINDOW_MS = 50;
 const benchReady = () => window.fornelia_bench !== undefined;
 
-export async function measureWebKitPage(ctx: BenchContext, { webkit, staged, plan }: {
-  webkit: WebKitDriver;
-  staged: StagedCatalogue;
-  plan: BrowsePlan | null;
-}): Promise<WebKitPageRuns> {
+export async function measureWebKitPage(
+  ctx: BenchContext,
+  {
+    webkit,
+    staged,
+    plan,
+  }: {
+    webkit: WebKitDriver;
+    staged: StagedCatalogue;
+    plan: BrowsePlan | null;
+  },
+): Promise<WebKitPageRuns> {
   const pageUrl = new URL(staged.pagePath, ctx.baseUrl).href;
-  const inBenchPage = <T>(what: string, use: (run: JourneyPage['run']) => Promise<T>) => withTimeout(inWebKitWindow(webkit, async (driver) => {
-    const page = webkitJourneyPage(driver);
-    await page.open(pageUrl);
-    await waitFor(page, benchReady, null, 15_000);
-    return use(page.run);
-  }), STEP_TIMEOUT_MS, `WebKit: ${what}`);
-  const load = <K extends LoadKind>(kind: K, what: string) => () => inBenchPage(what, (run) => loadCall(kind, run, staged, 'WebKit'));
-  const rounds = await interleavedRuns(ctx, 'WebKit', { floor: load('floor', 'floor'), app: load('app', 'app load'), literal: load('literal', 'literal load') });
+  const inBenchPage = <T>(what: string, use: (run: JourneyPage['run']) => Promise<T>) =>
+    withTimeout(
+      inWebKitWindow(webkit, async (driver) => {
+        const page = webkitJourneyPage(driver);
+        await page.open(pageUrl);
+        await waitFor(page, benchReady, null, 15_000);
+        return use(page.run);
+      }),
+      STEP_TIMEOUT_MS,
+      `WebKit: ${what}`,
+    );
+  const load =
+    <K extends LoadKind>(kind: K, what: string) =>
+    () =>
+      inBenchPage(what, (run) => loadCall(kind, run, staged, 'WebKit'));
+  const rounds = await interleavedRuns(ctx, 'WebKit', {
+    floor: load('floor', 'floor'),
+    app: load('app', 'app load'),
+    literal: load('literal', 'literal load'),
+  });
   const repeats = { rounds: SEARCH_ROUNDS, window_ms: WEBKIT_BATCH_WINDOW_MS };
-  const search = plan ? await inBenchPage('search passes', (run) => searchPasses(run, plan, repeats)) : { records: staged.records, load_ms: 0, cases: [] };
+  const search = plan
+    ? await inBenchPage('search passes', (run) => searchPasses(run, plan, repeats))
+    : { records: staged.records, load_ms: 0, cases: [] };
   checkRecords('WebKit search', search, staged.records);
   return { ...rounds, search };
 }

@@ -6,9 +6,19 @@ const repoRoot = '/repo/main';
 describe('bench options', () => {
   it.each([
     ['nothing given: the shared corpus beside the repo', [], {}, '/repo/shared/corpus'],
-    ['FORNELIA_CATALOGUE, as npm start reads it, when no flag', [], { FORNELIA_CATALOGUE: '/data/corpus' }, '/data/corpus'],
+    [
+      'FORNELIA_CATALOGUE, as npm start reads it, when no flag',
+      [],
+      { FORNELIA_CATALOGUE: '/data/corpus' },
+      '/data/corpus',
+    ],
     ['FORNELIA_CORPUS, the older name, without FORNELIA_CATALOGUE', [], { FORNELIA_CORPUS: '/data/old' }, '/data/old'],
-    ['FORNELIA_CATALOGUE over FORNELIA_CORPUS', [], { FORNELIA_CATALOGUE: '/data/corpus', FORNELIA_CORPUS: '/data/old' }, '/data/corpus'],
+    [
+      'FORNELIA_CATALOGUE over FORNELIA_CORPUS',
+      [],
+      { FORNELIA_CATALOGUE: '/data/corpus', FORNELIA_CORPUS: '/data/old' },
+      '/data/corpus',
+    ],
     ['--corpus over either variable', ['--corpus', '/elsewhere'], { FORNELIA_CATALOGUE: '/data/corpus' }, '/elsewhere'],
     ['an empty variable counts as unset', [], { FORNELIA_CATALOGUE: '', FORNELIA_CORPUS: '' }, '/repo/shared/corpus'],
   ])('corpus folder: %s', (_, argv, env, expected) => {
@@ -20,7 +30,10 @@ describe('bench options', () => {
   });
 
   it('takes --runs and --json', () => {
-    expect(parseBenchOptions(['--runs', '3', '--json', '/tmp/b.json'], { repoRoot, env: {} })).toMatchObject({ runs: 3, jsonFile: '/tmp/b.json' });
+    expect(parseBenchOptions(['--runs', '3', '--json', '/tmp/b.json'], { repoRoot, env: {} })).toMatchObject({
+      runs: 3,
+      jsonFile: '/tmp/b.json',
+    });
   });
 
   it.each([

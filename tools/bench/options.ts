@@ -32,12 +32,16 @@ const FLAGS = {
 export type BenchOptions = ReturnType<typeof parseBenchOptions>;
 
 /** Throws an Error whose message says what is wrong with the arguments. An empty variable counts as unset. */
-export function parseBenchOptions(argv: string[], { repoRoot, env = process.env }: { repoRoot: string; env?: Record<string, string | undefined> }) {
+export function parseBenchOptions(
+  argv: string[],
+  { repoRoot, env = process.env }: { repoRoot: string; env?: Record<string, string | undefined> },
+) {
   const values = readFlags(argv, FLAGS);
   const runs = values.runs === undefined ? DEFAULT_RUNS : wholeNumberIn(values.runs, { min: 1, max: MAX_RUNS });
   if (runs === undefined) throw new Error(`--runs must be a whole number from 1 to ${MAX_RUNS}, got "${values.runs}"`);
   if (values['no-ui'] && values['app-dir'] !== undefined) throw new Error('--no-ui and --app-dir exclude each other');
-  const corpus = values.corpus ?? (env.FORNELIA_CATALOGUE || env.FORNELIA_CORPUS || join(repoRoot, '..', 'shared', 'corpus'));
+  const corpus =
+    values.corpus ?? (env.FORNELIA_CATALOGUE || env.FORNELIA_CORPUS || join(repoRoot, '..', 'shared', 'corpus'));
   const orNull = (path: string | undefined) => (path === undefined ? null : resolve(path));
   return {
     help: values.help === true,

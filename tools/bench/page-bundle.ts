@@ -14,7 +14,15 @@ const PAGE = `<!doctype html>
 </html>
 `;
 
-export async function writeBenchPages({ repoRoot, webRoot, pageDirs }: { repoRoot: string; webRoot: string; pageDirs: string[] }): Promise<void> {
+export async function writeBenchPages({
+  repoRoot,
+  webRoot,
+  pageDirs,
+}: {
+  repoRoot: string;
+  webRoot: string;
+  pageDirs: string[];
+}): Promise<void> {
   await build({
     entryPoints: [join(repoRoot, 'tools', 'bench', 'page-entry.ts')],
     outfile: join(webRoot, BUNDLE_NAME),

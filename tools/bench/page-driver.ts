@@ -26,9 +26,18 @@ export async function inPage<R>(page: Page, fn: (...args: never[]) => R, ...args
 }
 
 /** In the page: resolves once `test(arg)` holds, looked at every `poll_ms`; fails after `timeout_ms`. */
-export function untilHolds(test: (arg: unknown) => boolean, arg: unknown, timeout_ms: number, poll_ms: number, what: string): Promise<void> {
+export function untilHolds(
+  test: (arg: unknown) => boolean,
+  arg: unknown,
+  timeout_ms: number,
+  poll_ms: number,
+  what: string,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const given_up = setTimeout(() => reject(new Error(`timed out after ${timeout_ms} ms waiting for ${what}`)), timeout_ms);
+    const given_up = setTimeout(
+      () => reject(new Error(`timed out after ${timeout_ms} ms waiting for ${what}`)),
+      timeout_ms,
+    );
     const check = () => {
       if (!test(arg)) {
         setTimeout(check, poll_ms);
@@ -45,9 +54,17 @@ export function untilHolds(test: (arg: unknown) => boolean, arg: unknown, timeou
  * In the page: the element's centre once it is there, has stopped moving (the same box two
  * looks running) and nothing covers that point; brought into view first when it is outside.
  */
-export function settledCentre(find: (arg: unknown) => Element | null, arg: unknown, timeout_ms: number, poll_ms: number): Promise<{ x: number; y: number }> {
+export function settledCentre(
+  find: (arg: unknown) => Element | null,
+  arg: unknown,
+  timeout_ms: number,
+  poll_ms: number,
+): Promise<{ x: number; y: number }> {
   return new Promise((resolve, reject) => {
-    const given_up = setTimeout(() => reject(new Error(`timed out after ${timeout_ms} ms waiting for ${find.name || 'an element'} to settle`)), timeout_ms);
+    const given_up = setTimeout(
+      () => reject(new Error(`timed out after ${timeout_ms} ms waiting for ${find.name || 'an element'} to settle`)),
+      timeout_ms,
+    );
     let last = '';
     const check = () => {
       const el = find(arg);

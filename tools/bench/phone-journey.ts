@@ -77,7 +77,8 @@ const noAdOverlay = () => !document.querySelector('.fornelia-ad-overlay');
 function watchPage(tilesShown: string) {
   window.fornelia_phone = { long: [], tiles_at: null };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.fornelia_phone.long.push({ start: entry.startTime, ms: entry.duration });
+    for (const entry of list.getEntries())
+      window.fornelia_phone.long.push({ start: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
     if (!document.querySelector('page-home .tile-card')) return;
@@ -97,7 +98,9 @@ function watchPage(tilesShown: string) {
 
 /** The long tasks that started within a span, as [start, ms] rounded. */
 function within(long: PhoneWatch['long'], { from, to }: Span): LongTask[] {
-  return long.filter((task) => task.start >= from && task.start < to).map((task): LongTask => [Math.round(task.start), Math.round(task.ms)]);
+  return long
+    .filter((task) => task.start >= from && task.start < to)
+    .map((task): LongTask => [Math.round(task.start), Math.round(task.ms)]);
 }
 
 /** Closes the start-up ad once it shows; when that was done, in the page's milliseconds. */
@@ -119,7 +122,10 @@ function phoneRun(browser: Browser, appUrl: string, plan: BrowsePlan, early: boo
     if (!early) await context.addInitScript(() => (Math.random = () => 0.99));
   };
   return inAppContext({ browser, appUrl, plan, prepare, cpuRate: PHONE_RATE }, async ({ page: tab, journey: page }) => {
-    const shown = tab.waitForEvent('console', { predicate: (message) => message.text() === TILES_SHOWN, timeout: RUN_TIMEOUT_MS });
+    const shown = tab.waitForEvent('console', {
+      predicate: (message) => message.text() === TILES_SHOWN,
+      timeout: RUN_TIMEOUT_MS,
+    });
     await page.open(new URL(`index.html?${early ? EARLY_ADS : JOURNEY_ADS}`, appUrl).href);
     await shown;
     const tiles_ms = await page.run(() => window.fornelia_phone.tiles_at as number);
@@ -158,25 +164,41 @@ function phoneRun(browser: Browser, appUrl: string, plan: BrowsePlan, early: boo
 }
 
 /** The raw figures of the timed runs of both journeys, the late and the early one in turn. */
-export function measurePhoneJourneys(counting: Counting, { browser, appUrl, plan, label }: AppRuns): Promise<PhoneRuns> {
-  const journey = (early: boolean) => () => withTimeout(phoneRun(browser, appUrl, plan, early), RUN_TIMEOUT_MS, `${label}: phone run`);
+export function measurePhoneJourneys(
+  counting: Counting,
+  { browser, appUrl, plan, label }: AppRuns,
+): Promise<PhoneRuns> {
+  const journey = (early: boolean) => () =>
+    withTimeout(phoneRun(browser, appUrl, plan, early), RUN_TIMEOUT_MS, `${label}: phone run`);
   return interleavedRuns(counting, 'phone', { late: journey(false), early: journey(true) });
 }
 
 /** In the benchmark page with the CPU slowed alike: the app's catalogue load alone, and the empty search pass. */
-export async function measurePhonePage({ browser, pageUrl, staged, plan, runs }: {
+export async function measurePhonePage({
+  browser,
+  pageUrl,
+  staged,
+  plan,
+  runs,
+}: {
   browser: Browser;
   pageUrl: string;
   staged: StagedCatalogue;
   plan: BrowsePlan;
   runs: number;
 }): Promise<PhonePageRuns> {
-  const slowed = <T>(what: string, use: (run: JourneyPage['run']) => Promise<T>) => withTimeout(inFreshPage(browser, pageUrl, async ({ page, cdp }) => {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_RATE });
-    return use(chromiumJourneyPage(page).run);
-  }), RUN_TIMEOUT_MS, what);
+  const slowed = <T>(what: string, use: (run: JourneyPage['run']) => Promise<T>) =>
+    withTimeout(
+      inFreshPage(browser, pageUrl, async ({ page, cdp }) => {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_RATE });
+        return use(chromiumJourneyPage(page).run);
+      }),
+      RUN_TIMEOUT_MS,
+      what,
+    );
   const load_ms: number[] = [];
-  for (let i = 0; i < runs; i++) load_ms.push((await slowed('phone load', (run) => loadCall('app', run, staged, 'phone'))).load_ms);
+  for (let i = 0; i < runs; i++)
+    load_ms.push((await slowed('phone load', (run) => loadCall('app', run, staged, 'phone'))).load_ms);
   const repeats = { rounds: PHONE_SEARCH_ROUNDS, window_ms: BATCH_WINDOW_MS };
   const search = await slowed('phone search passes', (run) => searchPasses(run, plan, repeats, ['none']));
   checkRecords('phone search', search, staged.records);

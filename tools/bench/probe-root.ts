@@ -14,7 +14,9 @@ export const DEV_STAND_INS = { images: `http://127.0.0.1:8101${IMAGE_PATH}`, ads
 /** The script with both development addresses pointed at `origin`; throws when the script names neither. */
 export function pointAtStandIn(script: string, origin: string): string {
   if (!script.includes(DEV_STAND_INS.images) || !script.includes(DEV_STAND_INS.ads)) {
-    throw new Error(`the app's main script names no ${DEV_STAND_INS.images} and ${DEV_STAND_INS.ads}: is it a development build?`);
+    throw new Error(
+      `the app's main script names no ${DEV_STAND_INS.images} and ${DEV_STAND_INS.ads}: is it a development build?`,
+    );
   }
   return script.replaceAll(DEV_STAND_INS.images, `${origin}${IMAGE_PATH}`).replaceAll(DEV_STAND_INS.ads, origin);
 }
@@ -34,7 +36,13 @@ async function replaceLinked(file: string, make: (text: string) => string): Prom
   await writeFile(file, make(text));
 }
 
-export async function stageProbeRoot({ buildDir, dataDir, root, standInOrigin, probe }: {
+export async function stageProbeRoot({
+  buildDir,
+  dataDir,
+  root,
+  standInOrigin,
+  probe,
+}: {
   buildDir: string;
   dataDir: string;
   root: string;

@@ -13,7 +13,11 @@ export interface SpanTasks {
 }
 
 /** Tasks as [start, ms] that began within the span: the longest (0 for none) and how many reached `longMs`. */
-export function tasksWithin(tasks: readonly (readonly [number, number])[], { from, to }: Span, longMs: number): SpanTasks {
+export function tasksWithin(
+  tasks: readonly (readonly [number, number])[],
+  { from, to }: Span,
+  longMs: number,
+): SpanTasks {
   const within = tasks.filter(([start]) => start >= from && start < to).map(([, ms]) => ms);
   return { longest_ms: Math.max(0, ...within), long_tasks: within.filter((ms) => ms >= longMs).length };
 }

@@ -11,7 +11,8 @@ import { count, fineMs, mb, ms, ratioRow, row, tableHeadings, tableLine, times }
 import { TARGETS } from './targets.ts';
 
 /** One catalogue as measured, or left out with the note saying why. */
-export type CatalogueResult = SkippedCatalogue | (StagedCatalogue & { rounds: CatalogueRounds; figures: CatalogueFigures; browse: BrowseResult });
+export type CatalogueResult =
+  SkippedCatalogue | (StagedCatalogue & { rounds: CatalogueRounds; figures: CatalogueFigures; browse: BrowseResult });
 
 export interface Machine {
   cores: number;
@@ -37,7 +38,17 @@ export function browseMethod(app: AppBuild) {
 
 type BrowseMethod = ReturnType<typeof browseMethod>;
 
-export function formatHeader({ machine, runs, warmups, browse }: { machine: Machine; runs: number; warmups: number; browse?: BrowseMethod }): string[] {
+export function formatHeader({
+  machine,
+  runs,
+  warmups,
+  browse,
+}: {
+  machine: Machine;
+  runs: number;
+  warmups: number;
+  browse?: BrowseMethod;
+}): string[] {
   const lines = [
     'Fornelia catalogue load benchmark',
     `machine: ${machine.cores} cores (${machine.cpu}), ${(machine.memoryBytes / 1e9).toFixed(1)} GB RAM, ${machine.os}; ${machine.browser} headless; Node ${machine.node}`,
@@ -55,13 +66,13 @@ export function formatHeader({ machine, runs, warmups, browse }: { machine: Mach
   if (browse.ui) {
     lines.push(
       `browse:  the app's ${browse.ui.build},`,
-      '         with each catalogue\'s shipped files as assets/data; recipe pictures get an empty 404 and the house-ad',
+      "         with each catalogue's shipped files as assets/data; recipe pictures get an empty 404 and the house-ad",
       '         service refuses, so neither enters the figures. Each run in a fresh context: the main category, then a tap',
-      '         on the largest subcategory\'s tile (first visit: from the tap to the first recipe card painted, taken in a',
+      "         on the largest subcategory's tile (first visit: from the tap to the first recipe card painted, taken in a",
       '         message posted from the first animation frame after the card entered the DOM, against the floor sum above);',
       `         then "${browse.typed}" typed key by key (${browse.keyGapMs} ms apart) into that list and into the favourites list`,
       `         (the ${browse.favourites} ids stored under "favs" before the app starts), under a DevTools trace: the longest`,
-      '         RunTask of the page\'s main thread between two marks made around the typing and the list\'s settling.',
+      "         RunTask of the page's main thread between two marks made around the typing and the list's settling.",
     );
     lines.push(
       `phone:   the CPU slowed ${PHONE_RATE}x (DevTools Emulation.setCPUThrottlingRate), like a mid-range phone: the load alone and`,
@@ -85,7 +96,9 @@ export function formatCatalogue(result: CatalogueResult): string[] {
   }
   const f = result.figures;
   const { ratios } = f;
-  lines.push(`${result.label} (${result.srcDir}): ${count(result.records)} records; source reci.json ${mb(result.sourceBytes)}, shipped ${mb(result.shippedBytes)}`);
+  lines.push(
+    `${result.label} (${result.srcDir}): ${count(result.records)} records; source reci.json ${mb(result.sourceBytes)}, shipped ${mb(result.shippedBytes)}`,
+  );
   for (const note of result.notes) lines.push(`  note: ${note}`);
   lines.push(tableHeadings());
   lines.push(
@@ -99,44 +112,83 @@ export function formatCatalogue(result: CatalogueResult): string[] {
     row('', '  TextDecoder', f.app.steps.decode, ms),
     row('', '  JSON.parse', f.app.steps.parse, ms),
     row('', '  title sort', f.app.steps.sort, ms),
-    row('', '  the rest', f.app.steps.rest, ms, 'promise hops, callbacks, the services\' code'),
+    row('', '  the rest', f.app.steps.rest, ms, "promise hops, callbacks, the services' code"),
     row('literal', 'fetch + text()', f.literal.text, ms),
     row('', 'JSON.parse', f.literal.parse, ms),
     row('', 'sort', f.literal.sort, ms),
     row('', 'total', f.literal.total, ms),
-    row('heap', 'app (REC held)', f.app.heap, mb, `${times(ratios.appHeapVsShipped)} shipped, ${times(ratios.appHeapVsSource)} source`),
+    row(
+      'heap',
+      'app (REC held)',
+      f.app.heap,
+      mb,
+      `${times(ratios.appHeapVsShipped)} shipped, ${times(ratios.appHeapVsSource)} source`,
+    ),
     row('', 'app, peak in the load', f.app.peak, mb, `${times(ratios.appPeakVsShipped)} shipped`),
     row('', 'literal (list held)', f.literal.heap, mb, `${times(ratios.literalHeapVsSource)} source`),
     row('', 'literal, peak', f.literal.peak, mb),
     ratioRow('ratios', 'app / floor', ratios.appVsFloor, `target <= ${times(TARGETS.appVsFloor)}`),
-    ratioRow('', 'app / literal', ratios.appVsLiteral, `target <= ${times(TARGETS.appVsLiteral)} on the real-world catalogue`),
+    ratioRow(
+      '',
+      'app / literal',
+      ratios.appVsLiteral,
+      `target <= ${times(TARGETS.appVsLiteral)} on the real-world catalogue`,
+    ),
   );
   if (result.browse) lines.push(...formatBrowse(result.browse));
   return lines;
 }
 
 function searchWhere(found: SearchCaseFigures, plan: BrowsePlan): string {
-  const where = found.key === 'favourites' ? `the favourites list (${plan.favs.length})` : `the ${plan.subcategory.title} list`;
+  const where =
+    found.key === 'favourites' ? `the favourites list (${plan.favs.length})` : `the ${plan.subcategory.title} list`;
   const literal = found.sameAsLiteral ? 'the literal pass the same' : 'THE LITERAL PASS LISTS OTHERS';
   return `"${found.text}" in ${where}: lists ${found.listed} (${literal}); the title loop hits ${count(found.titleHits)}`;
 }
 
-const tasks = (summary: TaskFigures) => `longest ${ms(summary.longest.median)}, ${summary.count.median} of ${TARGETS.phoneTaskMs} ms or more (medians)`;
+const tasks = (summary: TaskFigures) =>
+  `longest ${ms(summary.longest.median)}, ${summary.count.median} of ${TARGETS.phoneTaskMs} ms or more (medians)`;
 
 /** The phone-class lines: the load alone, the search pass, the journeys and their long tasks by phase. */
 function formatPhone(phone: PhoneFigures): string[] {
   const lines = [tableLine('phone', `CPU slowed ${PHONE_RATE}x`, '')];
   lines.push(row('', 'load_rec_int alone', phone.load, ms, 'in the benchmark page'));
   if (phone.search) {
-    lines.push(row('', `search "${phone.search.text}"`, phone.search.warm, fineMs, `lists ${phone.search.listed}; first key ${fineMs(phone.search.cold.median)}`));
+    lines.push(
+      row(
+        '',
+        `search "${phone.search.text}"`,
+        phone.search.warm,
+        fineMs,
+        `lists ${phone.search.listed}; first key ${fineMs(phone.search.cold.median)}`,
+      ),
+    );
   }
   if (!phone.runs) return lines;
   lines.push(
     row('', 'tiles', phone.tiles, ms, 'navigation to the first category tile painted'),
-    row('', 'late tap at', phone.lateTap, ms, `after navigation, once the start-up ad is closed (at least ${LATE_TAP_MS} ms)`),
-    row('', '  to first card', phone.lateFirstCard, ms, `"Please wait..." in ${phone.lateOverlays} of ${phone.runs} runs`),
+    row(
+      '',
+      'late tap at',
+      phone.lateTap,
+      ms,
+      `after navigation, once the start-up ad is closed (at least ${LATE_TAP_MS} ms)`,
+    ),
+    row(
+      '',
+      '  to first card',
+      phone.lateFirstCard,
+      ms,
+      `"Please wait..." in ${phone.lateOverlays} of ${phone.runs} runs`,
+    ),
     row('', 'early tap at', phone.earlyTap, ms, 'as soon as the subcategory tile can be tapped, no start-up ad'),
-    row('', '  to first card', phone.earlyFirstCard, ms, `${times(phone.earlyVsLoad)} the load alone; "Please wait..." in ${phone.earlyOverlays} of ${phone.runs} runs`),
+    row(
+      '',
+      '  to first card',
+      phone.earlyFirstCard,
+      ms,
+      `${times(phone.earlyVsLoad)} the load alone; "Please wait..." in ${phone.earlyOverlays} of ${phone.runs} runs`,
+    ),
     tableLine('', 'late journey, tasks', ''),
     tableLine('', '  after the tiles', tasks(phone.late.after_tiles)),
     tableLine('', '  start-up and ad', tasks(phone.late.start_up)),
@@ -155,7 +207,13 @@ function formatBrowse({ plan, figures, uiSkipped }: BrowseResult): string[] {
   const { ui, search } = figures;
   if (ui) {
     lines.push(
-      row('browse', 'first visit', ui.firstVisit, ms, `tap on "${title}" (${main_title}, ${count(size)} recipes) to the first card painted`),
+      row(
+        'browse',
+        'first visit',
+        ui.firstVisit,
+        ms,
+        `tap on "${title}" (${main_title}, ${count(size)} recipes) to the first card painted`,
+      ),
       ratioRow('', 'first visit / floor', ui.firstVisitVsFloor, `target <= ${times(TARGETS.firstVisitVsFloor)}`),
     );
   } else {
@@ -168,13 +226,18 @@ function formatBrowse({ plan, figures, uiSkipped }: BrowseResult): string[] {
       row('', '  app, later keys', found.warm, fineMs),
       row('', '  literal pass', found.literal, fineMs),
       row('', '  title loop', found.titleLoop, fineMs),
-      ratioRow('', '  / title loop', found.ratios.coldVsTitleLoop,
-        `first key; later keys ${times(found.ratios.warmVsTitleLoop)}, literal ${times(found.ratios.literalVsTitleLoop)}`),
+      ratioRow(
+        '',
+        '  / title loop',
+        found.ratios.coldVsTitleLoop,
+        `first key; later keys ${times(found.ratios.warmVsTitleLoop)}, literal ${times(found.ratios.literalVsTitleLoop)}`,
+      ),
     );
   });
   if (figures.phone) lines.push(...formatPhone(figures.phone));
   if (ui) {
-    const typed = (typing: TypingFigures) => `"${plan.typed}" key by key; ${typing.listed} cards at the end; tasks of ${TARGETS.typingTaskMs} ms or more: ${typing.longTasks.median} (median)`;
+    const typed = (typing: TypingFigures) =>
+      `"${plan.typed}" key by key; ${typing.listed} cards at the end; tasks of ${TARGETS.typingTaskMs} ms or more: ${typing.longTasks.median} (median)`;
     lines.push(
       row('typing', 'list, longest task', ui.typingList.longest, ms, typed(ui.typingList)),
       row('', 'favourites, longest', ui.typingFavs.longest, ms, typed(ui.typingFavs)),

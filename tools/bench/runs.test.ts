@@ -10,7 +10,9 @@ describe('interleavedRuns', () => {
       return `${name}${calls.length}`;
     };
     const results = await interleavedRuns({ runs: 2, warmups: 1, onProgress: (line) => progress.push(line) }, 'load', {
-      floor: step('floor'), skipped: null, app: step('app'),
+      floor: step('floor'),
+      skipped: null,
+      app: step('app'),
     });
     expect(calls).toEqual(['floor', 'app', 'floor', 'app', 'floor', 'app']);
     expect(results).toEqual({ floor: ['floor3', 'floor5'], skipped: [], app: ['app4', 'app6'] });

@@ -18,13 +18,19 @@ export interface BenchContext extends Counting {
 }
 
 type Step = (() => Promise<unknown>) | null;
-type Results<S extends Record<string, Step>> = { [K in keyof S]: NonNullable<S[K]> extends () => Promise<infer R> ? R[] : never };
+type Results<S extends Record<string, Step>> = {
+  [K in keyof S]: NonNullable<S[K]> extends () => Promise<infer R> ? R[] : never;
+};
 
 /**
  * The results of the timed rounds, by step; warm-up rounds are made first and dropped. A null
  * step is left out and gets no results. `what` names the rounds in the progress lines.
  */
-export async function interleavedRuns<S extends Record<string, Step>>(counting: Counting, what: string, steps: S): Promise<Results<S>> {
+export async function interleavedRuns<S extends Record<string, Step>>(
+  counting: Counting,
+  what: string,
+  steps: S,
+): Promise<Results<S>> {
   const { runs, warmups, onProgress } = counting;
   const results: Record<string, unknown[]> = Object.fromEntries(Object.keys(steps).map((key) => [key, []]));
   for (let i = -warmups; i < runs; i++) {

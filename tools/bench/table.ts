@@ -12,11 +12,19 @@ const LABEL = 32;
 const COLUMN = 11;
 
 /** A line of the report's table: its group, its label, then `text`. */
-export const tableLine = (group: string, label: string, text: string) => `  ${group.padEnd(8)}${label.padEnd(LABEL - 10)}${text}`;
+export const tableLine = (group: string, label: string, text: string) =>
+  `  ${group.padEnd(8)}${label.padEnd(LABEL - 10)}${text}`;
 
-export const tableHeadings = () => `${''.padEnd(LABEL)}${'median'.padStart(COLUMN)}${'min'.padStart(COLUMN)}${'max'.padStart(COLUMN)}`;
+export const tableHeadings = () =>
+  `${''.padEnd(LABEL)}${'median'.padStart(COLUMN)}${'min'.padStart(COLUMN)}${'max'.padStart(COLUMN)}`;
 
-export function row(group: string, label: string, summary: Summary, format: (value: number) => string, note = ''): string {
+export function row(
+  group: string,
+  label: string,
+  summary: Summary,
+  format: (value: number) => string,
+  note = '',
+): string {
   const cells = [summary.median, summary.min, summary.max].map((v) => format(v).padStart(COLUMN)).join('');
   return tableLine(group, label, `${cells}${note ? `   ${note}` : ''}`);
 }

@@ -49,14 +49,19 @@ const NO_WEBKIT_HEAP = 'WebKit over WebDriver gives no heap size (no DevTools, n
 function judge(catalogue: string, prefix = '') {
   const verdicts: Verdict[] = [];
   const unmeasured: Unmeasured[] = [];
-  const add = (what: string, value: number, limit: number, fields: Pick<Verdict, 'unit' | 'atMost' | 'pass' | 'detail'>) =>
-    verdicts.push({ catalogue, what: `${prefix}${what}`, value, limit, ...fields });
+  const add = (
+    what: string,
+    value: number,
+    limit: number,
+    fields: Pick<Verdict, 'unit' | 'atMost' | 'pass' | 'detail'>,
+  ) => verdicts.push({ catalogue, what: `${prefix}${what}`, value, limit, ...fields });
   return {
     verdicts,
     unmeasured,
     ratio: (what: string, value: number, limit: number, detail?: string, pass = value <= limit) =>
       add(what, value, limit, { unit: 'x', pass, ...(detail ? { detail } : {}) }),
-    underMs: (what: string, value: number, limit: number) => add(what, value, limit, { unit: 'ms', pass: value < limit }),
+    underMs: (what: string, value: number, limit: number) =>
+      add(what, value, limit, { unit: 'ms', pass: value < limit }),
     atMostMs: (what: string, value: number, limit: number, detail?: string) =>
       add(what, value, limit, { unit: 'ms', atMost: true, pass: value <= limit, ...(detail ? { detail } : {}) }),
     noFigure: (what: string, why: string) => unmeasured.push({ catalogue, what: `${prefix}${what}`, why }),
@@ -77,15 +82,20 @@ interface DesktopFigures {
   typingFavsMs?: number;
 }
 
-const SEARCH_TARGETS = [['coldVsTitleLoop', 'search, first key vs title loop'], ['warmVsTitleLoop', 'search, later keys vs title loop']] as const;
+const SEARCH_TARGETS = [
+  ['coldVsTitleLoop', 'search, first key vs title loop'],
+  ['warmVsTitleLoop', 'search, later keys vs title loop'],
+] as const;
 
 /** The literal-load target is set for the real-world catalogue; a search target is met only by the slowest case, which it names. */
 function holdDesktop(j: Judge, catalogue: string, f: DesktopFigures): void {
   if (f.appVsFloor !== undefined) j.ratio('app load vs floor', f.appVsFloor, TARGETS.appVsFloor);
-  if (f.appVsLiteral !== undefined && catalogue === 'corpus') j.ratio('app load vs literal load', f.appVsLiteral, TARGETS.appVsLiteral);
+  if (f.appVsLiteral !== undefined && catalogue === 'corpus')
+    j.ratio('app load vs literal load', f.appVsLiteral, TARGETS.appVsLiteral);
   if (f.heapVsShipped === null) j.noFigure('heap held vs shipped file', NO_WEBKIT_HEAP);
   else if (f.heapVsShipped !== undefined) j.ratio('heap held vs shipped file', f.heapVsShipped, TARGETS.heapVsShipped);
-  if (f.firstVisitVsFloor !== undefined) j.ratio('first visit vs floor', f.firstVisitVsFloor, TARGETS.firstVisitVsFloor);
+  if (f.firstVisitVsFloor !== undefined)
+    j.ratio('first visit vs floor', f.firstVisitVsFloor, TARGETS.firstVisitVsFloor);
   for (const [ratio, what] of f.search?.length ? SEARCH_TARGETS : []) {
     const worst = f.search!.reduce((a, b) => (b.ratios[ratio] > a.ratios[ratio] ? b : a));
     j.ratio(what, worst.ratios[ratio], TARGETS.searchVsTitleLoop, `slowest: "${worst.text}"`);
@@ -123,24 +133,40 @@ export function evaluateTargets(results: readonly MeasuredResult[]): Verdict[] {
     if (phone?.runs) {
       j.underMs('phone: tiles after navigation', phone.tiles.median, TARGETS.phoneTilesMs);
       j.underMs('phone: longest task after tiles', phone.late.after_tiles.longest.median, TARGETS.phoneTaskMs);
-      j.atMostMs('phone: first card, late tap', phone.lateFirstCard.median, TARGETS.phoneLateFirstCardMs,
-        `"Please wait..." in ${phone.lateOverlays} of ${phone.runs} runs`);
+      j.atMostMs(
+        'phone: first card, late tap',
+        phone.lateFirstCard.median,
+        TARGETS.phoneLateFirstCardMs,
+        `"Please wait..." in ${phone.lateOverlays} of ${phone.runs} runs`,
+      );
       // Met only where "Please wait..." showed in every early run, as the catalogue was not in yet.
-      j.ratio('phone: first card, early tap vs load', phone.earlyVsLoad, TARGETS.phoneEarlyVsLoad,
+      j.ratio(
+        'phone: first card, early tap vs load',
+        phone.earlyVsLoad,
+        TARGETS.phoneEarlyVsLoad,
         `"Please wait..." in ${phone.earlyOverlays} of ${phone.runs} runs`,
-        phone.earlyVsLoad <= TARGETS.phoneEarlyVsLoad && phone.earlyOverlays === phone.runs);
+        phone.earlyVsLoad <= TARGETS.phoneEarlyVsLoad && phone.earlyOverlays === phone.runs,
+      );
     }
     return j.verdicts;
   });
 }
 
 /** WebKit's targets at desktop speed: Chromium's own, read from WebKit's figures, and no long task after the tiles. */
-export function webkitTargets(catalogue: string, figures: EngineFigures): { verdicts: Verdict[]; unmeasured: Unmeasured[] } {
+export function webkitTargets(
+  catalogue: string,
+  figures: EngineFigures,
+): { verdicts: Verdict[]; unmeasured: Unmeasured[] } {
   const j = judge(catalogue, 'webkit: ');
   const page = figures.webkitPage;
   const journey = figures.journeys.webkit;
   holdDesktop(j, catalogue, {
-    ...(page && { appVsFloor: page.appVsFloor, appVsLiteral: page.appVsLiteral, heapVsShipped: null, search: page.search }),
+    ...(page && {
+      appVsFloor: page.appVsFloor,
+      appVsLiteral: page.appVsLiteral,
+      heapVsShipped: null,
+      search: page.search,
+    }),
     ...(page && journey && { firstVisitVsFloor: journey.firstVisit.median / page.floorSum.median }),
     typingListMs: journey?.typingList.longest.median,
     typingFavsMs: journey?.typingFavs.longest.median,
@@ -151,7 +177,10 @@ export function webkitTargets(catalogue: string, figures: EngineFigures): { verd
 
 /** A verdict's value and its target, in the target's unit. */
 export function formatVerdict(v: Verdict): string {
-  const [value, target] = v.unit === 'ms' ? [ms(v.value), `${v.atMost ? '<=' : '<'} ${ms(v.limit)}`] : [times(v.value), `<= ${times(v.limit)}`];
+  const [value, target] =
+    v.unit === 'ms'
+      ? [ms(v.value), `${v.atMost ? '<=' : '<'} ${ms(v.limit)}`]
+      : [times(v.value), `<= ${times(v.limit)}`];
   const detail = v.detail ? `; ${v.detail}` : '';
   return `  ${v.pass ? 'PASS' : 'MISS'}  ${v.catalogue.padEnd(10)}${v.what.padEnd(34)}${value.padStart(9)}  (target ${target}${detail})`;
 }

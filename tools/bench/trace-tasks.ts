@@ -25,7 +25,12 @@ interface Span {
 }
 
 /** The categories that carry the main thread's tasks and the page's marks. */
-export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'blink.user_timing',
+];
 
 /** The scheduler's task events; newer builds write the first, older ones the second (often both, nested). */
 const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
@@ -56,9 +61,15 @@ export function mainThreadTasks(
   const start = mark(startMark);
   const end = mark(endMark);
   if (!start || !end) throw new Error(`the trace lacks the page's marks "${startMark}" and "${endMark}"`);
-  const inWindow = events.filter((e) =>
-    e.ph === 'X' && TASK_NAMES.has(e.name) && e.pid === start.pid && e.tid === start.tid
-    && e.ts < end.ts && e.ts + (e.dur ?? 0) > start.ts);
+  const inWindow = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      TASK_NAMES.has(e.name) &&
+      e.pid === start.pid &&
+      e.tid === start.tid &&
+      e.ts < end.ts &&
+      e.ts + (e.dur ?? 0) > start.ts,
+  );
   const tasks = outermost(inWindow.map((e) => ({ ts: e.ts, dur: e.dur ?? 0 })));
   const longestUs = tasks.reduce((longest, task) => Math.max(longest, task.dur), 0);
   return {

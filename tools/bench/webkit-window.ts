@@ -11,7 +11,10 @@ async function fitViewport(driver: WebDriver): Promise<void> {
   await driver.manage().window().setRect(VIEWPORT);
   const [width, height] = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number];
   if (width === VIEWPORT.width && height === VIEWPORT.height) return;
-  await driver.manage().window().setRect({ width: 2 * VIEWPORT.width - width, height: 2 * VIEWPORT.height - height });
+  await driver
+    .manage()
+    .window()
+    .setRect({ width: 2 * VIEWPORT.width - width, height: 2 * VIEWPORT.height - height });
 }
 
 export async function inWebKitWindow<T>(webkit: WebKitDriver, use: (driver: WebDriver) => Promise<T>): Promise<T> {
@@ -24,4 +27,3 @@ export async function inWebKitWindow<T>(webkit: WebKitDriver, use: (driver: WebD
     await driver.quit().catch(() => {});
   }
 }
-

@@ -9,6 +9,9 @@ export function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string') return value.length > 40 ? `the string ${JSON.stringify(value.slice(0, 40))}...` : `the string ${JSON.stringify(value)}`;
+  if (typeof value === 'string')
+    return value.length > 40
+      ? `the string ${JSON.stringify(value.slice(0, 40))}...`
+      : `the string ${JSON.stringify(value)}`;
   return `the ${typeof value} ${JSON.stringify(value)}`;
 }

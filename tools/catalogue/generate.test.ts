@@ -8,8 +8,16 @@ import { MIN_COUNT, generateCatalogue } from './generate.ts';
 
 type Node = { title: string; id: string; sub: Node[] };
 type Recipe = Record<string, unknown> & {
-  id: string; catmain: string; catsub: string; title: string; desc: string; ingr: string[]; dir: string[];
-  prep_time: string; cook_time: string; ready_in_time: string;
+  id: string;
+  catmain: string;
+  catsub: string;
+  title: string;
+  desc: string;
+  ingr: string[];
+  dir: string[];
+  prep_time: string;
+  cook_time: string;
+  ready_in_time: string;
 };
 
 const BOM = '\uFEFF';
@@ -17,8 +25,14 @@ const byTitle = (a: { title: string }, b: { title: string }) => (a.title < b.tit
 const parse = <T>(text: string): T => JSON.parse(text.slice(BOM.length)) as T;
 const DURATION = /^(?:(?:[1-9]\d* d)(?: [1-9]\d* h)?(?: [1-9]\d* m)?|[1-9]\d* h(?: [1-9]\d* m)?|[1-9]\d* m)$/;
 const SHIPPED_MAINS = [
-  ['Cooking Style', '37984', 12], ['Diet and Health', '18256', 11], ['Dish Type', '26310', 18], ['Ingredient', '4608', 19],
-  ['Meal Type', '3368', 4], ['Seasonal', '25819', 18], ['Special Collections', '99995487', 3], ['World Cuisine', '99992978', 7],
+  ['Cooking Style', '37984', 12],
+  ['Diet and Health', '18256', 11],
+  ['Dish Type', '26310', 18],
+  ['Ingredient', '4608', 19],
+  ['Meal Type', '3368', 4],
+  ['Seasonal', '25819', 18],
+  ['Special Collections', '99995487', 3],
+  ['World Cuisine', '99992978', 7],
 ];
 
 // Every test waits on a command of its own, writing into a folder of its own: they run side by side.
@@ -30,7 +44,15 @@ describe.concurrent('generate.ts command line', () => {
   afterAll(() => rm(dir, { recursive: true, force: true }));
 
   it('writes the same bytes as the in-memory catalogue and prints a summary', async () => {
-    const { stdout } = await promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), '--out', dir, '--seed', '3', '--count', '300']);
+    const { stdout } = await promisify(execFile)(process.execPath, [
+      join(import.meta.dirname, 'generate.ts'),
+      '--out',
+      dir,
+      '--seed',
+      '3',
+      '--count',
+      '300',
+    ]);
     const expected = generateCatalogue({ seed: 3, count: 300 });
     expect(await readFile(join(dir, 'cat.json'), 'utf8')).toBe(expected.cat);
     expect(await readFile(join(dir, 'reci.json'), 'utf8')).toBe(expected.reci);
@@ -44,7 +66,11 @@ describe.concurrent('generate.ts command line', () => {
     [['--out'], '--out needs a value'],
   ])('rejects %j with exit code 2 and a message', async (args, message) => {
     // A scratch output and working folder, so a fault cannot write into the app's data.
-    const failure = promisify(execFile)(process.execPath, [join(import.meta.dirname, 'generate.ts'), `--out=${join(dir, 'never')}`, ...args], { cwd: dir });
+    const failure = promisify(execFile)(
+      process.execPath,
+      [join(import.meta.dirname, 'generate.ts'), `--out=${join(dir, 'never')}`, ...args],
+      { cwd: dir },
+    );
     await expect(failure).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(`generate: ${message}`) });
   });
 });
@@ -82,9 +108,22 @@ describe.concurrent('generateCatalogue', () => {
       }
     }
     const seasonal = tree.find((m) => m.title === 'Seasonal')!;
-    expect(seasonal.sub.map((s) => s.title)).not.toEqual(seasonal.sub.slice().sort(byTitle).map((s) => s.title));
-    expect(seasonal.sub.slice().sort(byTitle).slice(0, 5).map((s) => s.title)).toEqual(['4th of July', 'Baby Shower', 'Birthday', 'Christmas', 'Christmas Cookies']);
-    const cookies = tree.flatMap((m) => m.sub.filter((s) => s.title === 'Christmas Cookies').map((s) => [m.title, s.id]));
+    expect(seasonal.sub.map((s) => s.title)).not.toEqual(
+      seasonal.sub
+        .slice()
+        .sort(byTitle)
+        .map((s) => s.title),
+    );
+    expect(
+      seasonal.sub
+        .slice()
+        .sort(byTitle)
+        .slice(0, 5)
+        .map((s) => s.title),
+    ).toEqual(['4th of July', 'Baby Shower', 'Birthday', 'Christmas', 'Christmas Cookies']);
+    const cookies = tree.flatMap((m) =>
+      m.sub.filter((s) => s.title === 'Christmas Cookies').map((s) => [m.title, s.id]),
+    );
     expect(cookies.map(([main]) => main).sort()).toEqual(['Dish Type', 'Seasonal']);
     expect(cookies[0][1]).not.toBe(cookies[1][1]);
   });
@@ -104,7 +143,14 @@ describe.concurrent('generateCatalogue', () => {
       expect(r.id).toMatch(/^[1-9]\d*$/);
       ids.add(r.id);
       expect(filing.has(`${r.catmain}/${r.catsub}`)).toBe(true);
-      expect(r).toMatchObject({ is_fav: false, is_arch: false, catmain_img_url: '', rec_url: '', rec_img_url: '', rec_img_file_name: '' });
+      expect(r).toMatchObject({
+        is_fav: false,
+        is_arch: false,
+        catmain_img_url: '',
+        rec_url: '',
+        rec_img_url: '',
+        rec_img_file_name: '',
+      });
       for (const time of [r.prep_time, r.cook_time, r.ready_in_time]) if (time !== '') expect(time).toMatch(DURATION);
       if (r.desc !== '') expect(r.desc).toMatch(/^".*"$/s);
       expect(typeof r.title).toBe('string');
@@ -112,7 +158,12 @@ describe.concurrent('generateCatalogue', () => {
     }
     expect(ids.size).toBe(records.length);
     expect(new Set(records.map((r) => r.id.length)).size).toBeGreaterThanOrEqual(5);
-    expect(records.slice().sort(byTitle).map((r) => r.id)).not.toEqual(records.map((r) => r.id));
+    expect(
+      records
+        .slice()
+        .sort(byTitle)
+        .map((r) => r.id),
+    ).not.toEqual(records.map((r) => r.id));
   });
 
   it('includes each kind of awkward record real catalogues have', () => {

@@ -10,8 +10,16 @@ import { MAIN_CATEGORIES } from './category-table.ts';
 import { optionsOrExit, readOptions } from '../node/arguments.ts';
 import { createRandom } from '../node/seeded-random.ts';
 import {
-  caseVariant, digitLeadTitle, themeOf, writeDescription, writeForeignTitle, writeIngredients, writeLongTitle,
-  writeSteps, writeTimes, writeTitle,
+  caseVariant,
+  digitLeadTitle,
+  themeOf,
+  writeDescription,
+  writeForeignTitle,
+  writeIngredients,
+  writeLongTitle,
+  writeSteps,
+  writeTimes,
+  writeTitle,
 } from './recipe-text.ts';
 import { compareTitles } from './shipped-recipes.ts';
 import type { Random } from '../node/seeded-random.ts';
@@ -55,7 +63,16 @@ const NON_ASCII_SCRIPTS = ['accents', 'greek', 'cyrillic', 'cjk', 'arabic', 'emo
 function createIdSource(rng: Random, taken: string[]) {
   const used = new Set(taken);
   const perLength = new Map<number, number>();
-  const LENGTH_WEIGHTS = [[1, 2], [2, 20], [3, 200], [4, 1000], [5, 3500], [6, 4500], [7, 600], [8, 178]];
+  const LENGTH_WEIGHTS = [
+    [1, 2],
+    [2, 20],
+    [3, 200],
+    [4, 1000],
+    [5, 3500],
+    [6, 4500],
+    [7, 600],
+    [8, 178],
+  ];
   const totalWeight = LENGTH_WEIGHTS.reduce((n, [, w]) => n + w, 0);
 
   const ofLength = (length: number) => {
@@ -79,7 +96,7 @@ function createIdSource(rng: Random, taken: string[]) {
       }
     }
     // Keep short lengths well below their capacity (9 one-digit ids...) so drawing stays fast.
-    if ((perLength.get(length) ?? 0) >= 9 * 10 ** (length - 1) / 2) length = 6;
+    if ((perLength.get(length) ?? 0) >= (9 * 10 ** (length - 1)) / 2) length = 6;
     return ofLength(length);
   };
   return { ofLength, anyLength };
@@ -134,17 +151,28 @@ function addAwkwardRecords(rng: Random, records: GeneratedRecipe[]) {
   let next = 0;
   const take = (k: number) => indices.slice(next, (next += k)).map((i) => records[i]);
   const kinds: [number, Change][] = [
-    ...NON_ASCII_SCRIPTS.map((script): [number, Change] => [Math.ceil(some / 3), (r) => (r.title = writeForeignTitle(rng, script, r.title))]),
+    ...NON_ASCII_SCRIPTS.map((script): [number, Change] => [
+      Math.ceil(some / 3),
+      (r) => (r.title = writeForeignTitle(rng, script, r.title)),
+    ]),
     [some, (r) => (r.title = writeLongTitle(rng, r.theme))],
     [some, (r) => (r.desc = '""')],
     [few, (r) => (r.desc = '')],
     [some, (r) => Object.assign(r, { prep_time: '', cook_time: '', ready_in_time: '' })],
     [Math.ceil(some / 2), (r) => (r.ingr = [])],
     [Math.ceil(some / 2), (r) => (r.dir = [])],
-    [some, (r) => (r.title = r.title.charAt(0).toLowerCase() + (rng.chance(0.5) ? r.title.slice(1).toLowerCase() : r.title.slice(1)))],
+    [
+      some,
+      (r) =>
+        (r.title =
+          r.title.charAt(0).toLowerCase() + (rng.chance(0.5) ? r.title.slice(1).toLowerCase() : r.title.slice(1))),
+    ],
     [some, (r) => (r.title = digitLeadTitle(rng, r.title))],
   ];
-  const borrowers: [number, Borrowing][] = [[some, (r, donor) => (r.title = donor.title)], [some, (r, donor) => (r.title = caseVariant(rng, donor.title) ?? r.title)]];
+  const borrowers: [number, Borrowing][] = [
+    [some, (r, donor) => (r.title = donor.title)],
+    [some, (r, donor) => (r.title = caseVariant(rng, donor.title) ?? r.title)],
+  ];
   for (const [k, apply] of kinds) for (const record of take(k)) apply(record);
   const borrowing = borrowers.map(([k, apply]) => [take(k), apply] as const);
   // Donors come from records nothing else changes, so every shared or case-twin title keeps its partner.
@@ -158,10 +186,16 @@ function serialiseRecord({ theme, ...record }: GeneratedRecipe) {
 
 /** Builds both files in memory; returns their texts (BOM included) and the record count. */
 export function generateCatalogue({ seed = DEFAULT_SEED, count = DEFAULT_COUNT } = {}) {
-  if (!Number.isInteger(count) || count < MIN_COUNT) throw new Error(`count must be a whole number of at least ${MIN_COUNT} (one recipe per category node), got ${count}`);
+  if (!Number.isInteger(count) || count < MIN_COUNT)
+    throw new Error(
+      `count must be a whole number of at least ${MIN_COUNT} (one recipe per category node), got ${count}`,
+    );
   if (!Number.isInteger(seed) || seed < 0) throw new Error(`seed must be a non-negative whole number, got ${seed}`);
   const rng = createRandom(seed);
-  const ids = createIdSource(rng, MAIN_CATEGORIES.map((main) => main.id));
+  const ids = createIdSource(
+    rng,
+    MAIN_CATEGORIES.map((main) => main.id),
+  );
   const tree = buildTree(rng, ids);
 
   // One recipe behind every node's id first, then the rest filed by each subcategory's weight.
@@ -180,11 +214,17 @@ export function generateCatalogue({ seed = DEFAULT_SEED, count = DEFAULT_COUNT }
   addAwkwardRecords(rng, records);
   rng.shuffle(records);
 
-  const catTree = shuffleUnsorted(rng, tree.map((main) => ({
-    title: main.title,
-    id: main.id,
-    sub: shuffleUnsorted(rng, main.subs.map((sub) => ({ title: sub.title, id: sub.id, sub: [] }))),
-  })));
+  const catTree = shuffleUnsorted(
+    rng,
+    tree.map((main) => ({
+      title: main.title,
+      id: main.id,
+      sub: shuffleUnsorted(
+        rng,
+        main.subs.map((sub) => ({ title: sub.title, id: sub.id, sub: [] })),
+      ),
+    })),
+  );
   return {
     cat: `${BOM}${JSON.stringify(catTree, null, 2)}\n`,
     reci: `${BOM}[\n${records.map(serialiseRecord).join(',\n')}\n]\n`,
@@ -193,7 +233,11 @@ export function generateCatalogue({ seed = DEFAULT_SEED, count = DEFAULT_COUNT }
 }
 
 /** Generates and writes `cat.json` and `reci.json` into `outDir`; returns sizes for the summary. */
-export async function writeGeneratedCatalogue({ outDir = DEFAULT_OUT_DIR, seed, count }: { outDir?: string; seed?: number; count?: number } = {}) {
+export async function writeGeneratedCatalogue({
+  outDir = DEFAULT_OUT_DIR,
+  seed,
+  count,
+}: { outDir?: string; seed?: number; count?: number } = {}) {
   const { cat, reci, records } = generateCatalogue({ seed, count });
   const catBytes = Buffer.from(cat, 'utf8');
   const reciBytes = Buffer.from(reci, 'utf8');
@@ -207,11 +251,17 @@ export async function writeGeneratedCatalogue({ outDir = DEFAULT_OUT_DIR, seed, 
 
 async function main() {
   const started = Date.now();
-  const options = optionsOrExit('generate', (args) => readOptions(args, { out: 'string', seed: 'integer', count: 'integer' }), USAGE);
+  const options = optionsOrExit(
+    'generate',
+    (args) => readOptions(args, { out: 'string', seed: 'integer', count: 'integer' }),
+    USAGE,
+  );
   const outDir = options.out === undefined ? DEFAULT_OUT_DIR : resolve(options.out);
   try {
     const result = await writeGeneratedCatalogue({ outDir, seed: options.seed, count: options.count });
-    console.log(`generate: ${result.records} records, reci.json ${result.reciBytes} bytes, cat.json ${result.catBytes} bytes -> ${outDir} (seed ${options.seed ?? DEFAULT_SEED}, ${Date.now() - started} ms)`);
+    console.log(
+      `generate: ${result.records} records, reci.json ${result.reciBytes} bytes, cat.json ${result.catBytes} bytes -> ${outDir} (seed ${options.seed ?? DEFAULT_SEED}, ${Date.now() - started} ms)`,
+    );
   } catch (error) {
     console.error(`generate: ${error instanceof Error ? error.message : error}`);
     process.exit(1);

@@ -34,7 +34,13 @@ describe.skipIf(!existsSync(join(CORPUS, 'reci.json')))('preparing the real-worl
     const out = join(root, 'data');
     // Read beside the preparation, which reads the same file.
     const expected = expectedRecords(join(CORPUS, 'reci.json'));
-    const result = await prepareCatalogue({ srcDir: CORPUS, outDir: out, stampFile: join(root, 'stamp.json'), log: () => {}, warn: () => {} });
+    const result = await prepareCatalogue({
+      srcDir: CORPUS,
+      outDir: out,
+      stampFile: join(root, 'stamp.json'),
+      log: () => {},
+      warn: () => {},
+    });
     expect(result.records).toBe(42152);
 
     const shippedBytes = await readFile(join(out, 'reci.json'));

@@ -12,15 +12,34 @@ const PREPARE_CLI = join(import.meta.dirname, 'prepare.ts');
 const quiet = { log: () => {}, warn: () => {} };
 
 const CAT = [
-  { title: 'Seasonal', id: '25819', sub: [{ title: 'Christmas', id: '1001', sub: [] }, { title: '4th of July', id: '1002', sub: [] }] },
+  {
+    title: 'Seasonal',
+    id: '25819',
+    sub: [
+      { title: 'Christmas', id: '1001', sub: [] },
+      { title: '4th of July', id: '1002', sub: [] },
+    ],
+  },
   { title: 'Dish Type', id: '26310', sub: [{ title: 'Cakes', id: '2001', sub: [] }] },
 ];
 
 const recipe = (id: string, title: string, extra: Record<string, unknown> = {}) => ({
-  id, catmain: 'Dish Type', catsub: 'Cakes', is_fav: false, title,
-  prep_time: '10 m', cook_time: '', ready_in_time: '1 h 12 m', desc: `"About ${title}"`,
-  ingr: ['200 g flour', '475 ml heavy cream'], dir: ['Mix.', 'Bake.'],
-  is_arch: false, catmain_img_url: '', rec_url: '', rec_img_url: '', rec_img_file_name: '',
+  id,
+  catmain: 'Dish Type',
+  catsub: 'Cakes',
+  is_fav: false,
+  title,
+  prep_time: '10 m',
+  cook_time: '',
+  ready_in_time: '1 h 12 m',
+  desc: `"About ${title}"`,
+  ingr: ['200 g flour', '475 ml heavy cream'],
+  dir: ['Mix.', 'Bake.'],
+  is_arch: false,
+  catmain_img_url: '',
+  rec_url: '',
+  rec_img_url: '',
+  rec_img_file_name: '',
   ...extra,
 });
 
@@ -39,9 +58,22 @@ const RECIPES = [
   recipe('5', 'Apple', { is_fav: undefined }),
 ];
 const SORTED_IDS = ['32000', '5', '1002', '2001', '25819', '1001', '900', '26310', '7', '90'];
-const USED = ['id', 'catmain', 'catsub', 'is_fav', 'title', 'prep_time', 'cook_time', 'ready_in_time', 'desc', 'ingr', 'dir'];
+const USED = [
+  'id',
+  'catmain',
+  'catsub',
+  'is_fav',
+  'title',
+  'prep_time',
+  'cook_time',
+  'ready_in_time',
+  'desc',
+  'ingr',
+  'dir',
+];
 
-const usedFields = (r: Record<string, unknown>) => Object.fromEntries(USED.filter((f) => r[f] !== undefined).map((f) => [f, r[f]]));
+const usedFields = (r: Record<string, unknown>) =>
+  Object.fromEntries(USED.filter((f) => r[f] !== undefined).map((f) => [f, r[f]]));
 
 let root: string;
 let src: string;
@@ -54,7 +86,8 @@ async function writeSource(files: { cat?: string | Buffer; reci?: string | Buffe
   if (files.reci !== undefined) await writeFile(join(src, 'reci.json'), files.reci);
 }
 const json = (value: unknown, bom = true) => `${bom ? BOM : ''}${JSON.stringify(value, null, 1)}`;
-const prepare = (extra: { force?: boolean; maxShippedBytes?: number } = {}) => prepareCatalogue({ srcDir: src, outDir: out, stampFile, ...quiet, ...extra });
+const prepare = (extra: { force?: boolean; maxShippedBytes?: number } = {}) =>
+  prepareCatalogue({ srcDir: src, outDir: out, stampFile, ...quiet, ...extra });
 
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'catalogue-prepare-'));
@@ -100,14 +133,18 @@ describe.each([
 });
 
 it('keeps a lone surrogate escaped in the source as the same value', async () => {
-  await writeSource({ cat: json(CAT), reci: `[${JSON.stringify(recipe('1', 'x')).replace('"x"', '"broken \\ud800 half"')}]` });
+  await writeSource({
+    cat: json(CAT),
+    reci: `[${JSON.stringify(recipe('1', 'x')).replace('"x"', '"broken \\ud800 half"')}]`,
+  });
   await prepare();
   const shipped = JSON.parse((await readFile(join(out, 'reci.json'), 'utf8')).slice(1));
   expect(shipped[0].title).toBe('broken \ud800 half');
 });
 
 describe('refusing a source that is not of the documented form', () => {
-  const withRecord = (index: number, change: Record<string, unknown>) => json(RECIPES.map((r, i) => (i === index ? { ...r, ...change } : r)));
+  const withRecord = (index: number, change: Record<string, unknown>) =>
+    json(RECIPES.map((r, i) => (i === index ? { ...r, ...change } : r)));
   const withCat = (change: (tree: any[]) => void) => {
     const tree = structuredClone(CAT) as any[];
     change(tree);
@@ -117,46 +154,202 @@ describe('refusing a source that is not of the documented form', () => {
   it.each<[string, { cat?: string | Buffer; reci?: string | Buffer }, RegExp]>([
     ['a missing cat.json', { reci: json(RECIPES) }, /cat\.json: file not found/],
     ['a missing reci.json', { cat: json(CAT) }, /reci\.json: file not found/],
-    ['invalid JSON, saying where', { cat: json(CAT), reci: '[\n{"id": "1",}\n]' }, /reci\.json: invalid JSON at line 2, column 12: Expected double-quoted property name$/],
-    ['a stray comma, saying where', { cat: json(CAT), reci: '[\n {"id": "1"},,\n]' }, /reci\.json: invalid JSON at line 2, column 14: Unexpected token ','$/],
-    ['an empty file', { cat: '', reci: json(RECIPES) }, /cat\.json: invalid JSON at line 1, column 1: Unexpected end of JSON input/],
-    ['truncated JSON', { cat: json(CAT), reci: json(RECIPES).slice(0, 200) }, /reci\.json: invalid JSON at line \d+, column \d+/],
-    ['text that is not UTF-8', { cat: json(CAT), reci: Buffer.from([0x5b, 0x22, 0xe9, 0x22, 0x5d]) }, /reci\.json: not valid UTF-8 text \(first bad byte at offset 2\)/],
-    ['a recipe file whose top level is not an array', { cat: json(CAT), reci: json({ recipes: RECIPES }) }, /reci\.json: the top level must be an array of recipe records, found an object/],
-    ['a record that is not an object', { cat: json(CAT), reci: json([RECIPES[0], 'recipe']) }, /reci\.json: record 1: is the string "recipe", not a recipe object/],
+    [
+      'invalid JSON, saying where',
+      { cat: json(CAT), reci: '[\n{"id": "1",}\n]' },
+      /reci\.json: invalid JSON at line 2, column 12: Expected double-quoted property name$/,
+    ],
+    [
+      'a stray comma, saying where',
+      { cat: json(CAT), reci: '[\n {"id": "1"},,\n]' },
+      /reci\.json: invalid JSON at line 2, column 14: Unexpected token ','$/,
+    ],
+    [
+      'an empty file',
+      { cat: '', reci: json(RECIPES) },
+      /cat\.json: invalid JSON at line 1, column 1: Unexpected end of JSON input/,
+    ],
+    [
+      'truncated JSON',
+      { cat: json(CAT), reci: json(RECIPES).slice(0, 200) },
+      /reci\.json: invalid JSON at line \d+, column \d+/,
+    ],
+    [
+      'text that is not UTF-8',
+      { cat: json(CAT), reci: Buffer.from([0x5b, 0x22, 0xe9, 0x22, 0x5d]) },
+      /reci\.json: not valid UTF-8 text \(first bad byte at offset 2\)/,
+    ],
+    [
+      'a recipe file whose top level is not an array',
+      { cat: json(CAT), reci: json({ recipes: RECIPES }) },
+      /reci\.json: the top level must be an array of recipe records, found an object/,
+    ],
+    [
+      'a record that is not an object',
+      { cat: json(CAT), reci: json([RECIPES[0], 'recipe']) },
+      /reci\.json: record 1: is the string "recipe", not a recipe object/,
+    ],
     ['an empty recipe list', { cat: json(CAT), reci: json([]) }, /reci\.json: the top level holds no recipe record/],
-    ['a numeric id', { cat: json(CAT), reci: withRecord(3, { id: 7 }) }, /reci\.json: record 3: "id" must be a string of decimal digits, found the number 7/],
-    ['an empty id', { cat: json(CAT), reci: withRecord(3, { id: '' }) }, /record 3 \(id ""\): "id" must be a string of decimal digits, found the string ""/],
-    ['a blank id', { cat: json(CAT), reci: withRecord(3, { id: '   ' }) }, /record 3 \(id "   "\): "id" must be a string of decimal digits/],
-    ['an id that is a path', { cat: json(CAT), reci: withRecord(3, { id: '../../x' }) }, /record 3 \(id "..\/..\/x"\): "id" must be a string of decimal digits/],
-    ['an id with a sign', { cat: json(CAT), reci: withRecord(3, { id: '-7' }) }, /record 3 \(id "-7"\): "id" must be a string of decimal digits/],
-    ['a repeated id', { cat: json(CAT), reci: withRecord(4, { id: '1001' }) }, /record 4 \(id "1001"\): "id" repeats the id of record 1/],
-    ['a title that is not a string', { cat: json(CAT), reci: withRecord(2, { title: 12 }) }, /record 2 \(id "1002"\): "title" must be a string, found the number 12/],
-    ['a missing catmain', { cat: json(CAT), reci: withRecord(0, { catmain: undefined }) }, /record 0 \(id "25819"\): "catmain" must be a string, found nothing \(the field is missing\)/],
-    ['a catsub that is null', { cat: json(CAT), reci: withRecord(0, { catsub: null }) }, /"catsub" must be a string, found null/],
-    ['a desc that is an array', { cat: json(CAT), reci: withRecord(0, { desc: ['x'] }) }, /"desc" must be a string, found an array/],
-    ['a time that is a number', { cat: json(CAT), reci: withRecord(0, { cook_time: 30 }) }, /"cook_time" must be a string, found the number 30/],
-    ['ingredients that are not a list', { cat: json(CAT), reci: withRecord(0, { ingr: '200 g flour' }) }, /"ingr" must be an array of strings, found the string "200 g flour"/],
-    ['a step that is not a string', { cat: json(CAT), reci: withRecord(0, { dir: ['Mix.', { step: 2 }] }) }, /"dir"\[1\] must be a string, found an object/],
-    ['a favourite flag that is not a flag', { cat: json(CAT), reci: withRecord(0, { is_fav: 'no' }) }, /"is_fav" must be true or false, found the string "no"/],
-    ['an id longer than picture addresses take', { cat: json(CAT), reci: withRecord(3, { id: '9'.repeat(5_000) }) }, /record 3 \(id "9{40}\.\.\."\): "id" has 5000 digits, over the 32 that picture addresses take/],
-    ['a description of 200 kB', { cat: json(CAT), reci: withRecord(3, { desc: 'x'.repeat(200_000) }) }, /record 3 \(id "7"\): "desc" is 200000 characters long, over the limit of 30000/],
-    ['a title past the limit', { cat: json(CAT), reci: withRecord(3, { title: 'x'.repeat(1_001) }) }, /"title" is 1001 characters long, over the limit of 1000/],
-    ['a time past the limit', { cat: json(CAT), reci: withRecord(3, { ready_in_time: '1'.repeat(101) }) }, /"ready_in_time" is 101 characters long, over the limit of 100/],
-    ['too many ingredients', { cat: json(CAT), reci: withRecord(3, { ingr: Array(1_001).fill('salt') }) }, /"ingr" has 1001 items, over the limit of 1000/],
-    ['a step past the limit', { cat: json(CAT), reci: withRecord(3, { dir: ['Mix.', 'x'.repeat(20_001)] }) }, /"dir"\[1\] is 20001 characters long, over the limit of 20000/],
-    ['a category title past the limit', { cat: withCat((t) => (t[0].sub[1].title = 'x'.repeat(1_001))), reci: json(RECIPES) }, /node \[0\]\.sub\[1\] \("x{80}"\): "title" is 1001 characters long/],
-    ['a category id longer than picture addresses take', { cat: withCat((t) => (t[1].id = '1'.repeat(33))), reci: json(RECIPES) }, /node \[1\] \("Dish Type"\): "id" has 33 digits, over the 32/],
-    ['a category file whose top level is not an array', { cat: json({ cats: CAT }), reci: json(RECIPES) }, /cat\.json: the top level must be an array of category nodes/],
-    ['a main category without a title', { cat: withCat((t) => delete t[1].title), reci: json(RECIPES) }, /cat\.json: node \[1\]: "title" must be a string, found nothing/],
-    ['a category id that is a number', { cat: withCat((t) => (t[0].id = 25819)), reci: json(RECIPES) }, /cat\.json: node \[0\] \("Seasonal"\): "id" must be a string of decimal digits, found the number 25819/],
-    ['a blank main category id', { cat: withCat((t) => (t[1].id = ' ')), reci: json(RECIPES) }, /cat\.json: node \[1\] \("Dish Type"\): "id" must be a string of decimal digits, found the string " "/],
-    ['a subcategory id that is a path', { cat: withCat((t) => (t[0].sub[1].id = '../../x')), reci: json(RECIPES) }, /cat\.json: node \[0\]\.sub\[1\] \("4th of July"\): "id" must be a string of decimal digits/],
-    ['an empty category tree', { cat: json([]), reci: json(RECIPES) }, /cat\.json: the top level holds no main category/],
-    ['a main category with no subcategory', { cat: withCat((t) => (t[1].sub = [])), reci: json(RECIPES) }, /cat\.json: node \[1\] \("Dish Type"\): "sub" lists no subcategory/],
-    ['a main category without a sub list', { cat: withCat((t) => delete t[1].sub), reci: json(RECIPES) }, /node \[1\] \("Dish Type"\): "sub" must be an array, found nothing/],
-    ['a subcategory without a sub list', { cat: withCat((t) => (t[0].sub[1].sub = null)), reci: json(RECIPES) }, /node \[0\]\.sub\[1\] \("4th of July"\): "sub" must be an array, found null/],
-    ['a subcategory that is not an object', { cat: withCat((t) => (t[0].sub[0] = 'Christmas')), reci: json(RECIPES) }, /node \[0\]\.sub\[0\]: is the string "Christmas", not a category object/],
+    [
+      'a numeric id',
+      { cat: json(CAT), reci: withRecord(3, { id: 7 }) },
+      /reci\.json: record 3: "id" must be a string of decimal digits, found the number 7/,
+    ],
+    [
+      'an empty id',
+      { cat: json(CAT), reci: withRecord(3, { id: '' }) },
+      /record 3 \(id ""\): "id" must be a string of decimal digits, found the string ""/,
+    ],
+    [
+      'a blank id',
+      { cat: json(CAT), reci: withRecord(3, { id: '   ' }) },
+      /record 3 \(id "   "\): "id" must be a string of decimal digits/,
+    ],
+    [
+      'an id that is a path',
+      { cat: json(CAT), reci: withRecord(3, { id: '../../x' }) },
+      /record 3 \(id "..\/..\/x"\): "id" must be a string of decimal digits/,
+    ],
+    [
+      'an id with a sign',
+      { cat: json(CAT), reci: withRecord(3, { id: '-7' }) },
+      /record 3 \(id "-7"\): "id" must be a string of decimal digits/,
+    ],
+    [
+      'a repeated id',
+      { cat: json(CAT), reci: withRecord(4, { id: '1001' }) },
+      /record 4 \(id "1001"\): "id" repeats the id of record 1/,
+    ],
+    [
+      'a title that is not a string',
+      { cat: json(CAT), reci: withRecord(2, { title: 12 }) },
+      /record 2 \(id "1002"\): "title" must be a string, found the number 12/,
+    ],
+    [
+      'a missing catmain',
+      { cat: json(CAT), reci: withRecord(0, { catmain: undefined }) },
+      /record 0 \(id "25819"\): "catmain" must be a string, found nothing \(the field is missing\)/,
+    ],
+    [
+      'a catsub that is null',
+      { cat: json(CAT), reci: withRecord(0, { catsub: null }) },
+      /"catsub" must be a string, found null/,
+    ],
+    [
+      'a desc that is an array',
+      { cat: json(CAT), reci: withRecord(0, { desc: ['x'] }) },
+      /"desc" must be a string, found an array/,
+    ],
+    [
+      'a time that is a number',
+      { cat: json(CAT), reci: withRecord(0, { cook_time: 30 }) },
+      /"cook_time" must be a string, found the number 30/,
+    ],
+    [
+      'ingredients that are not a list',
+      { cat: json(CAT), reci: withRecord(0, { ingr: '200 g flour' }) },
+      /"ingr" must be an array of strings, found the string "200 g flour"/,
+    ],
+    [
+      'a step that is not a string',
+      { cat: json(CAT), reci: withRecord(0, { dir: ['Mix.', { step: 2 }] }) },
+      /"dir"\[1\] must be a string, found an object/,
+    ],
+    [
+      'a favourite flag that is not a flag',
+      { cat: json(CAT), reci: withRecord(0, { is_fav: 'no' }) },
+      /"is_fav" must be true or false, found the string "no"/,
+    ],
+    [
+      'an id longer than picture addresses take',
+      { cat: json(CAT), reci: withRecord(3, { id: '9'.repeat(5_000) }) },
+      /record 3 \(id "9{40}\.\.\."\): "id" has 5000 digits, over the 32 that picture addresses take/,
+    ],
+    [
+      'a description of 200 kB',
+      { cat: json(CAT), reci: withRecord(3, { desc: 'x'.repeat(200_000) }) },
+      /record 3 \(id "7"\): "desc" is 200000 characters long, over the limit of 30000/,
+    ],
+    [
+      'a title past the limit',
+      { cat: json(CAT), reci: withRecord(3, { title: 'x'.repeat(1_001) }) },
+      /"title" is 1001 characters long, over the limit of 1000/,
+    ],
+    [
+      'a time past the limit',
+      { cat: json(CAT), reci: withRecord(3, { ready_in_time: '1'.repeat(101) }) },
+      /"ready_in_time" is 101 characters long, over the limit of 100/,
+    ],
+    [
+      'too many ingredients',
+      { cat: json(CAT), reci: withRecord(3, { ingr: Array(1_001).fill('salt') }) },
+      /"ingr" has 1001 items, over the limit of 1000/,
+    ],
+    [
+      'a step past the limit',
+      { cat: json(CAT), reci: withRecord(3, { dir: ['Mix.', 'x'.repeat(20_001)] }) },
+      /"dir"\[1\] is 20001 characters long, over the limit of 20000/,
+    ],
+    [
+      'a category title past the limit',
+      { cat: withCat((t) => (t[0].sub[1].title = 'x'.repeat(1_001))), reci: json(RECIPES) },
+      /node \[0\]\.sub\[1\] \("x{80}"\): "title" is 1001 characters long/,
+    ],
+    [
+      'a category id longer than picture addresses take',
+      { cat: withCat((t) => (t[1].id = '1'.repeat(33))), reci: json(RECIPES) },
+      /node \[1\] \("Dish Type"\): "id" has 33 digits, over the 32/,
+    ],
+    [
+      'a category file whose top level is not an array',
+      { cat: json({ cats: CAT }), reci: json(RECIPES) },
+      /cat\.json: the top level must be an array of category nodes/,
+    ],
+    [
+      'a main category without a title',
+      { cat: withCat((t) => delete t[1].title), reci: json(RECIPES) },
+      /cat\.json: node \[1\]: "title" must be a string, found nothing/,
+    ],
+    [
+      'a category id that is a number',
+      { cat: withCat((t) => (t[0].id = 25819)), reci: json(RECIPES) },
+      /cat\.json: node \[0\] \("Seasonal"\): "id" must be a string of decimal digits, found the number 25819/,
+    ],
+    [
+      'a blank main category id',
+      { cat: withCat((t) => (t[1].id = ' ')), reci: json(RECIPES) },
+      /cat\.json: node \[1\] \("Dish Type"\): "id" must be a string of decimal digits, found the string " "/,
+    ],
+    [
+      'a subcategory id that is a path',
+      { cat: withCat((t) => (t[0].sub[1].id = '../../x')), reci: json(RECIPES) },
+      /cat\.json: node \[0\]\.sub\[1\] \("4th of July"\): "id" must be a string of decimal digits/,
+    ],
+    [
+      'an empty category tree',
+      { cat: json([]), reci: json(RECIPES) },
+      /cat\.json: the top level holds no main category/,
+    ],
+    [
+      'a main category with no subcategory',
+      { cat: withCat((t) => (t[1].sub = [])), reci: json(RECIPES) },
+      /cat\.json: node \[1\] \("Dish Type"\): "sub" lists no subcategory/,
+    ],
+    [
+      'a main category without a sub list',
+      { cat: withCat((t) => delete t[1].sub), reci: json(RECIPES) },
+      /node \[1\] \("Dish Type"\): "sub" must be an array, found nothing/,
+    ],
+    [
+      'a subcategory without a sub list',
+      { cat: withCat((t) => (t[0].sub[1].sub = null)), reci: json(RECIPES) },
+      /node \[0\]\.sub\[1\] \("4th of July"\): "sub" must be an array, found null/,
+    ],
+    [
+      'a subcategory that is not an object',
+      { cat: withCat((t) => (t[0].sub[0] = 'Christmas')), reci: json(RECIPES) },
+      /node \[0\]\.sub\[0\]: is the string "Christmas", not a category object/,
+    ],
   ])('refuses %s, naming the file and the problem, and writes nothing', async (_, files, message) => {
     await writeSource(files);
     const failure = await prepare().catch((error: unknown) => error);
@@ -172,7 +365,11 @@ describe('refusing a source that is not of the documented form', () => {
     await rm(out, { recursive: true });
     const failure = await prepare({ maxShippedBytes: shippedSize / 2 }).catch((error: Error) => error);
     expect(failure).toBeInstanceOf(CatalogueError);
-    expect((failure as Error).message).toMatch(new RegExp(`reci\\.json: the shipped file would be \\d+ bytes, over the ${shippedSize / 2} bytes a phone's web view can load`));
+    expect((failure as Error).message).toMatch(
+      new RegExp(
+        `reci\\.json: the shipped file would be \\d+ bytes, over the ${shippedSize / 2} bytes a phone's web view can load`,
+      ),
+    );
     await expect(readdir(out)).rejects.toMatchObject({ code: 'ENOENT' });
   });
 
@@ -180,12 +377,17 @@ describe('refusing a source that is not of the documented form', () => {
     await writeSource({ cat: json(CAT), reci: '' });
     // A sparse file: its size costs no disk and is refused before any byte is read.
     await truncate(join(src, 'reci.json'), 3 * 2 ** 30);
-    await expect(prepare()).rejects.toThrow(/reci\.json: too large \(3221225472 bytes\): its text would not fit in one JavaScript string/);
+    await expect(prepare()).rejects.toThrow(
+      /reci\.json: too large \(3221225472 bytes\): its text would not fit in one JavaScript string/,
+    );
   });
 
   it('lists every problem of a file, not only the first', async () => {
     await writeSource({ cat: json(CAT), reci: json(RECIPES.map((r) => ({ ...r, title: null }))) });
-    const message = await prepare().then(() => '', (error: Error) => error.message);
+    const message = await prepare().then(
+      () => '',
+      (error: Error) => error.message,
+    );
     expect(message.split('\n')).toHaveLength(RECIPES.length);
   });
 
@@ -229,7 +431,9 @@ describe('skipping work when the outputs are up to date', () => {
     const writer = `import { writeFileSync } from 'node:fs';
       writeFileSync(${JSON.stringify(join(out, 'reci.json'))} + '.' + process.pid + '.tmp', 'half a file');
       process.kill(process.pid, 'SIGKILL');`;
-    const killed = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', writer]).catch((error) => error);
+    const killed = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', writer]).catch(
+      (error) => error,
+    );
     expect(killed.signal).toBe('SIGKILL');
     expect(await readdir(out)).toHaveLength(3);
 
@@ -243,7 +447,10 @@ describe('skipping work when the outputs are up to date', () => {
     await mkdir(other);
     await writeFile(join(other, 'cat.json'), json(CAT));
     await writeFile(join(other, 'reci.json'), json(RECIPES.slice(0, 3)));
-    expect(await prepareCatalogue({ srcDir: other, outDir: out, stampFile, ...quiet })).toMatchObject({ skipped: false, records: 3 });
+    expect(await prepareCatalogue({ srcDir: other, outDir: out, stampFile, ...quiet })).toMatchObject({
+      skipped: false,
+      records: 3,
+    });
   });
 });
 

@@ -34,9 +34,10 @@ async function sourceFacts(path: string) {
   try {
     return await fileFacts(path);
   } catch (error) {
-    const hint = codeOf(error) === 'ENOENT'
-      ? 'file not found (make a sample catalogue with "npx node tools/catalogue/generate.ts", or point FORNELIA_CATALOGUE or --src at a folder holding cat.json and reci.json)'
-      : `cannot be read (${codeOf(error) ?? messageOf(error)})`;
+    const hint =
+      codeOf(error) === 'ENOENT'
+        ? 'file not found (make a sample catalogue with "npx node tools/catalogue/generate.ts", or point FORNELIA_CATALOGUE or --src at a folder holding cat.json and reci.json)'
+        : `cannot be read (${codeOf(error) ?? messageOf(error)})`;
     throw new CatalogueError(`${path}: ${hint}`);
   }
 }
@@ -86,21 +87,38 @@ export async function prepareCatalogue(options: PrepareOptions = {}): Promise<Pr
   return result;
 }
 
-async function prepare({ srcDir, outDir = DEFAULT_OUT_DIR, stampFile, force = false, maxShippedBytes = MAX_SHIPPED_BYTES }: PrepareOptions): Promise<PrepareResult> {
+async function prepare({
+  srcDir,
+  outDir = DEFAULT_OUT_DIR,
+  stampFile,
+  force = false,
+  maxShippedBytes = MAX_SHIPPED_BYTES,
+}: PrepareOptions): Promise<PrepareResult> {
   const started = performance.now();
   const sourceDir = resolveSourceDir(srcDir);
   const targetDir = resolve(outDir);
   const stampPath = stampFile === undefined ? stampFileFor(REPO_ROOT, 'catalogue', targetDir) : resolve(stampFile);
   const [catPath, reciPath] = FILES.map((name) => join(sourceDir, name));
   const sources = [await sourceFacts(catPath), await sourceFacts(reciPath)];
-  const summary = { srcDir: sourceDir, outDir: targetDir, bytesIn: sources[0].size + sources[1].size, warnings: [] as string[] };
+  const summary = {
+    srcDir: sourceDir,
+    outDir: targetDir,
+    bytesIn: sources[0].size + sources[1].size,
+    warnings: [] as string[],
+  };
   // Before the up-to-date check: a run killed mid-write leaves the old outputs and stamp valid.
   await removeStaleTemporaries(targetDir);
 
   const stamp = force ? null : await readMatchingStamp(stampPath, PREPARE_VERSION, sources);
   if (stamp) {
     const bytesOut = stamp.outputs.reduce((n, output) => n + output.size, 0);
-    return { ...summary, skipped: true, records: stamp.records ?? 0, bytesOut, ms: Math.round(performance.now() - started) };
+    return {
+      ...summary,
+      skipped: true,
+      records: stamp.records ?? 0,
+      bytesOut,
+      ms: Math.round(performance.now() - started),
+    };
   }
 
   // Everything is read and checked before the first write, so a refused source leaves the outputs alone.
@@ -118,15 +136,26 @@ async function prepare({ srcDir, outDir = DEFAULT_OUT_DIR, stampFile, force = fa
   checkShippedSize(reciOut.length, reciPath, maxShippedBytes);
   const outputPaths = FILES.map((name) => join(targetDir, name));
   await mkdir(targetDir, { recursive: true });
-  await writeFilesAtomically([{ path: outputPaths[0], data: catOut }, { path: outputPaths[1], data: reciOut }]);
+  await writeFilesAtomically([
+    { path: outputPaths[0], data: catOut },
+    { path: outputPaths[1], data: reciOut },
+  ]);
 
   try {
     const outputs = await Promise.all(outputPaths.map(fileFacts));
     await writeStamp(stampPath, { tool: PREPARE_VERSION, sources, outputs, records: records.length });
   } catch (error) {
-    summary.warnings.push(`could not record the up-to-date stamp ${stampPath} (${codeOf(error) ?? messageOf(error)}); the next run will prepare again`);
+    summary.warnings.push(
+      `could not record the up-to-date stamp ${stampPath} (${codeOf(error) ?? messageOf(error)}); the next run will prepare again`,
+    );
   }
-  return { ...summary, skipped: false, records: records.length, bytesOut: catOut.length + reciOut.length, ms: Math.round(performance.now() - started) };
+  return {
+    ...summary,
+    skipped: false,
+    records: records.length,
+    bytesOut: catOut.length + reciOut.length,
+    ms: Math.round(performance.now() - started),
+  };
 }
 
 function shippedRecipeText(records: SourceRecipe[], reciPath: string): string {
@@ -140,11 +169,21 @@ function shippedRecipeText(records: SourceRecipe[], reciPath: string): string {
 }
 
 async function main() {
-  const options = optionsOrExit('prepare', (args) => readOptions(args, { src: 'string', out: 'string', stamp: 'string', force: 'flag' }), USAGE);
+  const options = optionsOrExit(
+    'prepare',
+    (args) => readOptions(args, { src: 'string', out: 'string', stamp: 'string', force: 'flag' }),
+    USAGE,
+  );
   try {
-    await prepareCatalogue({ srcDir: options.src, outDir: options.out, stampFile: options.stamp, force: options.force === true });
+    await prepareCatalogue({
+      srcDir: options.src,
+      outDir: options.out,
+      stampFile: options.stamp,
+      force: options.force === true,
+    });
   } catch (error) {
-    if (error instanceof CatalogueError) console.error(`prepare: refused the source catalogue, nothing written:\n${error.message}`);
+    if (error instanceof CatalogueError)
+      console.error(`prepare: refused the source catalogue, nothing written:\n${error.message}`);
     else console.error(`prepare: failed: ${error instanceof Error ? error.stack : error}`);
     process.exit(1);
   }

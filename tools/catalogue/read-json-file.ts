@@ -10,7 +10,7 @@ const STRICT_JSON = { disallowComments: true, allowTrailingComma: false, allowEm
 
 /** Offset of the first byte that does not belong to a well-formed UTF-8 sequence (-1 when none). */
 function firstBadUtf8Byte(bytes: Uint8Array): number {
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     if (b < 0x80) {
       i++;
@@ -38,8 +38,10 @@ function firstBadUtf8Byte(bytes: Uint8Array): number {
   return -1;
 }
 
-const tooLarge = (path: string, bytes: number | string) => new CatalogueError(
-  `${path}: too large (${bytes} bytes): its text would not fit in one JavaScript string, which holds at most ${constants.MAX_STRING_LENGTH} characters`);
+const tooLarge = (path: string, bytes: number | string) =>
+  new CatalogueError(
+    `${path}: too large (${bytes} bytes): its text would not fit in one JavaScript string, which holds at most ${constants.MAX_STRING_LENGTH} characters`,
+  );
 
 /** The text of the bytes; refuses bytes that are not UTF-8 or whose text exceeds the engine's string limit. */
 export function decodeUtf8Text(bytes: Uint8Array, path: string): string {
@@ -47,7 +49,9 @@ export function decodeUtf8Text(bytes: Uint8Array, path: string): string {
     return strictUtf8.decode(bytes);
   } catch (error) {
     if (codeOf(error) === 'ERR_STRING_TOO_LONG') throw tooLarge(path, bytes.length);
-    throw new CatalogueError(`${path}: not valid UTF-8 text (first bad byte at offset ${firstBadUtf8Byte(bytes)}); save the file as UTF-8`);
+    throw new CatalogueError(
+      `${path}: not valid UTF-8 text (first bad byte at offset ${firstBadUtf8Byte(bytes)}); save the file as UTF-8`,
+    );
   }
 }
 
@@ -55,13 +59,17 @@ export function decodeUtf8Text(bytes: Uint8Array, path: string): string {
 function firstSyntaxError(text: string): { line: number; column: number } | null {
   const first = { line: 0, column: 0 };
   try {
-    jsonc.visit(text, {
-      onError(_code: number, _offset: number, _length: number, line: number, column: number) {
-        first.line = line + 1;
-        first.column = column + 1;
-        throw first;
+    jsonc.visit(
+      text,
+      {
+        onError(_code: number, _offset: number, _length: number, line: number, column: number) {
+          first.line = line + 1;
+          first.column = column + 1;
+          throw first;
+        },
       },
-    }, STRICT_JSON);
+      STRICT_JSON,
+    );
   } catch (stopped) {
     // Our own stop; anything else (a nesting deeper than the call stack) leaves the place unknown.
     if (stopped === first) return first;
@@ -89,8 +97,14 @@ export async function readJsonFile(path: string): Promise<{ value: unknown; text
     bytes = await readFile(path);
   } catch (error) {
     const code = codeOf(error);
-    if (code === 'ERR_FS_FILE_TOO_LARGE') throw tooLarge(path, messageOf(error).match(/\((\d+)\)/)?.[1] ?? 'over 2 GiB');
-    const reason = code === 'ENOENT' ? 'file not found' : code === 'EISDIR' ? 'is a folder, not a file' : `cannot be read (${code ?? messageOf(error)})`;
+    if (code === 'ERR_FS_FILE_TOO_LARGE')
+      throw tooLarge(path, messageOf(error).match(/\((\d+)\)/)?.[1] ?? 'over 2 GiB');
+    const reason =
+      code === 'ENOENT'
+        ? 'file not found'
+        : code === 'EISDIR'
+          ? 'is a folder, not a file'
+          : `cannot be read (${code ?? messageOf(error)})`;
     throw new CatalogueError(`${path}: ${reason}`);
   }
   let text = decodeUtf8Text(bytes, path);

@@ -1,8 +1,24 @@
 // Builds the texts of one generated recipe (title, description, ingredients, steps, times) from
 // the word lists, so records read like real recipes rather than filler.
 import {
-  DESC_FOLLOW_UPS, DESC_OPENERS, DIGIT_LEADS, DISHES, EMOJI, FLAVOURS, FOREIGN_TITLES, GLOSSES,
-  LONG_TITLE_NOTES, OCCASIONS, OWNERS, PAIRINGS, PANTRY, QUALIFIERS, ROLE_FALLBACKS, SECTION_HEADERS, SIDES, STEPS,
+  DESC_FOLLOW_UPS,
+  DESC_OPENERS,
+  DIGIT_LEADS,
+  DISHES,
+  EMOJI,
+  FLAVOURS,
+  FOREIGN_TITLES,
+  GLOSSES,
+  LONG_TITLE_NOTES,
+  OCCASIONS,
+  OWNERS,
+  PAIRINGS,
+  PANTRY,
+  QUALIFIERS,
+  ROLE_FALLBACKS,
+  SECTION_HEADERS,
+  SIDES,
+  STEPS,
   TEXTURES,
   type PantryEntry,
 } from './vocabulary.ts';
@@ -32,8 +48,10 @@ interface Ingredients {
 const SWEET_DISH_POOLS = new Set(['bake', 'cake', 'cookie', 'dessert', 'drink', 'muffin', 'pie', 'pudding']);
 const OVEN_TEMPERATURES = [160, 170, 180, 190, 200, 220];
 
-const pool = (source: string | string[], lists: Record<string, string[]>) => (Array.isArray(source) ? source : lists[source]);
-const fill = (template: string, values: Record<string, string>) => template.replace(/\{(\w+)\}/g, (_, key: string) => String(values[key]));
+const pool = (source: string | string[], lists: Record<string, string[]>) =>
+  Array.isArray(source) ? source : lists[source];
+const fill = (template: string, values: Record<string, string>) =>
+  template.replace(/\{(\w+)\}/g, (_, key: string) => String(values[key]));
 const capitalise = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** A recipe theme: the subcategory's pools resolved, and whether it is a sweet recipe. */
@@ -57,7 +75,8 @@ export function writeTitle(rng: Random, theme: Theme): TitleParts {
   let title;
   if (r < 0.28) title = `${flavour} ${dish}`;
   else if (r < 0.55) title = `${qualifier} ${flavour} ${dish}`;
-  else if (r < 0.74) title = `${rng.chance(0.5) ? `${qualifier} ` : ''}${flavour} ${dish} with ${rng.pick(pairingsOf(theme))}`;
+  else if (r < 0.74)
+    title = `${rng.chance(0.5) ? `${qualifier} ` : ''}${flavour} ${dish} with ${rng.pick(pairingsOf(theme))}`;
   else if (r < 0.83) title = `${rng.pick(OWNERS)} ${flavour} ${dish}`;
   else if (r < 0.94) {
     const second = rng.pick(theme.flavours);
@@ -117,7 +136,8 @@ export function writeDescription(rng: Random, parts: TitleParts, theme: Theme): 
     side: rng.pick(SIDES),
   };
   const sentences = [capitalise(fill(rng.pick(DESC_OPENERS), values))];
-  for (const followUp of rng.pickSome(DESC_FOLLOW_UPS, rng.int(0, 2))) sentences.push(capitalise(fill(followUp, values)));
+  for (const followUp of rng.pickSome(DESC_FOLLOW_UPS, rng.int(0, 2)))
+    sentences.push(capitalise(fill(followUp, values)));
   return `"${sentences.join(' ')}"`;
 }
 

@@ -1,7 +1,19 @@
 // The shipped form of the recipe list: only the fields the app reads, already in the app's title
 // order, written as pure ASCII so the web view decodes it as a one-byte string and sorts nothing.
 
-const USED_FIELDS = ['id', 'catmain', 'catsub', 'is_fav', 'title', 'prep_time', 'cook_time', 'ready_in_time', 'desc', 'ingr', 'dir'] as const;
+const USED_FIELDS = [
+  'id',
+  'catmain',
+  'catsub',
+  'is_fav',
+  'title',
+  'prep_time',
+  'cook_time',
+  'ready_in_time',
+  'desc',
+  'ingr',
+  'dir',
+] as const;
 
 /** A source record: the fields the app reads and any others, which are left behind. */
 type RecipeFields = { title: string } & Record<string, unknown>;
@@ -10,7 +22,8 @@ type RecipeFields = { title: string } & Record<string, unknown>;
 type ShippedRecipe = { title: string } & Partial<Record<(typeof USED_FIELDS)[number], unknown>>;
 
 /** The app's title comparison: UTF-16 code units, no locale, no case folding. */
-export const compareTitles = (a: { title: string }, b: { title: string }): number => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0);
+export const compareTitles = (a: { title: string }, b: { title: string }): number =>
+  a.title < b.title ? -1 : a.title > b.title ? 1 : 0;
 
 /** The used fields of a record, in a fixed order; a field the record lacks stays absent. */
 function pickUsedFields(record: RecipeFields): ShippedRecipe {
@@ -20,7 +33,8 @@ function pickUsedFields(record: RecipeFields): ShippedRecipe {
 }
 
 /** Used fields of every record, stably sorted by title (equal titles keep their source order). */
-export const toShippedRecipes = (records: readonly RecipeFields[]): ShippedRecipe[] => records.map(pickUsedFields).sort(compareTitles);
+export const toShippedRecipes = (records: readonly RecipeFields[]): ShippedRecipe[] =>
+  records.map(pickUsedFields).sort(compareTitles);
 
 const NON_ASCII = /[\u0080-\uffff]/g;
 const escapeCodeUnit = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;

@@ -12,5 +12,7 @@ export const MAX_SHIPPED_BYTES = 256 * 1024 * 1024;
 export function checkShippedSize(bytes: number, sourcePath: string, limit = MAX_SHIPPED_BYTES): void {
   if (bytes <= limit) return;
   const size = Number.isFinite(bytes) ? `${bytes} bytes` : 'longer than the engine can hold in one string';
-  throw new CatalogueError(`${sourcePath}: the shipped file would be ${size}, over the ${limit} bytes a phone's web view can load; ship fewer or shorter records`);
+  throw new CatalogueError(
+    `${sourcePath}: the shipped file would be ${size}, over the ${limit} bytes a phone's web view can load; ship fewer or shorter records`,
+  );
 }

@@ -24,12 +24,16 @@ export interface SourceRecipe {
   [field: string]: unknown;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 // Ids become part of picture addresses, so nothing but digits may pass.
 const DECIMAL_DIGITS = /^[0-9]+$/;
 function idProblem(where: string, id: unknown): string | null {
-  if (typeof id !== 'string' || !DECIMAL_DIGITS.test(id)) return `${where}: "id" must be a string of decimal digits, found ${describeValue(id)}`;
-  return id.length > MAX_ID_DIGITS ? `${where}: "id" has ${id.length} digits, over the ${MAX_ID_DIGITS} that picture addresses take` : null;
+  if (typeof id !== 'string' || !DECIMAL_DIGITS.test(id))
+    return `${where}: "id" must be a string of decimal digits, found ${describeValue(id)}`;
+  return id.length > MAX_ID_DIGITS
+    ? `${where}: "id" has ${id.length} digits, over the ${MAX_ID_DIGITS} that picture addresses take`
+    : null;
 }
 const tooLong = (where: string, field: string, text: string, limit: number) =>
   text.length > limit ? `${where}: ${field} is ${text.length} characters long, over the limit of ${limit}` : null;
@@ -49,11 +53,14 @@ function refuse(file: string, problems: string[]): never {
  * a `sub` list, or whose main categories have no subcategory.
  */
 export function checkCategoryTree(tree: unknown, file: string): asserts tree is CategoryNode[] {
-  if (!Array.isArray(tree)) refuse(file, [`the top level must be an array of category nodes, found ${describeValue(tree)}`]);
+  if (!Array.isArray(tree))
+    refuse(file, [`the top level must be an array of category nodes, found ${describeValue(tree)}`]);
   if (tree.length === 0) refuse(file, ['the top level holds no main category']);
   const problems: string[] = [];
   // Walked with an explicit stack: a hostile file can nest deeper than the call stack allows.
-  const pending: { node: unknown; path: string; main?: boolean }[] = tree.map((node, i) => ({ node, path: `node [${i}]`, main: true })).reverse();
+  const pending: { node: unknown; path: string; main?: boolean }[] = tree
+    .map((node, i) => ({ node, path: `node [${i}]`, main: true }))
+    .reverse();
   while (pending.length > 0) {
     const { node, path, main } = pending.pop()!;
     if (!isObject(node)) {
@@ -61,12 +68,14 @@ export function checkCategoryTree(tree: unknown, file: string): asserts tree is 
       continue;
     }
     const where = typeof node.title === 'string' ? `${path} (${JSON.stringify(node.title.slice(0, 80))})` : path;
-    if (typeof node.title !== 'string') problems.push(`${where}: "title" must be a string, found ${describeValue(node.title)}`);
+    if (typeof node.title !== 'string')
+      problems.push(`${where}: "title" must be a string, found ${describeValue(node.title)}`);
     else pushIf(problems, tooLong(where, '"title"', node.title, MAX_TEXT_LENGTH.title));
     const badId = idProblem(where, node.id);
     if (badId) problems.push(badId);
     if (!Array.isArray(node.sub)) problems.push(`${where}: "sub" must be an array, found ${describeValue(node.sub)}`);
-    else if (main && node.sub.length === 0) problems.push(`${where}: "sub" lists no subcategory; a main category needs at least one`);
+    else if (main && node.sub.length === 0)
+      problems.push(`${where}: "sub" lists no subcategory; a main category needs at least one`);
     else for (let i = node.sub.length - 1; i >= 0; i--) pending.push({ node: node.sub[i], path: `${path}.sub[${i}]` });
   }
   if (problems.length > 0) refuse(file, problems);
@@ -74,7 +83,8 @@ export function checkCategoryTree(tree: unknown, file: string): asserts tree is 
 
 /** Refuses an empty recipe list, and one whose records are not objects of the documented field types or whose ids repeat. */
 export function checkRecipes(records: unknown, file: string): asserts records is SourceRecipe[] {
-  if (!Array.isArray(records)) refuse(file, [`the top level must be an array of recipe records, found ${describeValue(records)}`]);
+  if (!Array.isArray(records))
+    refuse(file, [`the top level must be an array of recipe records, found ${describeValue(records)}`]);
   if (records.length === 0) refuse(file, ['the top level holds no recipe record']);
   const problems: string[] = [];
   const firstIndexOfId = new Map<string, number>();
@@ -84,23 +94,30 @@ export function checkRecipes(records: unknown, file: string): asserts records is
       return;
     }
     const { id } = record;
-    const where = typeof id === 'string' ? `record ${index} (id ${JSON.stringify(id.length > 40 ? `${id.slice(0, 40)}...` : id)})` : `record ${index}`;
+    const where =
+      typeof id === 'string'
+        ? `record ${index} (id ${JSON.stringify(id.length > 40 ? `${id.slice(0, 40)}...` : id)})`
+        : `record ${index}`;
     const badId = idProblem(where, id);
     if (badId || typeof id !== 'string') problems.push(badId!);
     else if (firstIndexOfId.has(id)) problems.push(`${where}: "id" repeats the id of record ${firstIndexOfId.get(id)}`);
     else firstIndexOfId.set(id, index);
     for (const field of TEXT_FIELDS) {
       const text = record[field];
-      if (typeof text !== 'string') problems.push(`${where}: "${field}" must be a string, found ${describeValue(text)}`);
+      if (typeof text !== 'string')
+        problems.push(`${where}: "${field}" must be a string, found ${describeValue(text)}`);
       else pushIf(problems, tooLong(where, `"${field}"`, text, MAX_TEXT_LENGTH[field]));
     }
     for (const field of LIST_FIELDS) {
       const list = record[field];
-      if (!Array.isArray(list)) problems.push(`${where}: "${field}" must be an array of strings, found ${describeValue(list)}`);
-      else if (list.length > MAX_LIST_ITEMS) problems.push(`${where}: "${field}" has ${list.length} items, over the limit of ${MAX_LIST_ITEMS}`);
+      if (!Array.isArray(list))
+        problems.push(`${where}: "${field}" must be an array of strings, found ${describeValue(list)}`);
+      else if (list.length > MAX_LIST_ITEMS)
+        problems.push(`${where}: "${field}" has ${list.length} items, over the limit of ${MAX_LIST_ITEMS}`);
       else {
         const bad = list.findIndex((item) => typeof item !== 'string');
-        if (bad !== -1) problems.push(`${where}: "${field}"[${bad}] must be a string, found ${describeValue(list[bad])}`);
+        if (bad !== -1)
+          problems.push(`${where}: "${field}"[${bad}] must be a string, found ${describeValue(list[bad])}`);
         else {
           const long = list.findIndex((item: string) => item.length > MAX_ITEM_LENGTH);
           if (long !== -1) pushIf(problems, tooLong(where, `"${field}"[${long}]`, list[long], MAX_ITEM_LENGTH));
@@ -108,7 +125,8 @@ export function checkRecipes(records: unknown, file: string): asserts records is
       }
     }
     // The app overwrites the flag on every list fill, so it may be missing, but if present it is a flag.
-    if ('is_fav' in record && typeof record.is_fav !== 'boolean') problems.push(`${where}: "is_fav" must be true or false, found ${describeValue(record.is_fav)}`);
+    if ('is_fav' in record && typeof record.is_fav !== 'boolean')
+      problems.push(`${where}: "is_fav" must be true or false, found ${describeValue(record.is_fav)}`);
   });
   if (problems.length > 0) refuse(file, problems);
 }
@@ -124,13 +142,20 @@ export function findFilingWarnings(tree: CategoryNode[], records: SourceRecipe[]
   const warnings: string[] = [];
   const unfiled = records.filter((r) => !subsOf.get(r.catmain)?.has(r.catsub));
   if (unfiled.length > 0) {
-    warnings.push(`${unfiled.length} records are filed under no category of cat.json and will never be listed (first: id ${JSON.stringify(unfiled[0].id)}, ${JSON.stringify(unfiled[0].catmain)} / ${JSON.stringify(unfiled[0].catsub)})`);
+    warnings.push(
+      `${unfiled.length} records are filed under no category of cat.json and will never be listed (first: id ${JSON.stringify(unfiled[0].id)}, ${JSON.stringify(unfiled[0].catmain)} / ${JSON.stringify(unfiled[0].catsub)})`,
+    );
   }
   const badIds: string[] = [];
   for (const main of tree) {
     if (mainOfId.get(main.id) !== main.title) badIds.push(JSON.stringify(main.title));
-    for (const sub of main.sub) if (!filed.has(`${sub.id}\u0000${main.title}\u0000${sub.title}`)) badIds.push(`${JSON.stringify(main.title)} / ${JSON.stringify(sub.title)}`);
+    for (const sub of main.sub)
+      if (!filed.has(`${sub.id}\u0000${main.title}\u0000${sub.title}`))
+        badIds.push(`${JSON.stringify(main.title)} / ${JSON.stringify(sub.title)}`);
   }
-  if (badIds.length > 0) warnings.push(`${badIds.length} category ids name no recipe filed under that category, so their pictures will not match (first: ${badIds[0]})`);
+  if (badIds.length > 0)
+    warnings.push(
+      `${badIds.length} category ids name no recipe filed under that category, so their pictures will not match (first: ${badIds[0]})`,
+    );
   return warnings;
 }

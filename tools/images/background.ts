@@ -9,6 +9,15 @@ const BACKGROUND_SIZE = 256;
 export function drawBackgroundTile({ repeats = 1, scale = 1 } = {}) {
   const size = BACKGROUND_SIZE * repeats;
   const raster = new Raster(size, size, null, scale);
-  raster.fillWith(linen({ seed: 'app background', width: size, height: size, base: rgb('#eee7da'), depth: 0.07, tile: BACKGROUND_SIZE }));
+  raster.fillWith(
+    linen({
+      seed: 'app background',
+      width: size,
+      height: size,
+      base: rgb('#eee7da'),
+      depth: 0.07,
+      tile: BACKGROUND_SIZE,
+    }),
+  );
   return raster;
 }

@@ -34,7 +34,8 @@ const SCENES: Record<string, (raster: Raster, random: Random) => void> = {
     food.grilled(raster, 260, 175, 110, 68, -0.35, rgb('#a5532a'));
     food.chunks(raster, random, 360, 270, 55, 6, hexes('#e8902a', '#d9541e', '#f2b233'), 16, { browned: 0.4 });
     food.sprig(raster, random, 200, 280, 90, -0.4, HERB);
-    for (let i = 0; i < 5; i++) food.grilled(raster, 520 + i * 42, 150 + (i % 2) * 40, 34, 22, 1.2 + random.range(-0.2, 0.2), rgb('#d9a64a'));
+    for (let i = 0; i < 5; i++)
+      food.grilled(raster, 520 + i * 42, 150 + (i % 2) * 40, 34, 22, 1.2 + random.range(-0.2, 0.2), rgb('#d9a64a'));
     food.chilli(raster, 560, 300, 120, -0.25, 0.5);
     food.chilli(raster, 620, 60, 110, 0.2, -0.4, rgb('#e0521f'));
     food.grains(raster, random, 640, 330, 60, 40, hexes('#1c1410', '#e8d2a0'), 3.2);
@@ -42,13 +43,23 @@ const SCENES: Record<string, (raster: Raster, random: Random) => void> = {
   },
 
   DietandHealth(raster: Raster, random: Random) {
-    table(raster, surfaces.marble({ seed: 'diet table', ...SIZE, base: rgb('#eef0ea'), vein: rgb('#b5bcb0'), amount: 0.35 }), 0.2);
+    table(
+      raster,
+      surfaces.marble({ seed: 'diet table', ...SIZE, base: rgb('#eef0ea'), vein: rgb('#b5bcb0'), amount: 0.35 }),
+      0.2,
+    );
     napkin(raster, 640, 230, 95, 200, 0.15, rgb('#cfe0c0'));
     const inside = bowl(raster, 330, 200, 190, { color: rgb('#fbfaf6') });
     food.leaves(raster, random, 330, 200, inside * 0.85, 46, GREENS, 42);
     food.avocadoHalf(raster, 280, 140, 48, 0.6);
     food.rounds(raster, random, 380, 230, 90, 14, hexes('#7cb342', '#9ccc65'), 10);
-    for (let i = 0; i < 4; i++) food.slice(raster, 260 + i * 45, 270 - (i % 2) * 20, 24, { peel: rgb('#3d6b2a'), flesh: rgb('#cfe3a8'), segments: 0, pith: rgb('#e8f0d0') });
+    for (let i = 0; i < 4; i++)
+      food.slice(raster, 260 + i * 45, 270 - (i % 2) * 20, 24, {
+        peel: rgb('#3d6b2a'),
+        flesh: rgb('#cfe3a8'),
+        segments: 0,
+        pith: rgb('#e8f0d0'),
+      });
     bowlRimShadow(raster, 330, 200, inside);
     food.slice(raster, 620, 110, 42, { peel: rgb('#6aa23a'), flesh: rgb('#c8e07a') });
     food.slice(raster, 690, 170, 36, { peel: rgb('#6aa23a'), flesh: rgb('#c8e07a') });
@@ -70,7 +81,10 @@ const SCENES: Record<string, (raster: Raster, random: Random) => void> = {
     for (let i = 0; i < 3; i++) {
       const from = -Math.PI / 2 + i * (Math.PI / 3) + 0.05;
       food.pieWedge(raster, 650, 210, right * 0.98, from, from + Math.PI / 3 - 0.08, {
-        crust: rgb('#d39a52'), filling: rgb('#d2482c'), toppings: hexes('#f5e6b8', '#5d8a2e', '#3a2a22'), random,
+        crust: rgb('#d39a52'),
+        filling: rgb('#d2482c'),
+        toppings: hexes('#f5e6b8', '#5d8a2e', '#3a2a22'),
+        random,
       });
     }
     cutlery(raster, 330, 420, 200, -Math.PI / 2 - 0.2, 'fork');
@@ -78,7 +92,11 @@ const SCENES: Record<string, (raster: Raster, random: Random) => void> = {
   },
 
   Ingredient(raster: Raster, random: Random) {
-    table(raster, surfaces.wood({ seed: 'ingredient table', ...SIZE, light: rgb('#d6b48c'), dark: rgb('#a27850') }), 0.25);
+    table(
+      raster,
+      surfaces.wood({ seed: 'ingredient table', ...SIZE, light: rgb('#d6b48c'), dark: rgb('#a27850') }),
+      0.25,
+    );
     board(raster, 380, 190, 270, 150, 0.05, { color: rgb('#c89b68') });
     food.rounds(raster, random, 230, 150, 60, 5, hexes('#d6402b', '#e2583e'), 34);
     food.egg(raster, 420, 110, 34, 0.4);
@@ -93,7 +111,11 @@ const SCENES: Record<string, (raster: Raster, random: Random) => void> = {
   },
 
   MealType(raster: Raster, random: Random) {
-    table(raster, surfaces.gingham({ seed: 'breakfast cloth', base: rgb('#fbf7ee'), check: rgb('#e8b64a'), size: 40 }), 0.25);
+    table(
+      raster,
+      surfaces.gingham({ seed: 'breakfast cloth', base: rgb('#fbf7ee'), check: rgb('#e8b64a'), size: 40 }),
+      0.25,
+    );
     const main = plate(raster, 370, 200, 170, { color: rgb('#ffffff') });
     food.bread(raster, 310, 230, main * 0.4, 0.3, { seed: 'toast' });
     food.friedEgg(raster, random, 420, 160, main * 0.5);
@@ -111,7 +133,14 @@ const SCENES: Record<string, (raster: Raster, random: Random) => void> = {
     table(raster, surfaces.wood({ seed: 'autumn table', ...SIZE, light: rgb('#6e4a32'), dark: rgb('#3a2418') }), 0.35);
     const colors = hexes('#d9541e', '#e8902a', '#b3301e', '#f2b233', '#9a3a1a');
     for (let i = 0; i < 14; i++) {
-      food.autumnLeaf(raster, random.range(30, 770), random.range(20, 330), random.range(28, 44), random.range(0, Math.PI * 2), random.pick(colors));
+      food.autumnLeaf(
+        raster,
+        random.range(30, 770),
+        random.range(20, 330),
+        random.range(28, 44),
+        random.range(0, Math.PI * 2),
+        random.pick(colors),
+      );
     }
     food.pumpkin(raster, 300, 180, 120, rgb('#e8771f'));
     food.pumpkin(raster, 500, 130, 80, rgb('#f0a02a'));
@@ -130,7 +159,15 @@ const SCENES: Record<string, (raster: Raster, random: Random) => void> = {
     const garnishes = hexes('#b3202e', '#3f7a2a', '#1c1c1c', '#e8771f');
     for (let i = 0; i < 7; i++) {
       const angle = (i / 7) * Math.PI * 2 + 0.2;
-      food.canape(raster, 340 + Math.cos(angle) * tray * 0.62, 200 + Math.sin(angle) * tray * 0.62, 25, angle, toppings[i % 4], garnishes[i % 4]);
+      food.canape(
+        raster,
+        340 + Math.cos(angle) * tray * 0.62,
+        200 + Math.sin(angle) * tray * 0.62,
+        25,
+        angle,
+        toppings[i % 4],
+        garnishes[i % 4],
+      );
     }
     food.canape(raster, 340, 200, 27, 0.4, toppings[1], garnishes[0]);
     glass(raster, 610, 120, 62, rgb('#7a1f3a'));
@@ -141,10 +178,18 @@ const SCENES: Record<string, (raster: Raster, random: Random) => void> = {
   },
 
   WorldCuisine(raster: Raster, random: Random) {
-    table(raster, surfaces.wood({ seed: 'spice table', ...SIZE, light: rgb('#8a4e30'), dark: rgb('#5a2e1a'), plankHeight: 120 }), 0.3);
+    table(
+      raster,
+      surfaces.wood({ seed: 'spice table', ...SIZE, light: rgb('#8a4e30'), dark: rgb('#5a2e1a'), plankHeight: 120 }),
+      0.3,
+    );
     const spices: [number, number, number, string][] = [
-      [130, 120, 78, '#e6a817'], [300, 90, 70, '#b83a1e'], [460, 130, 80, '#6f8f3a'],
-      [630, 100, 72, '#8a5a2a'], [220, 260, 72, '#d9541e'], [560, 260, 70, '#f0d9a0'],
+      [130, 120, 78, '#e6a817'],
+      [300, 90, 70, '#b83a1e'],
+      [460, 130, 80, '#6f8f3a'],
+      [630, 100, 72, '#8a5a2a'],
+      [220, 260, 72, '#d9541e'],
+      [560, 260, 70, '#f0d9a0'],
     ];
     spices.forEach(([x, y, r, color], i) => {
       const inside = bowl(raster, x, y, r, { color: rgb(i % 2 ? '#e9dccb' : '#f5f0e6') });
@@ -169,4 +214,3 @@ export function drawCategoryTile(name: string, scale = 1) {
   SCENES[name](raster, createRandom(`tile/${name}`));
   return raster;
 }
-

@@ -24,7 +24,17 @@ function glint(raster: Raster, cx: number, cy: number, r: number, opacity = 0.35
 }
 
 /** Round things: tomatoes, berries, olives, peas, meatballs. */
-export function rounds(raster: Raster, random: Random, cx: number, cy: number, spread: number, count: number, colors: Color[], size: number, { gloss = 0.35 } = {}) {
+export function rounds(
+  raster: Raster,
+  random: Random,
+  cx: number,
+  cy: number,
+  spread: number,
+  count: number,
+  colors: Color[],
+  size: number,
+  { gloss = 0.35 } = {},
+) {
   for (let i = 0; i < count; i++) {
     const [x, y] = pointIn(random, cx, cy, spread);
     const r = size * random.range(0.8, 1.15);
@@ -36,7 +46,16 @@ export function rounds(raster: Raster, random: Random, cx: number, cy: number, s
 }
 
 /** Leaves: salad, herbs, spinach. */
-export function leaves(raster: Raster, random: Random, cx: number, cy: number, spread: number, count: number, colors: Color[], size: number) {
+export function leaves(
+  raster: Raster,
+  random: Random,
+  cx: number,
+  cy: number,
+  spread: number,
+  count: number,
+  colors: Color[],
+  size: number,
+) {
   for (let i = 0; i < count; i++) {
     const [x, y] = pointIn(random, cx, cy, spread);
     const angle = random.range(0, Math.PI * 2);
@@ -48,12 +67,24 @@ export function leaves(raster: Raster, random: Random, cx: number, cy: number, s
     raster.paint(shape, lit(color, x, y, length, { highlight: 0.18, falloff: 0.1 }));
     const dx = Math.cos(angle) * length * 0.85;
     const dy = Math.sin(angle) * length * 0.85;
-    raster.paint(stroke([x - dx, y - dy, x + dx, y + dy], Math.max(0.6, width * 0.06)), shade(color, 1.25), { opacity: 0.5 });
+    raster.paint(stroke([x - dx, y - dy, x + dx, y + dy], Math.max(0.6, width * 0.06)), shade(color, 1.25), {
+      opacity: 0.5,
+    });
   }
 }
 
 /** Chunks: meat, tofu, roast vegetables, cheese cubes. */
-export function chunks(raster: Raster, random: Random, cx: number, cy: number, spread: number, count: number, colors: Color[], size: number, { browned = 0.2 } = {}) {
+export function chunks(
+  raster: Raster,
+  random: Random,
+  cx: number,
+  cy: number,
+  spread: number,
+  count: number,
+  colors: Color[],
+  size: number,
+  { browned = 0.2 } = {},
+) {
   for (let i = 0; i < count; i++) {
     const [x, y] = pointIn(random, cx, cy, spread);
     const hw = size * random.range(0.7, 1.2);
@@ -64,12 +95,22 @@ export function chunks(raster: Raster, random: Random, cx: number, cy: number, s
     dropShadow(raster, shape, hh, { opacity: 0.3, lift: 0.6 });
     const crust = shade(color, 1 - browned);
     raster.paint(shape, (px, py, out, distance) =>
-      blendInto(out, crust, color, Math.min(1, -distance / (hh * 0.5)), lightAt(px, py, x, y, hw, 0.2)));
+      blendInto(out, crust, color, Math.min(1, -distance / (hh * 0.5)), lightAt(px, py, x, y, hw, 0.2)),
+    );
   }
 }
 
 /** Strands: pasta, noodles, grated cheese, when thin. */
-export function strands(raster: Raster, random: Random, cx: number, cy: number, spread: number, count: number, color: Color, width: number) {
+export function strands(
+  raster: Raster,
+  random: Random,
+  cx: number,
+  cy: number,
+  spread: number,
+  count: number,
+  color: Color,
+  width: number,
+) {
   for (let i = 0; i < count; i++) {
     let [x, y] = pointIn(random, cx, cy, spread * 0.8);
     let angle = random.range(0, Math.PI * 2);
@@ -90,7 +131,8 @@ export function strands(raster: Raster, random: Random, cx: number, cy: number, 
       points.push(x, y);
     }
     const tone = shade(color, random.range(0.92, 1.06));
-    const roundness = (_px: number, _py: number, out: Color, distance: number) => blendInto(out, tone, tone, 0, 0.78 + 0.35 * Math.min(1, -distance / width));
+    const roundness = (_px: number, _py: number, out: Color, distance: number) =>
+      blendInto(out, tone, tone, 0, 0.78 + 0.35 * Math.min(1, -distance / width));
     // Short pieces keep each bounding box small; their overlap at the joints does not show.
     for (let start = 0; start + 2 < points.length; start += 6) {
       const piece = stroke(points.slice(start, start + 8), width);
@@ -101,7 +143,16 @@ export function strands(raster: Raster, random: Random, cx: number, cy: number, 
 }
 
 /** Small grains and specks: rice, couscous, seeds, pepper. */
-export function grains(raster: Raster, random: Random, cx: number, cy: number, spread: number, count: number, colors: Color[], size: number) {
+export function grains(
+  raster: Raster,
+  random: Random,
+  cx: number,
+  cy: number,
+  spread: number,
+  count: number,
+  colors: Color[],
+  size: number,
+) {
   for (let i = 0; i < count; i++) {
     const [x, y] = pointIn(random, cx, cy, spread);
     const color = shade(random.pick(colors), random.range(0.88, 1.08));
@@ -110,11 +161,22 @@ export function grains(raster: Raster, random: Random, cx: number, cy: number, s
 }
 
 /** A soft, lumpy pool: soup, sauce, purée, porridge, a scoop. */
-export function pool(raster: Raster, cx: number, cy: number, r: number, color: Color, seed: string, { wobble = 0.06, texture = 0.08 } = {}) {
+export function pool(
+  raster: Raster,
+  cx: number,
+  cy: number,
+  r: number,
+  color: Color,
+  seed: string,
+  { wobble = 0.06, texture = 0.08 } = {},
+) {
   const edgeNoise = makeNoise(`${seed}/edge`);
   const surfaceNoise = makeNoise(`${seed}/surface`);
   const shape = {
-    left: cx - r * (1 + wobble), top: cy - r * (1 + wobble), right: cx + r * (1 + wobble), bottom: cy + r * (1 + wobble),
+    left: cx - r * (1 + wobble),
+    top: cy - r * (1 + wobble),
+    right: cx + r * (1 + wobble),
+    bottom: cy + r * (1 + wobble),
     distance: (x: number, y: number) => {
       const angle = Math.atan2(y - cy, x - cx);
       const bump = (edgeNoise(Math.cos(angle) * 2 + 5, Math.sin(angle) * 2 + 5) - 0.5) * 2 * wobble;
@@ -139,24 +201,44 @@ export function swirl(raster: Raster, cx: number, cy: number, r: number, color: 
 }
 
 /** A citrus or cucumber slice: peel, flesh and segments. */
-export function slice(raster: Raster, cx: number, cy: number, r: number, { peel, flesh, segments = 8, pith = WHITE }: { peel: Color; flesh: Color; segments?: number; pith?: Color }) {
+export function slice(
+  raster: Raster,
+  cx: number,
+  cy: number,
+  r: number,
+  { peel, flesh, segments = 8, pith = WHITE }: { peel: Color; flesh: Color; segments?: number; pith?: Color },
+) {
   dropShadow(raster, circle(cx, cy, r), r, { opacity: 0.25, lift: 0.4 });
   raster.paint(circle(cx, cy, r), lit(peel, cx, cy, r, { highlight: 0.15 }));
   raster.paint(circle(cx, cy, r * 0.88), pith, { opacity: 0.9 });
   raster.paint(circle(cx, cy, r * 0.82), lit(flesh, cx, cy, r, { highlight: 0.1, falloff: 0 }));
   for (let i = 0; i < segments; i++) {
     const angle = (i / segments) * Math.PI * 2;
-    raster.paint(stroke([cx, cy, cx + Math.cos(angle) * r * 0.82, cy + Math.sin(angle) * r * 0.82], Math.max(0.7, r * 0.035)), pith, { opacity: 0.75 });
+    raster.paint(
+      stroke([cx, cy, cx + Math.cos(angle) * r * 0.82, cy + Math.sin(angle) * r * 0.82], Math.max(0.7, r * 0.035)),
+      pith,
+      { opacity: 0.75 },
+    );
   }
 }
 
 /** A piece of grilled meat or fish with char lines. */
-export function grilled(raster: Raster, cx: number, cy: number, hw: number, hh: number, angle: number, color: Color, char = rgb('#2a1a10')) {
+export function grilled(
+  raster: Raster,
+  cx: number,
+  cy: number,
+  hw: number,
+  hh: number,
+  angle: number,
+  color: Color,
+  char = rgb('#2a1a10'),
+) {
   const shape = ellipse(cx, cy, hw, hh, angle);
   dropShadow(raster, shape, hh, { opacity: 0.35 });
   const seared = shade(color, 0.7);
   raster.paint(shape, (x, y, out, distance) =>
-    blendInto(out, seared, color, Math.min(1, -distance / (hh * 0.35)), lightAt(x, y, cx, cy, hw, 0.15)));
+    blendInto(out, seared, color, Math.min(1, -distance / (hh * 0.35)), lightAt(x, y, cx, cy, hw, 0.15)),
+  );
   const dx = Math.cos(angle + 0.8);
   const dy = Math.sin(angle + 0.8);
   for (let k = -3; k <= 3; k++) {
@@ -176,14 +258,22 @@ export function friedEgg(raster: Raster, random: Random, cx: number, cy: number,
   const white = lobes.reduce(union);
   dropShadow(raster, white, r * 0.5, { opacity: 0.2, lift: 0.4 });
   raster.paint(white, (x, y, out, distance) =>
-    blendInto(out, EGG_WHITE, EGG_LACE, Math.max(0, 1 + distance / (r * 0.08)) * 0.6, lightAt(x, y, cx, cy, r, 0.05)));
+    blendInto(out, EGG_WHITE, EGG_LACE, Math.max(0, 1 + distance / (r * 0.08)) * 0.6, lightAt(x, y, cx, cy, r, 0.05)),
+  );
   const yolk = r * 0.32;
   raster.paint(circle(cx, cy, yolk), lit(rgb('#f5a623'), cx, cy, yolk, { highlight: 0.25, falloff: 0.2 }));
   glint(raster, cx, cy, yolk, 0.5);
 }
 
 /** A slice of bread or toast, crust around a soft crumb. */
-export function bread(raster: Raster, cx: number, cy: number, r: number, angle: number, { crust = rgb('#a86a32'), crumb = rgb('#e8c98f'), seed = 'bread' } = {}) {
+export function bread(
+  raster: Raster,
+  cx: number,
+  cy: number,
+  r: number,
+  angle: number,
+  { crust = rgb('#a86a32'), crumb = rgb('#e8c98f'), seed = 'bread' } = {},
+) {
   const crumbNoise = makeNoise(`${seed}/crumb`);
   const outline = box(cx, cy, r, r * 0.9, r * 0.3, angle);
   const top = circle(cx - Math.sin(angle) * r * 0.75, cy + Math.cos(angle) * -r * 0.75, r * 0.75);
@@ -192,11 +282,31 @@ export function bread(raster: Raster, cx: number, cy: number, r: number, angle: 
   raster.paint(shape, lit(crust, cx, cy, r * 1.4, { highlight: 0.15 }));
   const inner = grow(shape, -r * 0.13);
   raster.paint(inner, (x, y, out) =>
-    blendInto(out, crumb, crumb, 0, (1 - crumbNoise(x * 0.35, y * 0.35) * 0.12) * lightAt(x, y, cx, cy, r * 1.4, 0.06, 0.02)));
+    blendInto(
+      out,
+      crumb,
+      crumb,
+      0,
+      (1 - crumbNoise(x * 0.35, y * 0.35) * 0.12) * lightAt(x, y, cx, cy, r * 1.4, 0.06, 0.02),
+    ),
+  );
 }
 
 /** A wedge of pizza, pie or cake seen from above. */
-export function pieWedge(raster: Raster, cx: number, cy: number, r: number, from: number, to: number, { crust, filling, toppings = [], random = null }: { crust: Color; filling: Color; toppings?: Color[]; random?: Random | null }) {
+export function pieWedge(
+  raster: Raster,
+  cx: number,
+  cy: number,
+  r: number,
+  from: number,
+  to: number,
+  {
+    crust,
+    filling,
+    toppings = [],
+    random = null,
+  }: { crust: Color; filling: Color; toppings?: Color[]; random?: Random | null },
+) {
   const shape = wedge(cx, cy, r, from, to);
   dropShadow(raster, shape, r * 0.4, { opacity: 0.3, lift: 0.5 });
   raster.paint(shape, lit(crust, cx, cy, r, { highlight: 0.1 }));
@@ -223,10 +333,15 @@ export function pumpkin(raster: Raster, cx: number, cy: number, r: number, color
     const angle = (i / lobes) * Math.PI * 2;
     const x = cx + Math.cos(angle) * r * 0.5;
     const y = cy + Math.sin(angle) * r * 0.5;
-    raster.paint(ellipse(x, y, r * 0.5, r * 0.26, angle), lit(color, cx, cy, r, { highlight: 0.22, falloff: 0.2 }), { soften: r * 0.03 });
+    raster.paint(ellipse(x, y, r * 0.5, r * 0.26, angle), lit(color, cx, cy, r, { highlight: 0.22, falloff: 0.2 }), {
+      soften: r * 0.03,
+    });
   }
   raster.paint(circle(cx, cy, r * 0.16), shade(color, 0.7), { soften: r * 0.05 });
-  raster.paint(box(cx + r * 0.05, cy - r * 0.05, r * 0.16, r * 0.07, r * 0.05, -0.7), lit(stem, cx, cy, r * 0.2, { highlight: 0.3 }));
+  raster.paint(
+    box(cx + r * 0.05, cy - r * 0.05, r * 0.16, r * 0.07, r * 0.05, -0.7),
+    lit(stem, cx, cy, r * 0.2, { highlight: 0.3 }),
+  );
 }
 
 /** A herb sprig: a thin stem with paired leaves. */
@@ -252,7 +367,8 @@ export function avocadoHalf(raster: Raster, cx: number, cy: number, r: number, a
   raster.paint(body, lit(rgb('#2f4a1e'), cx, cy, r, { highlight: 0.15 }));
   const flesh = ellipse(cx, cy, r * 0.9, r * 0.63, angle);
   raster.paint(flesh, (x, y, out, distance) =>
-    blendInto(out, AVOCADO_RIM, AVOCADO_HEART, Math.min(1, -distance / (r * 0.25)), lightAt(x, y, cx, cy, r, 0.08)));
+    blendInto(out, AVOCADO_RIM, AVOCADO_HEART, Math.min(1, -distance / (r * 0.25)), lightAt(x, y, cx, cy, r, 0.08)),
+  );
   const sx = cx + Math.cos(angle) * r * 0.15;
   const sy = cy + Math.sin(angle) * r * 0.15;
   raster.paint(circle(sx, sy, r * 0.3), lit(rgb('#7a4a28'), sx, sy, r * 0.3, { highlight: 0.3, falloff: 0.3 }));
@@ -265,7 +381,6 @@ export function mound(raster: Raster, cx: number, cy: number, r: number, color: 
   raster.paint(circle(cx - r * 0.2, cy - r * 0.25, r * 0.45), WHITE, { opacity: 0.1, soften: r * 0.3 });
 }
 
-
 /** A whole egg lying on its side. */
 export function egg(raster: Raster, cx: number, cy: number, r: number, angle: number, shell = rgb('#f1e3cc')) {
   const shape = ellipse(cx, cy, r * 1.25, r, angle);
@@ -275,7 +390,15 @@ export function egg(raster: Raster, cx: number, cy: number, r: number, angle: nu
 }
 
 /** A chilli: a curved red pod with a green stalk. */
-export function chilli(raster: Raster, x: number, y: number, span: number, angle: number, bend: number, color = rgb('#c62828')) {
+export function chilli(
+  raster: Raster,
+  x: number,
+  y: number,
+  span: number,
+  angle: number,
+  bend: number,
+  color = rgb('#c62828'),
+) {
   const points = [];
   for (let i = 0; i <= 8; i++) {
     const t = i / 8;
@@ -288,7 +411,10 @@ export function chilli(raster: Raster, x: number, y: number, span: number, angle
   const sheen = shift(stroke(points, span * 0.025), -span * 0.03, -span * 0.03);
   raster.paint(intersect(sheen, pod), shade(color, 1.4), { opacity: 0.4, soften: span * 0.01 });
   const back = angle + Math.PI;
-  raster.paint(stroke([x, y, x + Math.cos(back) * span * 0.18, y + Math.sin(back) * span * 0.18], span * 0.035), rgb('#4e7d2a'));
+  raster.paint(
+    stroke([x, y, x + Math.cos(back) * span * 0.18, y + Math.sin(back) * span * 0.18], span * 0.035),
+    rgb('#4e7d2a'),
+  );
 }
 
 /** A cinnamon stick: a rolled bark cylinder seen from above. */
@@ -298,7 +424,8 @@ export function cinnamon(raster: Raster, x: number, y: number, span: number, ang
   const stick = stroke([x, y, x + dx, y + dy], span * 0.07);
   dropShadow(raster, stick, span * 0.1, { opacity: 0.35 });
   raster.paint(stick, (px, py, out, distance) =>
-    blendInto(out, rgb('#6b3b1f'), rgb('#a0602e'), Math.min(1, -distance / (span * 0.05)), 1));
+    blendInto(out, rgb('#6b3b1f'), rgb('#a0602e'), Math.min(1, -distance / (span * 0.05)), 1),
+  );
   raster.paint(stroke([x, y, x + dx, y + dy], span * 0.012), rgb('#4a2612'), { opacity: 0.6 });
 }
 
@@ -320,17 +447,42 @@ export function autumnLeaf(raster: Raster, cx: number, cy: number, r: number, an
   const lobes = [-0.9, 0, 0.9].map((spread) => {
     const turn = angle + spread;
     const reach = spread === 0 ? 1 : 0.75;
-    return leaf(cx + Math.cos(turn) * r * 0.5 * reach, cy + Math.sin(turn) * r * 0.5 * reach, r * 0.55 * reach, r * 0.28, turn);
+    return leaf(
+      cx + Math.cos(turn) * r * 0.5 * reach,
+      cy + Math.sin(turn) * r * 0.5 * reach,
+      r * 0.55 * reach,
+      r * 0.28,
+      turn,
+    );
   });
   const shape = lobes.reduce(union);
   dropShadow(raster, shape, r * 0.3, { opacity: 0.25, lift: 0.5 });
   raster.paint(shape, lit(color, cx, cy, r, { highlight: 0.2, falloff: 0.1 }));
   const back = angle + Math.PI;
-  raster.paint(stroke([cx + Math.cos(angle) * r * 0.9, cy + Math.sin(angle) * r * 0.9, cx + Math.cos(back) * r * 0.4, cy + Math.sin(back) * r * 0.4], Math.max(0.8, r * 0.03)), shade(color, 0.7));
+  raster.paint(
+    stroke(
+      [
+        cx + Math.cos(angle) * r * 0.9,
+        cy + Math.sin(angle) * r * 0.9,
+        cx + Math.cos(back) * r * 0.4,
+        cy + Math.sin(back) * r * 0.4,
+      ],
+      Math.max(0.8, r * 0.03),
+    ),
+    shade(color, 0.7),
+  );
 }
 
 /** A cracker topped with a dab and a garnish: party food. */
-export function canape(raster: Raster, cx: number, cy: number, r: number, angle: number, topping: Color, garnish: Color) {
+export function canape(
+  raster: Raster,
+  cx: number,
+  cy: number,
+  r: number,
+  angle: number,
+  topping: Color,
+  garnish: Color,
+) {
   const base = box(cx, cy, r, r, r * 0.2, angle);
   dropShadow(raster, base, r, { opacity: 0.3, lift: 0.5 });
   raster.paint(base, lit(rgb('#d9a85e'), cx, cy, r, { highlight: 0.15 }));

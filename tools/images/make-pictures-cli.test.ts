@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-const runCli = (args: string[], cwd: string) => promisify(execFile)(process.execPath, [join(import.meta.dirname, 'make-pictures.ts'), ...args], { cwd });
+const runCli = (args: string[], cwd: string) =>
+  promisify(execFile)(process.execPath, [join(import.meta.dirname, 'make-pictures.ts'), ...args], { cwd });
 
 describe('make-pictures.ts command line', () => {
   // Runs that must draw nothing still name a scratch folder and start in the temporary one,
@@ -20,7 +21,9 @@ describe('make-pictures.ts command line', () => {
 
   it.concurrent.each([['--help'], ['-h']])('prints the usage for %s and draws nothing', async (flag) => {
     const { stdout } = await runCli([flag, '--out', scratch], root);
-    expect(stdout).toMatch(/^usage: node tools\/images\/make-pictures.ts \[--out DIR\] \[--stamp FILE\] \[--force\] \[--scale F\]\n/);
+    expect(stdout).toMatch(
+      /^usage: node tools\/images\/make-pictures.ts \[--out DIR\] \[--stamp FILE\] \[--force\] \[--scale F\]\n/,
+    );
     await expect(stat(scratch)).rejects.toMatchObject({ code: 'ENOENT' });
   });
 
@@ -42,9 +45,18 @@ describe('make-pictures.ts command line', () => {
   });
 
   it('draws into --out=DIR at --scale F with the stamp at --stamp FILE', async () => {
-    const { stdout } = await runCli([`--out=${join(root, 'imgs')}`, '--stamp', join(root, 'stamp.json'), '--scale', '0.05'], root);
+    const { stdout } = await runCli(
+      [`--out=${join(root, 'imgs')}`, '--stamp', join(root, 'stamp.json'), '--scale', '0.05'],
+      root,
+    );
     expect(stdout).toMatch(/^pictures: wrote 12 files to /);
-    expect((await readdir(join(root, 'imgs'))).sort()).toEqual(['bg.jpg', 'cats', 'favicon.png', 'logo.png', 'tukava.png']);
+    expect((await readdir(join(root, 'imgs'))).sort()).toEqual([
+      'bg.jpg',
+      'cats',
+      'favicon.png',
+      'logo.png',
+      'tukava.png',
+    ]);
     expect(JSON.parse(await readFile(join(root, 'stamp.json'), 'utf8')).outputs).toHaveLength(12);
   });
 });

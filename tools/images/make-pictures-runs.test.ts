@@ -6,7 +6,16 @@ import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makePictures } from './make-pictures.ts';
 
-const TILES = ['CookingStyle', 'DietandHealth', 'DishType', 'Ingredient', 'MealType', 'Seasonal', 'SpecialCollections', 'WorldCuisine'];
+const TILES = [
+  'CookingStyle',
+  'DietandHealth',
+  'DishType',
+  'Ingredient',
+  'MealType',
+  'Seasonal',
+  'SpecialCollections',
+  'WorldCuisine',
+];
 // Pictures a tenth as wide: the same drawing code, a fraction of the time.
 const SMALL = 0.1;
 
@@ -16,7 +25,11 @@ describe('makePictures runs', () => {
   // Two runs into folders of their own; the tests below read what they wrote.
   beforeAll(async () => {
     root = await mkdtemp(join(tmpdir(), 'pictures-runs-'));
-    runs = await Promise.all(['b', 'c'].map((dir) => makePictures(join(root, dir), { stampFile: join(root, `${dir}.stamp.json`), scale: SMALL })));
+    runs = await Promise.all(
+      ['b', 'c'].map((dir) =>
+        makePictures(join(root, dir), { stampFile: join(root, `${dir}.stamp.json`), scale: SMALL }),
+      ),
+    );
   });
   afterAll(() => rm(root, { recursive: true, force: true }));
   const read = (file: string, dir: string) => readFile(join(root, dir, file));

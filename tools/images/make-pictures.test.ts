@@ -6,11 +6,21 @@ import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makePictures } from './make-pictures.ts';
 
-const TILES = ['CookingStyle', 'DietandHealth', 'DishType', 'Ingredient', 'MealType', 'Seasonal', 'SpecialCollections', 'WorldCuisine'];
+const TILES = [
+  'CookingStyle',
+  'DietandHealth',
+  'DishType',
+  'Ingredient',
+  'MealType',
+  'Seasonal',
+  'SpecialCollections',
+  'WorldCuisine',
+];
 
 const decodePng = (bytes: Buffer) => pngjs.PNG.sync.read(bytes);
-const pixel = (image: { width: number; data: Uint8Array }, x: number, y: number) =>
-  [...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4)];
+const pixel = (image: { width: number; data: Uint8Array }, x: number, y: number) => [
+  ...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4),
+];
 
 describe('makePictures at the shipped size', () => {
   let root: string;

@@ -33,18 +33,29 @@ interface Picture {
 }
 
 const PICTURES: Picture[] = [
-  ...TILE_NAMES.map((name) => ({ file: `cats/${name}.jpg`, render: (scale: number) => encodeJpeg(drawCategoryTile(name, scale), TILE_QUALITY) })),
+  ...TILE_NAMES.map((name) => ({
+    file: `cats/${name}.jpg`,
+    render: (scale: number) => encodeJpeg(drawCategoryTile(name, scale), TILE_QUALITY),
+  })),
   { file: 'bg.jpg', render: (scale: number) => encodeJpeg(drawBackgroundTile({ scale }), BACKGROUND_QUALITY) },
   { file: 'tukava.png', render: (scale: number) => encodePng(drawMakerMark(scaled(256, scale))) },
   { file: 'logo.png', render: (scale: number) => encodePng(drawAppIcon(scaled(512, scale))) },
-  { file: 'favicon.png', render: (scale: number) => encodePng(drawAppIcon(scaled(64, scale), { cornerRadius: 12 * scale })) },
+  {
+    file: 'favicon.png',
+    render: (scale: number) => encodePng(drawAppIcon(scaled(64, scale), { cornerRadius: 12 * scale })),
+  },
 ];
 
 /** A hash of this tool's own modules and the random source they draw with, so editing a drawing makes the stamp stale. */
 async function sourceHash() {
   const hash = createHash('sha256');
-  const names = (await readdir(TOOL_DIR)).filter((name) => /\.(?:mjs|ts)$/.test(name) && !name.endsWith('.test.ts')).sort();
-  const modules = [...names.map((name) => path.join(TOOL_DIR, name)), fileURLToPath(import.meta.resolve('../node/seeded-random.ts'))];
+  const names = (await readdir(TOOL_DIR))
+    .filter((name) => /\.(?:mjs|ts)$/.test(name) && !name.endsWith('.test.ts'))
+    .sort();
+  const modules = [
+    ...names.map((name) => path.join(TOOL_DIR, name)),
+    fileURLToPath(import.meta.resolve('../node/seeded-random.ts')),
+  ];
   for (const module of modules) {
     hash.update(path.basename(module));
     hash.update(await readFile(module));
@@ -61,17 +72,24 @@ function defaultStampFile(outDir: string): string {
 }
 
 async function outputFacts(outDir: string) {
-  return Promise.all(PICTURES.map(async ({ file }) => {
-    const { size, mtimeMs } = await stat(path.join(outDir, file));
-    return { file, size, mtimeMs };
-  }));
+  return Promise.all(
+    PICTURES.map(async ({ file }) => {
+      const { size, mtimeMs } = await stat(path.join(outDir, file));
+      return { file, size, mtimeMs };
+    }),
+  );
 }
 
 /** Current when the same tool version and sources wrote the outputs and none has changed since. */
-async function isCurrent(stampFile: string, expected: { version: number; sources: string; scale: number }, outDir: string) {
+async function isCurrent(
+  stampFile: string,
+  expected: { version: number; sources: string; scale: number },
+  outDir: string,
+) {
   try {
     const stamp = JSON.parse(await readFile(stampFile, 'utf8'));
-    if (stamp?.version !== expected.version || stamp.sources !== expected.sources || stamp.scale !== expected.scale) return false;
+    if (stamp?.version !== expected.version || stamp.sources !== expected.sources || stamp.scale !== expected.scale)
+      return false;
     return JSON.stringify(stamp.outputs) === JSON.stringify(await outputFacts(outDir));
   } catch {
     return false;
@@ -82,7 +100,10 @@ async function isCurrent(stampFile: string, expected: { version: number; sources
  * Makes the packaged pictures in `outDir` unless they are already current.
  * Returns the output folder, the files (relative to it) and whether the run was skipped.
  */
-export async function makePictures(outDir = DEFAULT_OUT_DIR, { force = false, stampFile = defaultStampFile(outDir), scale = 1 } = {}) {
+export async function makePictures(
+  outDir = DEFAULT_OUT_DIR,
+  { force = false, stampFile = defaultStampFile(outDir), scale = 1 } = {},
+) {
   if (!(scale > 0 && scale <= 1)) throw new Error(`scale must be above 0 and at most 1, got ${scale}`);
   const expected = { version: PICTURES_VERSION, sources: await sourceHash(), scale };
   const files = PICTURES.map(({ file }) => file);
@@ -99,10 +120,16 @@ export async function makePictures(outDir = DEFAULT_OUT_DIR, { force = false, st
   return { outDir, files, skipped: false };
 }
 
-const USAGE = 'usage: node tools/images/make-pictures.ts [--out DIR] [--stamp FILE] [--force] [--scale F]\n'
-  + '  --scale F  draw every picture at that fraction (above 0, at most 1) of its shipped size, for quick checks';
+const USAGE =
+  'usage: node tools/images/make-pictures.ts [--out DIR] [--stamp FILE] [--force] [--scale F]\n' +
+  '  --scale F  draw every picture at that fraction (above 0, at most 1) of its shipped size, for quick checks';
 
-const FLAGS = { out: { type: 'string' }, stamp: { type: 'string' }, force: { type: 'boolean' }, scale: { type: 'string' } } as const;
+const FLAGS = {
+  out: { type: 'string' },
+  stamp: { type: 'string' },
+  force: { type: 'boolean' },
+  scale: { type: 'string' },
+} as const;
 
 function readScale(text: string | undefined) {
   if (text === undefined) return 1;
@@ -125,10 +152,18 @@ async function main() {
   const options = optionsOrExit('make-pictures', parseArguments, USAGE);
   const started = performance.now();
   try {
-    const { outDir, files, skipped } = await makePictures(options.outDir, { force: options.force, stampFile: options.stampFile, scale: options.scale });
+    const { outDir, files, skipped } = await makePictures(options.outDir, {
+      force: options.force,
+      stampFile: options.stampFile,
+      scale: options.scale,
+    });
     const where = path.relative(process.cwd(), outDir) || '.';
     const seconds = ((performance.now() - started) / 1000).toFixed(2);
-    console.log(skipped ? `pictures: ${files.length} files in ${where} are up to date` : `pictures: wrote ${files.length} files to ${where} in ${seconds} s`);
+    console.log(
+      skipped
+        ? `pictures: ${files.length} files in ${where} are up to date`
+        : `pictures: wrote ${files.length} files to ${where} in ${seconds} s`,
+    );
   } catch (error) {
     console.error(`make-pictures: ${error instanceof Error ? error.message : error}`);
     process.exitCode = 1;

@@ -18,7 +18,10 @@ function potMark(size: number, cx = size / 2, cy = size / 2) {
   const q = (value: number) => cy + (value - 0.5) * scale;
   const body = box(p(0.5), q(0.66), d(0.24), d(0.15), d(0.08));
   const rim = box(p(0.5), q(0.5), d(0.29), d(0.028), d(0.028));
-  const handles = union(box(p(0.22), q(0.57), d(0.06), d(0.028), d(0.028)), box(p(0.78), q(0.57), d(0.06), d(0.028), d(0.028)));
+  const handles = union(
+    box(p(0.22), q(0.57), d(0.06), d(0.028), d(0.028)),
+    box(p(0.78), q(0.57), d(0.06), d(0.028), d(0.028)),
+  );
   const lid = intersect(ellipse(p(0.5), q(0.455), d(0.22), d(0.1)), box(p(0.5), q(0.405), d(0.3), d(0.05)));
   const knob = circle(p(0.5), q(0.34), d(0.032));
   const steam = [0.41, 0.5, 0.59].map((x) => {

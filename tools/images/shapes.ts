@@ -2,7 +2,13 @@
 // the form Raster.paint expects.
 import type { Shape } from './raster.ts';
 
-const shape = (left: number, top: number, right: number, bottom: number, distance: (x: number, y: number) => number): Shape => ({ left, top, right, bottom, distance });
+const shape = (
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  distance: (x: number, y: number) => number,
+): Shape => ({ left, top, right, bottom, distance });
 
 // Math.hypot is several times slower than this, and distances run once per pixel.
 export const length = (x: number, y: number) => Math.sqrt(x * x + y * y);
@@ -58,8 +64,12 @@ export function stroke(points: number[], r: number) {
   // Per-segment boxes let the distance skip segments that cannot be nearer than one found.
   const boxes: number[] = [];
   for (let i = 0; i + 3 < points.length; i += 2) {
-    boxes.push(Math.min(points[i], points[i + 2]), Math.min(points[i + 1], points[i + 3]),
-      Math.max(points[i], points[i + 2]), Math.max(points[i + 1], points[i + 3]));
+    boxes.push(
+      Math.min(points[i], points[i + 2]),
+      Math.min(points[i + 1], points[i + 3]),
+      Math.max(points[i], points[i + 2]),
+      Math.max(points[i + 1], points[i + 3]),
+    );
   }
   let left = Infinity;
   let top = Infinity;
@@ -122,18 +132,33 @@ export function wedge(cx: number, cy: number, r: number, from: number, to: numbe
 }
 
 export function ring(cx: number, cy: number, r: number, halfWidth: number) {
-  return shape(cx - r - halfWidth, cy - r - halfWidth, cx + r + halfWidth, cy + r + halfWidth,
-    (x, y) => Math.abs(length(x - cx, y - cy) - r) - halfWidth);
+  return shape(
+    cx - r - halfWidth,
+    cy - r - halfWidth,
+    cx + r + halfWidth,
+    cy + r + halfWidth,
+    (x, y) => Math.abs(length(x - cx, y - cy) - r) - halfWidth,
+  );
 }
 
 export function union(a: Shape, b: Shape) {
-  return shape(Math.min(a.left, b.left), Math.min(a.top, b.top), Math.max(a.right, b.right),
-    Math.max(a.bottom, b.bottom), (x, y) => Math.min(a.distance(x, y), b.distance(x, y)));
+  return shape(
+    Math.min(a.left, b.left),
+    Math.min(a.top, b.top),
+    Math.max(a.right, b.right),
+    Math.max(a.bottom, b.bottom),
+    (x, y) => Math.min(a.distance(x, y), b.distance(x, y)),
+  );
 }
 
 export function intersect(a: Shape, b: Shape) {
-  return shape(Math.max(a.left, b.left), Math.max(a.top, b.top), Math.min(a.right, b.right),
-    Math.min(a.bottom, b.bottom), (x, y) => Math.max(a.distance(x, y), b.distance(x, y)));
+  return shape(
+    Math.max(a.left, b.left),
+    Math.max(a.top, b.top),
+    Math.min(a.right, b.right),
+    Math.min(a.bottom, b.bottom),
+    (x, y) => Math.max(a.distance(x, y), b.distance(x, y)),
+  );
 }
 
 export function subtract(a: Shape, b: Shape) {
@@ -146,6 +171,11 @@ export function shift(a: Shape, dx: number, dy: number) {
 
 /** Grows (positive margin) or shrinks (negative) a shape. */
 export function grow(a: Shape, margin: number) {
-  return shape(a.left - margin, a.top - margin, a.right + margin, a.bottom + margin,
-    (x, y) => a.distance(x, y) - margin);
+  return shape(
+    a.left - margin,
+    a.top - margin,
+    a.right + margin,
+    a.bottom + margin,
+    (x, y) => a.distance(x, y) - margin,
+  );
 }

@@ -22,7 +22,15 @@ interface Texture {
 }
 
 /** Horizontal planks with wavy grain and thin dark seams. */
-export function wood({ seed, width, height, light, dark, plankHeight = 96, contrast = 1 }: Area & { light: Color; dark: Color; plankHeight?: number; contrast?: number }): ColorAt {
+export function wood({
+  seed,
+  width,
+  height,
+  light,
+  dark,
+  plankHeight = 96,
+  contrast = 1,
+}: Area & { light: Color; dark: Color; plankHeight?: number; contrast?: number }): ColorAt {
   const warpNoise = makeFractalNoise(`${seed}/warp`, 3);
   const warp = sampledField(width, height, 4, (x, y) => warpNoise(x * 0.004, y * 0.012) * 36);
   const fibre = makeNoise(`${seed}/fibre`);
@@ -47,7 +55,14 @@ export function wood({ seed, width, height, light, dark, plankHeight = 96, contr
  * Woven linen: fine crossing threads and soft slubs. With `tile` (a multiple of 32)
  * every term repeats over that many pixels, so the texture tiles seamlessly.
  */
-export function linen({ seed, width, height, base, depth = 0.06, tile = 0 }: Area & { base: Color; depth?: number; tile?: number }): ColorAt {
+export function linen({
+  seed,
+  width,
+  height,
+  base,
+  depth = 0.06,
+  tile = 0,
+}: Area & { base: Color; depth?: number; tile?: number }): ColorAt {
   const pitch = 4;
   const cells = tile ? tile / 32 : 0;
   const mottleNoise = makeFractalNoise(`${seed}/mottle`, 3, cells, cells);
@@ -77,7 +92,14 @@ export function slate({ seed, width, height, base, depth = 0.12 }: Area & { base
 }
 
 /** Pale marble with a few soft grey veins. */
-export function marble({ seed, width, height, base, vein, amount = 0.5 }: Area & { base: Color; vein: Color; amount?: number }): ColorAt {
+export function marble({
+  seed,
+  width,
+  height,
+  base,
+  vein,
+  amount = 0.5,
+}: Area & { base: Color; vein: Color; amount?: number }): ColorAt {
   const turbulence = makeFractalNoise(`${seed}/marble`, 4);
   const cloud = makeFractalNoise(`${seed}/cloud`, 3);
   const veins = sampledField(width, height, 2, (x, y) => {
@@ -89,7 +111,17 @@ export function marble({ seed, width, height, base, vein, amount = 0.5 }: Area &
 }
 
 /** A checked cotton tablecloth: colour where stripes cross, half colour where one runs. */
-export function gingham({ seed, base, check, size = 36 }: { seed: string; base: Color; check: Color; size?: number }): ColorAt {
+export function gingham({
+  seed,
+  base,
+  check,
+  size = 36,
+}: {
+  seed: string;
+  base: Color;
+  check: Color;
+  size?: number;
+}): ColorAt {
   const threads = makeNoise(`${seed}/gingham`);
   return (x, y, out) => {
     const vertical = Math.floor(x / size) % 2 === 0 ? 1 : 0;
@@ -132,7 +164,12 @@ export function bakeTexture(colorAt: ColorAt, width: number, height: number): Te
 }
 
 /** Reads a baked texture shifted by (offsetX, offsetY), mirrored when asked. */
-export function cropOf(texture: Texture, offsetX: number, offsetY: number, { mirrorX = false, mirrorY = false, span = [0, 0] } = {}): ColorAt {
+export function cropOf(
+  texture: Texture,
+  offsetX: number,
+  offsetY: number,
+  { mirrorX = false, mirrorY = false, span = [0, 0] } = {},
+): ColorAt {
   const { width, pixels } = texture;
   return (x, y, out) => {
     const tx = Math.floor(mirrorX ? span[0] - x : x) + offsetX;

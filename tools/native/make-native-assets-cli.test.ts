@@ -35,7 +35,9 @@ describe.concurrent('make-native-assets.ts command line', () => {
   });
 
   it('reports a run that fails with exit code 1', async () => {
-    const failure = await runCli(['--android', join(root, 'nowhere'), '--ios', join(root, 'nowhere')], root).catch((error) => error);
+    const failure = await runCli(['--android', join(root, 'nowhere'), '--ios', join(root, 'nowhere')], root).catch(
+      (error) => error,
+    );
     expect(failure.code).toBe(1);
     expect(failure.stderr).toMatch(/^make-native-assets: no Android resources folder at /);
   });

@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DENSITIES, IOS_SPLASH_FILES, makeNativeAssets } from './make-native-assets.ts';
-import { ADAPTIVE_XML, assets, makeShells, res, TEMPLATE_BACKGROUND, TEMPLATE_FOREGROUND, TEMPLATE_SPLASHES } from './native-shells.ts';
+import {
+  ADAPTIVE_XML,
+  assets,
+  makeShells,
+  res,
+  TEMPLATE_BACKGROUND,
+  TEMPLATE_FOREGROUND,
+  TEMPLATE_SPLASHES,
+} from './native-shells.ts';
 
 type Image = { width: number; height: number; data: Uint8Array };
 const THEME_BLUE = [0x4e, 0x8e, 0xf7, 255];
@@ -14,8 +22,15 @@ const WHITE = [255, 255, 255, 255];
 const RGB = 2;
 const RGBA = 6;
 
-const pixel = (image: Image, x: number, y: number) => [...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4)];
-const corners = (image: Image) => [pixel(image, 0, 0), pixel(image, image.width - 1, 0), pixel(image, 0, image.height - 1), pixel(image, image.width - 1, image.height - 1)];
+const pixel = (image: Image, x: number, y: number) => [
+  ...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4),
+];
+const corners = (image: Image) => [
+  pixel(image, 0, 0),
+  pixel(image, image.width - 1, 0),
+  pixel(image, 0, image.height - 1),
+  pixel(image, image.width - 1, image.height - 1),
+];
 
 /** The box around every pixel that is at least half white (the mark on a splash). */
 function whiteBox(image: Image) {
@@ -35,13 +50,18 @@ function whiteBox(image: Image) {
   return { left, top, right, bottom };
 }
 
-const byDensity = (make: (density: string, scale: number) => [string, number, number]) => DENSITIES.map(([density, scale]) => make(density, scale));
+const byDensity = (make: (density: string, scale: number) => [string, number, number]) =>
+  DENSITIES.map(([density, scale]) => make(density, scale));
 const LAUNCHER = byDensity((d, s) => [res(`mipmap-${d}/ic_launcher.png`), 48 * s, 48 * s]);
 const ROUND = byDensity((d, s) => [res(`mipmap-${d}/ic_launcher_round.png`), 48 * s, 48 * s]);
 const FOREGROUND = byDensity((d, s) => [res(`mipmap-${d}/ic_launcher_foreground.png`), 108 * s, 108 * s]);
 const NOTIFICATION = byDensity((d, s) => [res(`drawable-${d}/ic_stat_fornelia.png`), 24 * s, 24 * s]);
 const IOS_ICON: [string, number, number] = [assets('AppIcon.appiconset/AppIcon-512@2x.png'), 1024, 1024];
-const IOS_SPLASHES = IOS_SPLASH_FILES.map((name): [string, number, number] => [assets(`Splash.imageset/${name}`), 2732, 2732]);
+const IOS_SPLASHES = IOS_SPLASH_FILES.map((name): [string, number, number] => [
+  assets(`Splash.imageset/${name}`),
+  2732,
+  2732,
+]);
 const SPLASHES = [...TEMPLATE_SPLASHES, ...IOS_SPLASHES];
 
 describe('makeNativeAssets', () => {
@@ -64,10 +84,13 @@ describe('makeNativeAssets', () => {
   });
   afterAll(() => rm(root, { recursive: true, force: true }));
 
-  it.each([...LAUNCHER, ...ROUND, ...FOREGROUND, ...NOTIFICATION, IOS_ICON, ...SPLASHES])('draws %s at %i x %i', async (file, width, height) => {
-    const { width: drawnWidth, height: drawnHeight } = await image(file);
-    expect([drawnWidth, drawnHeight]).toEqual([width, height]);
-  });
+  it.each([...LAUNCHER, ...ROUND, ...FOREGROUND, ...NOTIFICATION, IOS_ICON, ...SPLASHES])(
+    'draws %s at %i x %i',
+    async (file, width, height) => {
+      const { width: drawnWidth, height: drawnHeight } = await image(file);
+      expect([drawnWidth, drawnHeight]).toEqual([width, height]);
+    },
+  );
 
   // Byte 25 of a PNG is its colour type; the iOS store refuses app icons that carry alpha.
   it.each([
@@ -132,26 +155,34 @@ describe('makeNativeAssets', () => {
     expect(pixel(icon, 512, 660)).toEqual(WHITE);
   });
 
-  it.each(SPLASHES)('paints the splash %s blue with the pot centred, a quarter of the shorter side across', async (file, width, height) => {
-    const splash = await image(file);
-    for (const corner of corners(splash)) expect(corner).toEqual(THEME_BLUE);
-    const mark = whiteBox(splash);
-    const span = Math.max(mark.right - mark.left, mark.bottom - mark.top);
-    expect(Math.abs(span - Math.min(width, height) / 4)).toBeLessThanOrEqual(2);
-    expect(Math.abs((mark.left + mark.right) / 2 - width / 2)).toBeLessThanOrEqual(1);
-    expect(Math.abs((mark.top + mark.bottom) / 2 - height / 2)).toBeLessThanOrEqual(1);
-  });
+  it.each(SPLASHES)(
+    'paints the splash %s blue with the pot centred, a quarter of the shorter side across',
+    async (file, width, height) => {
+      const splash = await image(file);
+      for (const corner of corners(splash)) expect(corner).toEqual(THEME_BLUE);
+      const mark = whiteBox(splash);
+      const span = Math.max(mark.right - mark.left, mark.bottom - mark.top);
+      expect(Math.abs(span - Math.min(width, height) / 4)).toBeLessThanOrEqual(2);
+      expect(Math.abs((mark.left + mark.right) / 2 - width / 2)).toBeLessThanOrEqual(1);
+      expect(Math.abs((mark.top + mark.bottom) / 2 - height / 2)).toBeLessThanOrEqual(1);
+    },
+  );
 
   it('gives the adaptive icon the PNG foreground (also its themed-icon shape) and the theme colour, and drops the template robot', async () => {
-    expect(await readFile(join(root, res('values/ic_launcher_background.xml')), 'utf8')).toContain('<color name="ic_launcher_background">#4E8EF7</color>');
+    expect(await readFile(join(root, res('values/ic_launcher_background.xml')), 'utf8')).toContain(
+      '<color name="ic_launcher_background">#4E8EF7</color>',
+    );
     for (const file of ADAPTIVE_XML) {
       const xml = await readFile(join(root, file), 'utf8');
       expect(xml).toContain('<background android:drawable="@color/ic_launcher_background"/>');
       expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
       expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_foreground"/>');
     }
-    for (const file of [TEMPLATE_FOREGROUND, TEMPLATE_BACKGROUND]) await expect(stat(join(root, file))).rejects.toMatchObject({ code: 'ENOENT' });
-    expect([...result.removed].sort()).toEqual([TEMPLATE_BACKGROUND, TEMPLATE_FOREGROUND].map((file) => file.replace(/^android\//, '')).sort());
+    for (const file of [TEMPLATE_FOREGROUND, TEMPLATE_BACKGROUND])
+      await expect(stat(join(root, file))).rejects.toMatchObject({ code: 'ENOENT' });
+    expect([...result.removed].sort()).toEqual(
+      [TEMPLATE_BACKGROUND, TEMPLATE_FOREGROUND].map((file) => file.replace(/^android\//, '')).sort(),
+    );
     expect(result.kept).toEqual([]);
   });
 
@@ -159,6 +190,8 @@ describe('makeNativeAssets', () => {
     const icon = JSON.parse(await readFile(join(root, assets('AppIcon.appiconset/Contents.json')), 'utf8'));
     expect(icon.images).toEqual([expect.objectContaining({ filename: 'AppIcon-512@2x.png', size: '1024x1024' })]);
     const splash = JSON.parse(await readFile(join(root, assets('Splash.imageset/Contents.json')), 'utf8'));
-    expect(splash.images.map((entry: { filename: string }) => entry.filename).sort()).toEqual([...IOS_SPLASH_FILES].sort());
+    expect(splash.images.map((entry: { filename: string }) => entry.filename).sort()).toEqual(
+      [...IOS_SPLASH_FILES].sort(),
+    );
   });
 });

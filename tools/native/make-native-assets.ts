@@ -11,7 +11,12 @@ import { optionsOrExit, readFlags } from '../node/arguments.ts';
 import { encodeOpaquePng, encodePng } from '../images/encode.ts';
 import { THEME_BLUE } from '../images/marks.ts';
 import {
-  adaptiveIconForeground, iosAppIcon, launcherIcon, notificationIcon, roundLauncherIcon, splashPicture,
+  adaptiveIconForeground,
+  iosAppIcon,
+  launcherIcon,
+  notificationIcon,
+  roundLauncherIcon,
+  splashPicture,
 } from './native-pictures.ts';
 import { pngSize } from './png-files.ts';
 
@@ -22,7 +27,13 @@ export const ANDROID_RES = 'app/src/main/res';
 export const IOS_ASSETS = 'App/App/Assets.xcassets';
 
 /** Android's density buckets and their pixels per dp. */
-export const DENSITIES: [string, number][] = [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]];
+export const DENSITIES: [string, number][] = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
 export const IOS_SPLASH_FILES = ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'];
 const IOS_SPLASH_SIDE = 2732;
 /** Far beyond any screen bucket: a larger template picture is a fault, not a size to draw. */
@@ -34,7 +45,13 @@ const TEMPLATE_LAYERS = [
   { file: 'drawable/ic_launcher_background.xml', name: 'ic_launcher_background' },
 ];
 
-const THEME_BLUE_HEX = `#${THEME_BLUE.map((c) => Math.round(c * 255).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+const THEME_BLUE_HEX = `#${THEME_BLUE.map((c) =>
+  Math.round(c * 255)
+    .toString(16)
+    .padStart(2, '0'),
+)
+  .join('')
+  .toUpperCase()}`;
 
 // The white foreground doubles as the monochrome layer of Android 13's themed icons, which
 // uses only its shape.
@@ -61,8 +78,11 @@ const APP_ICON_CONTENTS = xcodeJson({
   info: XCODE_INFO,
 });
 const SPLASH_CONTENTS = xcodeJson({
-  images: [['-2', '1x'], ['-1', '2x'], ['', '3x']].map(([suffix, scale]) => (
-    { idiom: 'universal', filename: `splash-2732x2732${suffix}.png`, scale })),
+  images: [
+    ['-2', '1x'],
+    ['-1', '2x'],
+    ['', '3x'],
+  ].map(([suffix, scale]) => ({ idiom: 'universal', filename: `splash-2732x2732${suffix}.png`, scale })),
   info: { version: 1, author: 'xcode' },
 });
 
@@ -83,8 +103,15 @@ async function requireFolder(folder: string, what: string) {
 /** Every `drawable*` folder of the resources that holds a splash.png, sorted so runs agree. */
 async function splashFolders(res: string) {
   const entries = await readdir(res, { withFileTypes: true });
-  const folders = entries.filter((entry) => entry.isDirectory() && /^drawable(-|$)/.test(entry.name)).map((entry) => entry.name).sort();
-  const found = await Promise.all(folders.map(async (folder) => ((await stat(path.join(res, folder, 'splash.png')).catch(() => undefined))?.isFile() ? folder : null)));
+  const folders = entries
+    .filter((entry) => entry.isDirectory() && /^drawable(-|$)/.test(entry.name))
+    .map((entry) => entry.name)
+    .sort();
+  const found = await Promise.all(
+    folders.map(async (folder) =>
+      (await stat(path.join(res, folder, 'splash.png')).catch(() => undefined))?.isFile() ? folder : null,
+    ),
+  );
   return found.filter((folder) => folder !== null);
 }
 
@@ -94,7 +121,9 @@ async function splashSize(file: string) {
   if (!size) throw new Error(`${file} is not a PNG picture, so its size cannot be kept`);
   const { width, height } = size;
   if (width < 1 || height < 1 || width > MAX_SPLASH_SIDE || height > MAX_SPLASH_SIDE) {
-    throw new Error(`${file} is ${width}x${height} pixels; splash pictures are drawn up to ${MAX_SPLASH_SIDE} pixels a side`);
+    throw new Error(
+      `${file} is ${width}x${height} pixels; splash pictures are drawn up to ${MAX_SPLASH_SIDE} pixels a side`,
+    );
   }
   return size;
 }
@@ -115,7 +144,10 @@ async function androidOutputs(androidRoot: string, splash: SplashRenderer): Prom
   const outputs: Omit<Output, 'path'>[] = DENSITIES.flatMap(([density, scale]) => [
     { file: `mipmap-${density}/ic_launcher.png`, render: () => encodePng(launcherIcon(48 * scale)) },
     { file: `mipmap-${density}/ic_launcher_round.png`, render: () => encodePng(roundLauncherIcon(48 * scale)) },
-    { file: `mipmap-${density}/ic_launcher_foreground.png`, render: () => encodePng(adaptiveIconForeground(108 * scale)) },
+    {
+      file: `mipmap-${density}/ic_launcher_foreground.png`,
+      render: () => encodePng(adaptiveIconForeground(108 * scale)),
+    },
     { file: `drawable-${density}/ic_stat_fornelia.png`, render: () => encodePng(notificationIcon(24 * scale)) },
   ]);
   for (const folder of await splashFolders(res)) {
@@ -137,7 +169,10 @@ async function iosOutputs(iosRoot: string, splash: SplashRenderer): Promise<Outp
   const outputs: Omit<Output, 'path'>[] = [
     { file: 'AppIcon.appiconset/AppIcon-512@2x.png', render: () => encodeOpaquePng(iosAppIcon(1024)) },
     { file: 'AppIcon.appiconset/Contents.json', render: () => APP_ICON_CONTENTS },
-    ...IOS_SPLASH_FILES.map((name) => ({ file: `Splash.imageset/${name}`, render: () => splash(IOS_SPLASH_SIDE, IOS_SPLASH_SIDE) })),
+    ...IOS_SPLASH_FILES.map((name) => ({
+      file: `Splash.imageset/${name}`,
+      render: () => splash(IOS_SPLASH_SIDE, IOS_SPLASH_SIDE),
+    })),
     { file: 'Splash.imageset/Contents.json', render: () => SPLASH_CONTENTS },
   ];
   return outputs.map((output) => ({ ...output, path: path.join(assets, output.file) }));
@@ -147,9 +182,18 @@ async function iosOutputs(iosRoot: string, splash: SplashRenderer): Promise<Outp
 async function androidSources(androidRoot: string) {
   const main = path.join(androidRoot, 'app/src/main');
   const files = [path.join(main, 'AndroidManifest.xml')];
-  for (const [folder, pattern] of [['res', /\.xml$/], ['java', /\.(java|kt)$/], ['kotlin', /\.kt$/]] as const) {
+  for (const [folder, pattern] of [
+    ['res', /\.xml$/],
+    ['java', /\.(java|kt)$/],
+    ['kotlin', /\.kt$/],
+  ] as const) {
     const names = await readdir(path.join(main, folder), { recursive: true }).catch(() => []);
-    files.push(...names.filter((name) => pattern.test(name)).sort().map((name) => path.join(main, folder, name)));
+    files.push(
+      ...names
+        .filter((name) => pattern.test(name))
+        .sort()
+        .map((name) => path.join(main, folder, name)),
+    );
   }
   return files;
 }
@@ -197,7 +241,8 @@ export async function makeNativeAssets({ android = DEFAULT_ANDROID_ROOT, ios = D
     ...(await iosOutputs(ios, splash)).map((output) => ({ ...output, root: ios })),
   ];
   const entries = planned.map((output) => ({ path: output.path, data: output.render() }));
-  for (const folder of new Set(entries.map((entry) => path.dirname(entry.path)))) await mkdir(folder, { recursive: true });
+  for (const folder of new Set(entries.map((entry) => path.dirname(entry.path))))
+    await mkdir(folder, { recursive: true });
   await writeFilesAtomically(entries);
   const { removed, kept } = await removeTemplateLayers(android);
   return {
@@ -226,7 +271,8 @@ async function main() {
     const seconds = ((performance.now() - started) / 1000).toFixed(2);
     console.log(`native assets: wrote ${written.length} files in ${seconds} s`);
     for (const file of removed) console.log(`native assets: removed the template's ${file}`);
-    for (const { file, usedBy } of kept) console.log(`native assets: kept the template's ${file}, still named in ${usedBy}`);
+    for (const { file, usedBy } of kept)
+      console.log(`native assets: kept the template's ${file}, still named in ${usedBy}`);
   } catch (error) {
     console.error(`make-native-assets: ${error instanceof Error ? error.message : error}`);
     process.exitCode = 1;

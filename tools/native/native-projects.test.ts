@@ -30,11 +30,17 @@ describe('the native projects', () => {
   });
 
   it('read the ad network app id from the generated settings, with the sample app as fallback', () => {
-    expect(manifest).toMatch(/android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/);
+    expect(manifest).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/,
+    );
     expect(read('android/app/build.gradle')).toContain("rootProject.file('admob.properties')");
     expect(plist_value('GADApplicationIdentifier')).toBe('$(ADMOB_APP_ID)');
     expect(read('ios/App/App/Fornelia.xcconfig')).toContain('#include? "admob.generated.xcconfig"');
-    expect(read('ios/App/App.xcodeproj/project.pbxproj').match(/baseConfigurationReference = \w+ \/\* Fornelia\.xcconfig \*\/;/g)).toHaveLength(2);
+    expect(
+      read('ios/App/App.xcodeproj/project.pbxproj').match(
+        /baseConfigurationReference = \w+ \/\* Fornelia\.xcconfig \*\/;/g,
+      ),
+    ).toHaveLength(2);
   });
 
   it.each([
@@ -59,7 +65,9 @@ describe('the native projects', () => {
   it('ship the notification icon the notification settings name', () => {
     const icon = (config.plugins?.LocalNotifications as { smallIcon: string }).smallIcon;
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      expect(existsSync(new URL(`../../android/app/src/main/res/drawable-${density}/${icon}.png`, import.meta.url))).toBe(true);
+      expect(
+        existsSync(new URL(`../../android/app/src/main/res/drawable-${density}/${icon}.png`, import.meta.url)),
+      ).toBe(true);
     }
   });
 });

@@ -7,7 +7,8 @@ import pngjs from 'pngjs';
 import { expect } from 'vitest';
 import { ANDROID_RES, IOS_ASSETS } from './make-native-assets.ts';
 
-export const runCli = (args: string[], cwd: string) => promisify(execFile)(process.execPath, [join(import.meta.dirname, 'make-native-assets.ts'), ...args], { cwd });
+export const runCli = (args: string[], cwd: string) =>
+  promisify(execFile)(process.execPath, [join(import.meta.dirname, 'make-native-assets.ts'), ...args], { cwd });
 
 export const res = (file: string) => `android/${ANDROID_RES}/${file}`;
 export const assets = (file: string) => `ios/${IOS_ASSETS}/${file}`;
@@ -32,7 +33,8 @@ export function blankPng(width: number, height: number) {
 /** The shell folders as the project generator lays them out, with `extra` files on top. */
 export async function makeShells(root: string, extra: Record<string, string | Buffer> = {}) {
   const files: Record<string, string | Buffer> = {
-    'android/app/src/main/AndroidManifest.xml': '<manifest><application android:icon="@mipmap/ic_launcher" android:roundIcon="@mipmap/ic_launcher_round"/></manifest>',
+    'android/app/src/main/AndroidManifest.xml':
+      '<manifest><application android:icon="@mipmap/ic_launcher" android:roundIcon="@mipmap/ic_launcher_round"/></manifest>',
     [TEMPLATE_FOREGROUND]: '<vector/>',
     [TEMPLATE_BACKGROUND]: '<vector/>',
     [assets('Contents.json')]: '{"info":{"version":1,"author":"xcode"}}',
@@ -51,7 +53,8 @@ export async function makeShells(root: string, extra: Record<string, string | Bu
 export async function snapshot(root: string) {
   const names = (await readdir(root, { recursive: true })).sort();
   const files = new Map<string, Buffer>();
-  for (const name of names) if ((await stat(join(root, name))).isFile()) files.set(name, await readFile(join(root, name)));
+  for (const name of names)
+    if ((await stat(join(root, name))).isFile()) files.set(name, await readFile(join(root, name)));
   return files;
 }
 
@@ -59,4 +62,3 @@ export function expectSameFiles(after: Map<string, Buffer>, before: Map<string, 
   expect([...after.keys()]).toEqual([...before.keys()]);
   for (const [file, bytes] of before) expect(after.get(file)!.equals(bytes), file).toBe(true);
 }
-

@@ -26,8 +26,11 @@ async function writeAdmobAppIds({ admob_app_id_android, admob_app_id_ios }: Rele
 }
 
 async function main() {
-  const { config } = optionsOrExit('sync-native', (args) => readFlags(args, { config: { type: 'string' } }),
-    'usage: node tools/native/sync-native.ts [--config FILE]');
+  const { config } = optionsOrExit(
+    'sync-native',
+    (args) => readFlags(args, { config: { type: 'string' } }),
+    'usage: node tools/native/sync-native.ts [--config FILE]',
+  );
   try {
     const { values } = await buildRelease({ configFile: config ? resolve(config) : releaseConfigPath() });
     await writeAdmobAppIds(values);
@@ -36,7 +39,11 @@ async function main() {
     if (sync.status !== 0) throw new Error(`cap sync failed (exit code ${sync.status ?? sync.signal})`);
     console.log('android/ and ios/ are up to date: open them in Android Studio or Xcode (see README.md)');
   } catch (error) {
-    console.error(error instanceof ReleaseConfigError ? error.message : `sync stopped: ${error instanceof Error ? error.message : error}`);
+    console.error(
+      error instanceof ReleaseConfigError
+        ? error.message
+        : `sync stopped: ${error instanceof Error ? error.message : error}`,
+    );
     process.exit(error instanceof ReleaseConfigError ? 2 : 1);
   }
 }

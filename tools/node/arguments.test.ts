@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { optionsOrExit, readFlags, wholeNumberIn } from './arguments.ts';
 
-const FLAGS = { out: { type: 'string' as const }, force: { type: 'boolean' as const }, help: { type: 'boolean' as const, short: 'h' } };
+const FLAGS = {
+  out: { type: 'string' as const },
+  force: { type: 'boolean' as const },
+  help: { type: 'boolean' as const, short: 'h' },
+};
 
 describe('readFlags', () => {
   it.each([

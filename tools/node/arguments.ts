@@ -10,7 +10,9 @@ export interface FlagDeclaration {
 }
 
 /** Values by flag name: text for a "string" flag, true for a given "boolean" one, undefined when absent. */
-type FlagValues<F extends Record<string, FlagDeclaration>> = { [K in keyof F]?: F[K]['type'] extends 'string' ? string : boolean };
+type FlagValues<F extends Record<string, FlagDeclaration>> = {
+  [K in keyof F]?: F[K]['type'] extends 'string' ? string : boolean;
+};
 
 /**
  * Reads `args` against the declared flags and returns their values by name. Throws an Error naming
@@ -19,12 +21,16 @@ type FlagValues<F extends Record<string, FlagDeclaration>> = { [K in keyof F]?: 
  */
 export function readFlags<const F extends Record<string, FlagDeclaration>>(args: string[], flags: F): FlagValues<F> {
   const { values, tokens } = parseArgs({ args, options: flags, strict: false, allowPositionals: true, tokens: true });
-  const accepted = Object.keys(flags).map((name) => `--${name}`).join(', ') || 'none';
+  const accepted =
+    Object.keys(flags)
+      .map((name) => `--${name}`)
+      .join(', ') || 'none';
   for (const token of tokens) {
     if (token.kind === 'option-terminator') continue;
     const shown = token.kind === 'positional' ? token.value : token.rawName;
     const flag = token.kind === 'option' && Object.hasOwn(flags, token.name) ? flags[token.name] : undefined;
-    if (flag === undefined || token.kind !== 'option') throw new Error(`unknown argument "${shown}" (accepted: ${accepted})`);
+    if (flag === undefined || token.kind !== 'option')
+      throw new Error(`unknown argument "${shown}" (accepted: ${accepted})`);
     if (flag.type === 'boolean') {
       if (token.value !== undefined) throw new Error(`${shown} takes no value, got "${token.value}"`);
     } else if (!token.value || (!token.inlineValue && token.value.startsWith('-'))) {
@@ -38,7 +44,10 @@ export function readFlags<const F extends Record<string, FlagDeclaration>>(args:
  * The number a text of decimal digits stands for when it lies in [min, max]; undefined for any
  * other text (signs, decimals, blanks, out of range), so each tool can say what it expected.
  */
-export function wholeNumberIn(text: string | boolean | undefined, { min = 0, max = Number.MAX_SAFE_INTEGER } = {}): number | undefined {
+export function wholeNumberIn(
+  text: string | boolean | undefined,
+  { min = 0, max = Number.MAX_SAFE_INTEGER } = {},
+): number | undefined {
   if (typeof text !== 'string' || !/^[0-9]+$/.test(text)) return undefined;
   const number = Number(text);
   return number >= min && number <= max ? number : undefined;
@@ -47,10 +56,14 @@ export function wholeNumberIn(text: string | boolean | undefined, { min = 0, max
 type OptionKind = 'string' | 'integer' | 'flag';
 
 /** Reads flags of the given kinds; an "integer" flag must be a whole number, else the reading fails. */
-type OptionValues<A extends Record<string, OptionKind>> = { [K in keyof A]?: A[K] extends 'integer' ? number : A[K] extends 'flag' ? true : string };
+type OptionValues<A extends Record<string, OptionKind>> = {
+  [K in keyof A]?: A[K] extends 'integer' ? number : A[K] extends 'flag' ? true : string;
+};
 
 export function readOptions<const A extends Record<string, OptionKind>>(args: string[], accepted: A): OptionValues<A> {
-  const declared: Record<string, FlagDeclaration> = Object.fromEntries(Object.entries(accepted).map(([name, kind]) => [name, { type: kind === 'flag' ? 'boolean' : 'string' }]));
+  const declared: Record<string, FlagDeclaration> = Object.fromEntries(
+    Object.entries(accepted).map(([name, kind]) => [name, { type: kind === 'flag' ? 'boolean' : 'string' }]),
+  );
   const options: Record<string, string | number | true> = {};
   for (const [name, value] of Object.entries(readFlags(args, declared))) {
     if (value === undefined || value === false) continue;
@@ -59,7 +72,8 @@ export function readOptions<const A extends Record<string, OptionKind>>(args: st
       continue;
     }
     const number = wholeNumberIn(value);
-    if (number === undefined) throw new Error(`--${name} must be a whole number from 0 to ${Number.MAX_SAFE_INTEGER}, got "${value}"`);
+    if (number === undefined)
+      throw new Error(`--${name} must be a whole number from 0 to ${Number.MAX_SAFE_INTEGER}, got "${value}"`);
     options[name] = number;
   }
   return options as OptionValues<A>;
@@ -75,7 +89,12 @@ const asksForHelp = (args: string[]) => {
  * and ends the process with code 0; a command line `parse` refuses is reported as
  * "<tool>: <reason>" and the usage, and ends the process with code 2.
  */
-export function optionsOrExit<T>(tool: string, parse: (args: string[]) => T, usage: string, args = process.argv.slice(2)): T {
+export function optionsOrExit<T>(
+  tool: string,
+  parse: (args: string[]) => T,
+  usage: string,
+  args = process.argv.slice(2),
+): T {
   if (asksForHelp(args)) {
     console.log(usage);
     process.exit(0);

@@ -35,9 +35,15 @@ describe('temporaries of interrupted writes', () => {
 describe('the web build', () => {
   it('copies no temporary out of public/, and every other file', async () => {
     const angular = JSON.parse(await readFile(resolve(import.meta.dirname, '../../angular.json'), 'utf8'));
-    const assets: { input: string; glob: string; ignore?: string[] }[] = angular.projects.fornelia.architect.build.options.assets;
-    const copies = (file: string) => assets.some((entry) => entry.input === 'public'
-      && matchesGlob(file, entry.glob) && !(entry.ignore ?? []).some((pattern) => matchesGlob(file, pattern)));
+    const assets: { input: string; glob: string; ignore?: string[] }[] =
+      angular.projects.fornelia.architect.build.options.assets;
+    const copies = (file: string) =>
+      assets.some(
+        (entry) =>
+          entry.input === 'public' &&
+          matchesGlob(file, entry.glob) &&
+          !(entry.ignore ?? []).some((pattern) => matchesGlob(file, pattern)),
+      );
     expect(copies('assets/data/reci.json.4242.tmp')).toBe(false);
     expect(copies('assets/imgs/cats/Seasonal.jpg.4242.tmp')).toBe(false);
     expect(['assets/data/reci.json', 'assets/imgs/cats/Seasonal.jpg', 'assets/i18n/en.json'].every(copies)).toBe(true);

@@ -33,7 +33,9 @@ export async function fileFacts(path: string): Promise<FileFacts> {
   return { path, size, mtimeMs };
 }
 
-const sameFacts = (a: FileFacts[], b: FileFacts[]) => a.length === b.length && a.every((f, i) => f.path === b[i]?.path && f.size === b[i].size && f.mtimeMs === b[i].mtimeMs);
+const sameFacts = (a: FileFacts[], b: FileFacts[]) =>
+  a.length === b.length &&
+  a.every((f, i) => f.path === b[i]?.path && f.size === b[i].size && f.mtimeMs === b[i].mtimeMs);
 
 /**
  * The stamp when it was written by this tool version for exactly these source facts and the outputs
@@ -46,7 +48,13 @@ export async function readMatchingStamp(stampFile: string, tool: number, sources
   } catch {
     return null;
   }
-  if (stamp?.tool !== tool || !Array.isArray(stamp.sources) || !Array.isArray(stamp.outputs) || !sameFacts(stamp.sources, sources)) return null;
+  if (
+    stamp?.tool !== tool ||
+    !Array.isArray(stamp.sources) ||
+    !Array.isArray(stamp.outputs) ||
+    !sameFacts(stamp.sources, sources)
+  )
+    return null;
   try {
     const outputs = await Promise.all(stamp.outputs.map((output) => fileFacts(output.path)));
     return sameFacts(stamp.outputs, outputs) ? stamp : null;

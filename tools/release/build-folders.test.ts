@@ -8,7 +8,8 @@ import { DEVELOPMENT_BUILD_DIR } from '../serve.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const build = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')).projects.fornelia.architect.build;
-const output = (name?: string) => resolve(root, (name && build.configurations[name].outputPath?.base) || build.options.outputPath.base);
+const output = (name?: string) =>
+  resolve(root, (name && build.configurations[name].outputPath?.base) || build.options.outputPath.base);
 
 describe('the build folders', () => {
   it('the native projects copy the release build, and only it', () => {
@@ -20,9 +21,19 @@ describe('the build folders', () => {
   });
 
   it.each([
-    ['the native projects\' folder', DEFAULT_RELEASE_OUT, RELEASE_ENVIRONMENT_FILE, ['--configuration', 'release']],
-    ['the same, named another way', join(DEFAULT_RELEASE_OUT, '.'), RELEASE_ENVIRONMENT_FILE, ['--configuration', 'release']],
-    ['a local trial\'s folder', join(root, 'dist/release'), TRIAL_ENVIRONMENT_FILE, ['--configuration', 'release,trial', '--output-path', join(root, 'dist/release')]],
+    ["the native projects' folder", DEFAULT_RELEASE_OUT, RELEASE_ENVIRONMENT_FILE, ['--configuration', 'release']],
+    [
+      'the same, named another way',
+      join(DEFAULT_RELEASE_OUT, '.'),
+      RELEASE_ENVIRONMENT_FILE,
+      ['--configuration', 'release'],
+    ],
+    [
+      "a local trial's folder",
+      join(root, 'dist/release'),
+      TRIAL_ENVIRONMENT_FILE,
+      ['--configuration', 'release,trial', '--output-path', join(root, 'dist/release')],
+    ],
   ])('a release build for %s writes its own configuration module', (_, out, environmentFile, args) => {
     expect(releasePlan(out)).toEqual({ environmentFile, args });
   });

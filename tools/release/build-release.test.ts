@@ -15,11 +15,15 @@ function build_with(config: Record<string, unknown> | null) {
   if (config) writeFileSync(file, JSON.stringify(config));
   else rmSync(file, { force: true });
   const before = existsSync(generated) ? statSync(generated).mtimeMs : null;
-  const done = spawnSync(process.execPath, ['tools/release/build-release.ts', '--config', file, '--out', join(folder, 'out')], {
-    cwd: root,
-    encoding: 'utf8',
-    timeout: 60_000,
-  });
+  const done = spawnSync(
+    process.execPath,
+    ['tools/release/build-release.ts', '--config', file, '--out', join(folder, 'out')],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: 60_000,
+    },
+  );
   const after = existsSync(generated) ? statSync(generated).mtimeMs : null;
   return { ...done, wrote_environment: after !== before, built: existsSync(join(folder, 'out')) };
 }
@@ -28,7 +32,11 @@ describe('the release build', () => {
   const trial = JSON.parse(readFileSync(join(root, 'config/release.local-trial.json'), 'utf8'));
 
   it.each([
-    ['a placeholder left', { ...trial, API_KEY: 'REPLACE_ME: 32 letters and digits' }, 'API_KEY: still the placeholder'],
+    [
+      'a placeholder left',
+      { ...trial, API_KEY: 'REPLACE_ME: 32 letters and digits' },
+      'API_KEY: still the placeholder',
+    ],
     ['a value missing', { ...trial, IMG_SERV: undefined }, 'IMG_SERV: missing'],
     ['no file at all', null, 'the file does not exist'],
   ])('refuses to start with %s, before it writes or builds anything', (_, config, reason) => {
@@ -43,7 +51,10 @@ describe('the release build', () => {
   it('refuses a file that is not JSON', () => {
     const file = join(folder, 'broken.json');
     writeFileSync(file, '{"ios_id": ');
-    const done = spawnSync(process.execPath, ['tools/release/build-release.ts', '--config', file], { cwd: root, encoding: 'utf8' });
+    const done = spawnSync(process.execPath, ['tools/release/build-release.ts', '--config', file], {
+      cwd: root,
+      encoding: 'utf8',
+    });
     expect(done.status).toBe(2);
     expect(done.stderr).toContain('not valid JSON');
   });

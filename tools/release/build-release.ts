@@ -11,7 +11,13 @@ import { fileURLToPath } from 'node:url';
 import { optionsOrExit, readFlags } from '../node/arguments.ts';
 import { prepareAssets } from '../prepare-assets.ts';
 import { contentPolicy, inlineScripts, withContentPolicy } from './content-policy.ts';
-import { loopbackServers, readReleaseConfig, ReleaseConfigError, releaseConfigPath, type ReleaseValues } from './release-config.ts';
+import {
+  loopbackServers,
+  readReleaseConfig,
+  ReleaseConfigError,
+  releaseConfigPath,
+  type ReleaseValues,
+} from './release-config.ts';
 import { releaseEnvironmentSource } from './release-environment.ts';
 import { isMain } from '../node/is-main.ts';
 
@@ -28,9 +34,13 @@ export const DEFAULT_RELEASE_OUT = resolve(root, 'dist/app');
  * build for phones wrote.
  */
 export function releasePlan(outDir: string) {
-  if (resolve(outDir) === DEFAULT_RELEASE_OUT) return { environmentFile: RELEASE_ENVIRONMENT_FILE, args: ['--configuration', 'release'] };
+  if (resolve(outDir) === DEFAULT_RELEASE_OUT)
+    return { environmentFile: RELEASE_ENVIRONMENT_FILE, args: ['--configuration', 'release'] };
   // The builder adds its browser/ part to a folder named on the command line.
-  return { environmentFile: TRIAL_ENVIRONMENT_FILE, args: ['--configuration', 'release,trial', '--output-path', resolve(outDir)] };
+  return {
+    environmentFile: TRIAL_ENVIRONMENT_FILE,
+    args: ['--configuration', 'release,trial', '--output-path', resolve(outDir)],
+  };
 }
 
 /** Puts the policy into the built page; a page with an inline script could not run under it. */
@@ -38,7 +48,8 @@ async function securePage(outDir: string, values: ReleaseValues): Promise<void> 
   const page = resolve(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   const inline = inlineScripts(html);
-  if (inline.length) throw new Error(`the built page carries inline script, which its policy would block: ${inline[0].slice(0, 120)}`);
+  if (inline.length)
+    throw new Error(`the built page carries inline script, which its policy would block: ${inline[0].slice(0, 120)}`);
   await writeFile(page, withContentPolicy(html, contentPolicy(values)));
 }
 
@@ -56,18 +67,26 @@ export async function buildRelease({ configFile = releaseConfigPath(), outDir = 
 }
 
 async function main() {
-  const { config, out } = optionsOrExit('build-release', (args) => readFlags(args, { config: { type: 'string' }, out: { type: 'string' } }),
-    'usage: node tools/release/build-release.ts [--config FILE] [--out DIR]');
+  const { config, out } = optionsOrExit(
+    'build-release',
+    (args) => readFlags(args, { config: { type: 'string' }, out: { type: 'string' } }),
+    'usage: node tools/release/build-release.ts [--config FILE] [--out DIR]',
+  );
   try {
     const { values, webRoot } = await buildRelease({
       configFile: config ? resolve(config) : releaseConfigPath(),
       outDir: out ? resolve(out) : DEFAULT_RELEASE_OUT,
     });
     const local = loopbackServers(values);
-    if (local.length) console.warn(`note: ${local.join(' and ')} point at this machine: a build for local trials, not for phones`);
+    if (local.length)
+      console.warn(`note: ${local.join(' and ')} point at this machine: a build for local trials, not for phones`);
     console.log(`release build ready in ${webRoot}`);
   } catch (error) {
-    console.error(error instanceof ReleaseConfigError ? error.message : `release build stopped: ${error instanceof Error ? error.message : error}`);
+    console.error(
+      error instanceof ReleaseConfigError
+        ? error.message
+        : `release build stopped: ${error instanceof Error ? error.message : error}`,
+    );
     process.exit(error instanceof ReleaseConfigError ? 2 : 1);
   }
 }

@@ -19,7 +19,7 @@ export function contentPolicy({ IMG_SERV, AD_SERV }: Record<string, string>): st
   const images = originOf(IMG_SERV);
   const ads = originOf(AD_SERV);
   const directives = [
-    ["default-src", "'self'"],
+    ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self' 'unsafe-inline'"],
     // blob: for the device's copy of a favourite's picture, shown when the server's fails.
@@ -42,7 +42,8 @@ export function contentPolicy({ IMG_SERV, AD_SERV }: Record<string, string>): st
  * first), so it governs everything the page loads.
  */
 export function withContentPolicy(html: string, policy: string): string {
-  if (/http-equiv=["']?Content-Security-Policy/i.test(html)) throw new Error('the page already carries a Content-Security-Policy');
+  if (/http-equiv=["']?Content-Security-Policy/i.test(html))
+    throw new Error('the page already carries a Content-Security-Policy');
   const head = /<meta\s+charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
   if (!head) throw new Error('the page has no <head>');
   const attribute = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');

@@ -41,15 +41,35 @@ describe('release configuration', () => {
     ['a missing field', { API_KEY: undefined }, 'API_KEY: missing'],
     ['an empty field', { AD_ACC_ID: ' ' }, 'AD_ACC_ID: missing'],
     ['a number for a text', { ios_id: 1400000001 }, 'ios_id: missing'],
-    ['one placeholder left', { admob_id_android_reward: 'REPLACE_ME: ca-app-pub-<16 digits>/<10 digits>' }, 'admob_id_android_reward: still the placeholder'],
-    ['a placeholder in lower case', { company_web: 'https://replace_me.example' }, 'company_web: still the placeholder'],
-    ["the ad network's sample unit", { admob_id_ios_banner: 'ca-app-pub-3940256099942544/2934735716' }, 'not the ad network\'s sample unit'],
-    ["the ad network's sample app", { admob_app_id_android: 'ca-app-pub-3940256099942544~3347511713' }, 'admob_app_id_android'],
+    [
+      'one placeholder left',
+      { admob_id_android_reward: 'REPLACE_ME: ca-app-pub-<16 digits>/<10 digits>' },
+      'admob_id_android_reward: still the placeholder',
+    ],
+    [
+      'a placeholder in lower case',
+      { company_web: 'https://replace_me.example' },
+      'company_web: still the placeholder',
+    ],
+    [
+      "the ad network's sample unit",
+      { admob_id_ios_banner: 'ca-app-pub-3940256099942544/2934735716' },
+      "not the ad network's sample unit",
+    ],
+    [
+      "the ad network's sample app",
+      { admob_app_id_android: 'ca-app-pub-3940256099942544~3347511713' },
+      'admob_app_id_android',
+    ],
     ['a unit id given as app id', { admob_app_id_ios: 'ca-app-pub-1000000000000001/1000000001' }, 'admob_app_id_ios'],
     ['a plain-HTTP image server', { IMG_SERV: 'http://img.tukava.example/data/img_rec_all/' }, 'IMG_SERV'],
     ['an image server without its path', { IMG_SERV: 'https://img.tukava.example/' }, 'ending in "/data/img_rec_all/"'],
     ['a plain-HTTP house-ad service', { AD_SERV: 'http://ads.tukava.example' }, 'AD_SERV'],
-    ['a house-ad service with a path', { AD_SERV: 'https://ads.tukava.example/tukapublic.svc/' }, 'scheme and host only'],
+    [
+      'a house-ad service with a path',
+      { AD_SERV: 'https://ads.tukava.example/tukapublic.svc/' },
+      'scheme and host only',
+    ],
     ['a key of 31 characters', { API_KEY: 'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P' }, 'API_KEY'],
     ['a key with a symbol', { API_KEY: 'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P-' }, 'API_KEY'],
     ['an App Store id without "id"', { ios_id: '1400000001' }, 'ios_id'],
@@ -57,7 +77,11 @@ describe('release configuration', () => {
     ['a script address for a store page', { more_apps_ios: 'javascript:alert(1)' }, 'more_apps_ios'],
     ['no e-mail address', { app_email: 'tukava.example' }, 'app_email'],
     ['a local key with blanks', { AD_LOCAL_KEY: 'a b' }, 'AD_LOCAL_KEY'],
-    ['a misspelt field', { more_apps_android: 'https://play.google.com/store/apps/developer?id=Tukava' }, 'more_apps_android: not a field'],
+    [
+      'a misspelt field',
+      { more_apps_android: 'https://play.google.com/store/apps/developer?id=Tukava' },
+      'more_apps_android: not a field',
+    ],
   ])('refuses %s', (_, change, expected) => {
     const found = problems({ ...REAL, ...change });
     expect(found).toHaveLength(1);
@@ -70,7 +94,8 @@ describe('release configuration', () => {
 });
 
 describe('release page and configuration module', () => {
-  const PAGE = '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8">\n    <title>Fornelia</title>\n  </head>\n  <body><script src="main.js" type="module"></script></body>\n</html>';
+  const PAGE =
+    '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8">\n    <title>Fornelia</title>\n  </head>\n  <body><script src="main.js" type="module"></script></body>\n</html>';
 
   it('allows the app itself, the image server and the house-ad service, its own picture copies, and no inline script', () => {
     const policy = contentPolicy(REAL);
@@ -84,7 +109,9 @@ describe('release page and configuration module', () => {
 
   it('puts the policy right after the character set, once', () => {
     const page = withContentPolicy(PAGE, "default-src 'self'");
-    expect(page).toMatch(/<meta charset="utf-8">\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'">\n {4}<title>/);
+    expect(page).toMatch(
+      /<meta charset="utf-8">\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'">\n {4}<title>/,
+    );
     expect(() => withContentPolicy(page, "default-src 'self'")).toThrow('already carries');
     expect(() => withContentPolicy('<p>no head</p>', "default-src 'self'")).toThrow('no <head>');
   });

@@ -53,14 +53,14 @@ function secureServer(url: URL | null): url is URL {
 const adUnit: FieldCheck = (value) => {
   const match = /^ca-app-pub-(\d{16})\/\d{10}$/.exec(value);
   if (!match) return 'an ad unit id of the form ca-app-pub-<16 digits>/<10 digits>';
-  if (match[1] === SAMPLE_AD_ACCOUNT) return 'a live ad unit, not the ad network\'s sample unit';
+  if (match[1] === SAMPLE_AD_ACCOUNT) return "a live ad unit, not the ad network's sample unit";
   return null;
 };
 
 const adApp: FieldCheck = (value) => {
   const match = /^ca-app-pub-(\d{16})~\d{10}$/.exec(value);
   if (!match) return 'an ad network app id of the form ca-app-pub-<16 digits>~<10 digits>';
-  if (match[1] === SAMPLE_AD_ACCOUNT) return 'the live app id, not the ad network\'s sample app';
+  if (match[1] === SAMPLE_AD_ACCOUNT) return "the live app id, not the ad network's sample app";
   return null;
 };
 
@@ -69,7 +69,9 @@ const webPage: FieldCheck = (value) => (parsedUrl(value)?.protocol === 'https:' 
 /** A store page: https, or the store's own scheme. */
 const storePage: FieldCheck = (value) => {
   const protocol = parsedUrl(value)?.protocol;
-  return protocol === 'https:' || protocol === 'itms-apps:' || protocol === 'market:' ? null : 'an https://, itms-apps:// or market:// address';
+  return protocol === 'https:' || protocol === 'itms-apps:' || protocol === 'market:'
+    ? null
+    : 'an https://, itms-apps:// or market:// address';
 };
 
 /** Each field of the release file, with the form its value must have (null: fine). */
@@ -87,12 +89,16 @@ const RELEASE_FIELDS: Record<string, FieldCheck> = {
   AD_SERV: (value) => {
     const url = parsedUrl(value);
     if (!secureServer(url)) return 'an https:// address (plain http only for a loopback address)';
-    return url.pathname === '/' && !url.search && !url.hash && !value.endsWith('/') ? null : 'scheme and host only, without a path or a trailing "/"';
+    return url.pathname === '/' && !url.search && !url.hash && !value.endsWith('/')
+      ? null
+      : 'scheme and host only, without a path or a trailing "/"';
   },
   IMG_SERV: (value) => {
     const url = parsedUrl(value);
     if (!secureServer(url)) return 'an https:// address (plain http only for a loopback address)';
-    return url.pathname.endsWith('/data/img_rec_all/') && !url.search && !url.hash ? null : 'an address ending in "/data/img_rec_all/"';
+    return url.pathname.endsWith('/data/img_rec_all/') && !url.search && !url.hash
+      ? null
+      : 'an address ending in "/data/img_rec_all/"';
   },
   API_KEY: (value) => (/^[A-Za-z0-9]{32}$/.test(value) ? null : '32 letters and digits'),
   more_apps_ios: storePage,
@@ -106,7 +112,9 @@ const RELEASE_FIELDS: Record<string, FieldCheck> = {
 };
 
 /** Fields that may be empty: the house-ad local key is empty unless the maker was given one. */
-const OPTIONAL_TEXT_FIELDS: Record<string, FieldCheck> = { AD_LOCAL_KEY: (value) => (/^\S*$/.test(value) ? null : 'a key without blanks, or empty') };
+const OPTIONAL_TEXT_FIELDS: Record<string, FieldCheck> = {
+  AD_LOCAL_KEY: (value) => (/^\S*$/.test(value) ? null : 'a key without blanks, or empty'),
+};
 
 /** A refused release configuration; `problems` lists one line per field. */
 export class ReleaseConfigError extends Error {
@@ -145,10 +153,18 @@ export function checkReleaseConfig(data: unknown, file = 'release configuration'
     }
   }
   for (const name of Object.keys(data)) {
-    if (!Object.hasOwn(checks, name) && !name.startsWith('//')) problems.push(`${name}: not a field of the release configuration`);
+    if (!Object.hasOwn(checks, name) && !name.startsWith('//'))
+      problems.push(`${name}: not a field of the release configuration`);
   }
   if (problems.length) throw new ReleaseConfigError(file, problems);
-  return { AD_LOCAL_KEY: '', ...Object.fromEntries(Object.keys(checks).filter((name) => name in data).map((name) => [name, record[name] as string])) };
+  return {
+    AD_LOCAL_KEY: '',
+    ...Object.fromEntries(
+      Object.keys(checks)
+        .filter((name) => name in data)
+        .map((name) => [name, record[name] as string]),
+    ),
+  };
 }
 
 /** Reads and checks the release file; throws ReleaseConfigError for a missing, unreadable or refused file. */
@@ -157,8 +173,11 @@ export async function readReleaseConfig(file = releaseConfigPath()): Promise<Rel
   try {
     text = await readFile(file, 'utf8');
   } catch (error) {
-    const why = codeOf(error) === 'ENOENT' ? 'the file does not exist' : `the file cannot be read (${codeOf(error) ?? error})`;
-    throw new ReleaseConfigError(file, [`${why}: copy config/release.example.json there and fill in the maker's values, or name another file in FORNELIA_RELEASE_CONFIG`]);
+    const why =
+      codeOf(error) === 'ENOENT' ? 'the file does not exist' : `the file cannot be read (${codeOf(error) ?? error})`;
+    throw new ReleaseConfigError(file, [
+      `${why}: copy config/release.example.json there and fill in the maker's values, or name another file in FORNELIA_RELEASE_CONFIG`,
+    ]);
   }
   let data: unknown;
   try {

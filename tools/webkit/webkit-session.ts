@@ -17,7 +17,8 @@ export interface WebKitDriver {
 
 /** Why WebKit cannot run here, in words a developer can act on; null when it can. */
 export function webkitMissing(): string | null {
-  if (!existsSync(WEBKIT_DRIVER_PATH)) return `no WebKitWebDriver at ${WEBKIT_DRIVER_PATH} (apt-get install -y webkit2gtk-driver, or set WEBKIT_DRIVER_PATH)`;
+  if (!existsSync(WEBKIT_DRIVER_PATH))
+    return `no WebKitWebDriver at ${WEBKIT_DRIVER_PATH} (apt-get install -y webkit2gtk-driver, or set WEBKIT_DRIVER_PATH)`;
   if (!existsSync(XVFB_RUN)) return `no ${XVFB_RUN} (apt-get install -y xvfb xauth)`;
   return null;
 }
@@ -48,24 +49,36 @@ export async function startWebKitDriver({ timeoutMs = 20_000 } = {}): Promise<We
   if (missing) throw new Error(`WebKit cannot start: ${missing}`);
   const port = await freePort();
   // -a: a free display number, so several drivers (test workers) can run side by side.
-  const child: ChildProcess = spawn(XVFB_RUN, ['-a', '-s', '-screen 0 1280x1024x24', WEBKIT_DRIVER_PATH, `--port=${port}`, '--host=127.0.0.1'], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-    detached: true,
-    // WebKit takes `navigator.onLine` from GLib's network monitor, which on a machine without a
-    // network interface (a loopback-only namespace) says offline; its plain monitor always says
-    // online, so every page is online whatever the machine has, and a page told otherwise is so
-    // because its test said so.
-    env: { ...process.env, GIO_USE_NETWORK_MONITOR: 'base' },
-  });
+  const child: ChildProcess = spawn(
+    XVFB_RUN,
+    ['-a', '-s', '-screen 0 1280x1024x24', WEBKIT_DRIVER_PATH, `--port=${port}`, '--host=127.0.0.1'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe'],
+      detached: true,
+      // WebKit takes `navigator.onLine` from GLib's network monitor, which on a machine without a
+      // network interface (a loopback-only namespace) says offline; its plain monitor always says
+      // online, so every page is online whatever the machine has, and a page told otherwise is so
+      // because its test said so.
+      env: { ...process.env, GIO_USE_NETWORK_MONITOR: 'base' },
+    },
+  );
   let errors = '';
   child.stderr?.on('data', (chunk) => (errors = (errors + chunk).slice(-2_000)));
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       // The whole group: xvfb-run, Xvfb, the driver and its browsers.
-      try { process.kill(-child.pid!, 'SIGTERM'); } catch { /* already gone */ }
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        /* already gone */
+      }
       await Promise.race([exited, new Promise((done) => setTimeout(done, 3_000))]);
-      try { process.kill(-child.pid!, 'SIGKILL'); } catch { /* already gone */ }
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        /* already gone */
+      }
     }
   };
   const url = `http://127.0.0.1:${port}`;

@@ -46,10 +46,12 @@ function run_chain(ads: AdNetworkPort, host: ChainHost, plan: ChainPlan): void {
   ask((ready) => {
     plan.first_answer(ready);
     if (ready) return;
-    ads.prepare(plan.format).then(
-      () => void setTimeout(() => ask((ready_now) => plan.after_wait(ready_now)), host.wait_for_ready_ms),
-      plan.fall_back,
-    );
+    ads
+      .prepare(plan.format)
+      .then(
+        () => void setTimeout(() => ask((ready_now) => plan.after_wait(ready_now)), host.wait_for_ready_ms),
+        plan.fall_back,
+      );
   });
 }
 

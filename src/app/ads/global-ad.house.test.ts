@@ -6,10 +6,22 @@ import { HTTP_FAIL, HTTP_HANG, flush } from '../testing/ad-fakes';
 import { Rig, make_rig } from '../testing/fakes';
 
 const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
-const AD = { Status: 'SUCCESS', id: 7, img_data: 'data:image/png;base64,AAAA', ios_url: 'https://i.example/7', android_url: 'https://a.example/7' };
+const AD = {
+  Status: 'SUCCESS',
+  id: 7,
+  img_data: 'data:image/png;base64,AAAA',
+  ios_url: 'https://i.example/7',
+  android_url: 'https://a.example/7',
+};
 
 function house_rig(platform: PlatformName = 'android'): Rig {
-  const rig = make_rig({ API_KEY: 'K'.repeat(32), AD_ACC_ID: 'acc-1', AD_LOCAL_KEY: '', android_id: 'com.example.recipes', AD_SERV: 'https://ads.example' });
+  const rig = make_rig({
+    API_KEY: 'K'.repeat(32),
+    AD_ACC_ID: 'acc-1',
+    AD_LOCAL_KEY: '',
+    android_id: 'com.example.recipes',
+    AD_SERV: 'https://ads.example',
+  });
   rig.device.name = platform;
   rig.translate.texts['http_error'] = 'No internet! Some features may not be available in offline';
   return rig;
@@ -127,16 +139,19 @@ describe('the house-ad list', () => {
     expect(rig.ads.calls).toEqual([]);
   });
 
-  it.each([null, 5, 'id', { name: 'no id' }])('a list item %j without an id falls back at first hand and reports', async (item) => {
-    const rig = house_rig();
-    rig.ads.ready.interstitial.push(true);
-    rig.ad.my_ads_all = [item as never];
-    rig.ad.show_myad(false);
-    await flush();
-    expect(rig.http.posted).toEqual([]);
-    expect(rig.ads.shown()).toEqual(['show:interstitial']);
-    expect(rig.dialogs.boxes[0]).toContain('without an id');
-  });
+  it.each([null, 5, 'id', { name: 'no id' }])(
+    'a list item %j without an id falls back at first hand and reports',
+    async (item) => {
+      const rig = house_rig();
+      rig.ads.ready.interstitial.push(true);
+      rig.ad.my_ads_all = [item as never];
+      rig.ad.show_myad(false);
+      await flush();
+      expect(rig.http.posted).toEqual([]);
+      expect(rig.ads.shown()).toEqual(['show:interstitial']);
+      expect(rig.dialogs.boxes[0]).toContain('without an id');
+    },
+  );
 
   const PICTURE = 'https://ads.example/pictures/7.png';
   const STORE = 'market://details?id=com.example.other';
@@ -144,22 +159,77 @@ describe('the house-ad list', () => {
     ['a web picture and a store address', 'android', { img_data: PICTURE, android_url: STORE }, null],
     ['a plain-web picture', 'android', { img_data: 'http://127.0.0.1:8102/pictures/7.png', android_url: STORE }, null],
     ['an empty picture, with an address (an empty picture area)', 'ios', { img_data: '', ios_url: AD.ios_url }, null],
-    ['a script that names a web address', 'android', { img_data: 'javascript:void("https://x.example/a.png")', android_url: STORE }, 'picture is no web address'],
-    ['a web picture with a blank in it', 'android', { img_data: 'https://ads.example/a b.png', android_url: STORE }, 'picture is no web address'],
-    ['an inline picture after a script', 'android', { img_data: 'javascript:x;' + AD.img_data, android_url: STORE }, 'picture is no web address'],
-    ['an inline picture with markup after it', 'android', { img_data: AD.img_data + '"><b>', android_url: STORE }, 'picture is no web address'],
+    [
+      'a script that names a web address',
+      'android',
+      { img_data: 'javascript:void("https://x.example/a.png")', android_url: STORE },
+      'picture is no web address',
+    ],
+    [
+      'a web picture with a blank in it',
+      'android',
+      { img_data: 'https://ads.example/a b.png', android_url: STORE },
+      'picture is no web address',
+    ],
+    [
+      'an inline picture after a script',
+      'android',
+      { img_data: 'javascript:x;' + AD.img_data, android_url: STORE },
+      'picture is no web address',
+    ],
+    [
+      'an inline picture with markup after it',
+      'android',
+      { img_data: AD.img_data + '"><b>', android_url: STORE },
+      'picture is no web address',
+    ],
     ['a list for a picture', 'android', { img_data: [PICTURE], android_url: STORE }, 'picture is no web address'],
-    ['a list for an address', 'android', { img_data: PICTURE, android_url: [AD.android_url] }, 'address is no web or store address'],
+    [
+      'a list for an address',
+      'android',
+      { img_data: PICTURE, android_url: [AD.android_url] },
+      'address is no web or store address',
+    ],
     ['an inline picture and a web address', 'ios', { img_data: AD.img_data, ios_url: AD.ios_url }, null],
     ['no picture, with an address (an empty picture area)', 'android', { android_url: STORE }, null],
     ['a picture, on a platform that opens no address', 'other', { img_data: PICTURE }, null],
-    ['a script for a picture', 'android', { img_data: 'javascript:alert(1)', android_url: STORE }, 'picture is no web address'],
-    ['an inline page for a picture', 'android', { img_data: 'data:text/html;base64,PHNjcmlwdD4=', android_url: STORE }, 'picture is no web address'],
-    ['a picture that is no text', 'android', { img_data: { src: PICTURE }, android_url: STORE }, 'picture is no web address'],
-    ['a script for this platform\'s address', 'ios', { img_data: PICTURE, ios_url: 'javascript:alert(1)' }, 'address is no web or store address'],
-    ['an address that is no text', 'android', { img_data: PICTURE, android_url: 42 }, 'address is no web or store address'],
+    [
+      'a script for a picture',
+      'android',
+      { img_data: 'javascript:alert(1)', android_url: STORE },
+      'picture is no web address',
+    ],
+    [
+      'an inline page for a picture',
+      'android',
+      { img_data: 'data:text/html;base64,PHNjcmlwdD4=', android_url: STORE },
+      'picture is no web address',
+    ],
+    [
+      'a picture that is no text',
+      'android',
+      { img_data: { src: PICTURE }, android_url: STORE },
+      'picture is no web address',
+    ],
+    [
+      "a script for this platform's address",
+      'ios',
+      { img_data: PICTURE, ios_url: 'javascript:alert(1)' },
+      'address is no web or store address',
+    ],
+    [
+      'an address that is no text',
+      'android',
+      { img_data: PICTURE, android_url: 42 },
+      'address is no web or store address',
+    ],
     ['neither picture nor address', 'ios', {}, 'neither a picture nor an address'],
-    ['no picture, on a platform that opens no address', 'other', { ios_url: AD.ios_url }, 'neither a picture nor an address'],
+    [
+      'no picture, on a platform that opens no address',
+      'other',
+      { ios_url: AD.ios_url },
+      'neither a picture nor an address',
+    ],
   ])('an answer with %s on %s', async (_case, platform, fields, refusal) => {
     const rig = house_rig(platform);
     const answer = { Status: 'SUCCESS', id: 7, ...fields };
@@ -178,17 +248,20 @@ describe('the house-ad list', () => {
   it.each([
     [false, ['show:interstitial']],
     [true, []],
-  ])('a popup that cannot be opened (is_direct %s) is reported, and falls back at first hand', async (is_direct, shown) => {
-    const rig = house_rig();
-    rig.http.replies['AdGetThisAd'] = AD;
-    rig.ads.ready.interstitial.push(true);
-    rig.popup.fails = true;
-    rig.ad.my_ads_all = [{ id: 7 }];
-    rig.ad.show_myad(is_direct);
-    await flush();
-    expect(rig.ads.shown()).toEqual(shown);
-    expect(rig.dialogs.boxes[0]).toContain('modal could not be opened');
-  });
+  ])(
+    'a popup that cannot be opened (is_direct %s) is reported, and falls back at first hand',
+    async (is_direct, shown) => {
+      const rig = house_rig();
+      rig.http.replies['AdGetThisAd'] = AD;
+      rig.ads.ready.interstitial.push(true);
+      rig.popup.fails = true;
+      rig.ad.my_ads_all = [{ id: 7 }];
+      rig.ad.show_myad(is_direct);
+      await flush();
+      expect(rig.ads.shown()).toEqual(shown);
+      expect(rig.dialogs.boxes[0]).toContain('modal could not be opened');
+    },
+  );
 });
 
 describe('http_post', () => {
@@ -196,7 +269,14 @@ describe('http_post', () => {
 
   function post(rig: Rig, need_parse = true, eve?: { complete(): void }) {
     const heard: unknown[] = [];
-    rig.ad.http_post(LINK, { ApiKey: 'k', DevType: 'a', id: 1 }, HEADERS, (answer) => heard.push(answer), eve, need_parse);
+    rig.ad.http_post(
+      LINK,
+      { ApiKey: 'k', DevType: 'a', id: 1 },
+      HEADERS,
+      (answer) => heard.push(answer),
+      eve,
+      need_parse,
+    );
     return heard;
   }
 
@@ -205,7 +285,13 @@ describe('http_post', () => {
     rig.http.replies['AdGetThisAd'] = HTTP_HANG;
     const heard = post(rig);
     expect(rig.http.posted).toEqual([
-      { url: LINK, operation: 'AdGetThisAd', body: { ApiKey: 'k', DevType: 'a', id: 1 }, body_text: '{"ApiKey":"k","DevType":"a","id":1}', headers: HEADERS },
+      {
+        url: LINK,
+        operation: 'AdGetThisAd',
+        body: { ApiKey: 'k', DevType: 'a', id: 1 },
+        body_text: '{"ApiKey":"k","DevType":"a","id":1}',
+        headers: HEADERS,
+      },
     ]);
     expect(heard).toEqual([]);
   });
@@ -239,9 +325,16 @@ describe('http_post', () => {
   ])('%s only reaches the log', async (_case, body, thrown) => {
     const rig = house_rig();
     rig.http.replies['AdGetThisAd'] = body();
-    rig.ad.http_post(LINK, {}, HEADERS, () => {
-      if (thrown) throw new Error(thrown);
-    }, undefined, true);
+    rig.ad.http_post(
+      LINK,
+      {},
+      HEADERS,
+      () => {
+        if (thrown) throw new Error(thrown);
+      },
+      undefined,
+      true,
+    );
     await flush();
     expect(rig.dialogs.boxes).toHaveLength(1);
     if (thrown) expect(rig.dialogs.boxes[0]).toContain(thrown);

@@ -21,7 +21,10 @@ beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
 function promo_rig(platform: PlatformName = 'android'): Rig {
-  const rig = make_rig({ more_apps_ios: 'https://store.example/ios-dev', more_apps_anroid: 'https://store.example/android-dev' });
+  const rig = make_rig({
+    more_apps_ios: 'https://store.example/ios-dev',
+    more_apps_anroid: 'https://store.example/android-dev',
+  });
   rig.translate.texts = { ...EN };
   rig.device.name = platform;
   return rig;
@@ -119,8 +122,16 @@ describe('the three prompts', () => {
     ['rate us without a product page', (rig) => (set_app_url(rig, ''), rig.ad.show_promo_rateus()), false],
     ['rate us once rated', (rig) => (rig.store.values.set('is_rated', 'y'), rig.ad.show_promo_rateus()), false],
     ['tell a friend', (rig) => rig.ad.show_promo_tell_a_friend(), true],
-    ['tell a friend once rated', (rig) => (rig.store.values.set('is_rated', 'y'), rig.ad.show_promo_tell_a_friend()), true],
-    ['tell a friend without a connection', (rig) => ((rig.network.type = 'none'), rig.ad.show_promo_tell_a_friend()), false],
+    [
+      'tell a friend once rated',
+      (rig) => (rig.store.values.set('is_rated', 'y'), rig.ad.show_promo_tell_a_friend()),
+      true,
+    ],
+    [
+      'tell a friend without a connection',
+      (rig) => ((rig.network.type = 'none'), rig.ad.show_promo_tell_a_friend()),
+      false,
+    ],
     ['tell a friend without a product page', (rig) => (set_app_url(rig, ''), rig.ad.show_promo_tell_a_friend()), false],
     ['more apps on iOS', (rig) => ((rig.device.name = 'ios'), rig.ad.show_promo_more_apps()), true],
     ['more apps on Android', (rig) => rig.ad.show_promo_more_apps(), true],
@@ -159,19 +170,35 @@ describe('the three prompts', () => {
 
   it.each<[string, (rig: Rig) => void, string, string, string]>([
     ['rate us', (rig) => rig.ad.show_promo_rateus(), 'Rate our App', EN['promo_rateus_msg'], 'RATE'],
-    ['tell a friend', (rig) => rig.ad.show_promo_tell_a_friend(), 'Tell a friend', EN['promo_tell_a_friend_msg'], 'TELL'],
+    [
+      'tell a friend',
+      (rig) => rig.ad.show_promo_tell_a_friend(),
+      'Tell a friend',
+      EN['promo_tell_a_friend_msg'],
+      'TELL',
+    ],
     ['more apps', (rig) => rig.ad.show_promo_more_apps(), 'More Apps', EN['promo_more_apps_msg'], 'VIEW APPS'],
   ])('%s: title, message, then "NOT NOW" (the cancel role) and the action', (_case, show, title, message, action) => {
     const rig = promo_rig();
     show(rig);
     const [choice] = rig.feedback.choices;
-    expect([choice.title, choice.message, choice.cancel.text, choice.action.text]).toEqual([title, message, 'NOT NOW', action]);
+    expect([choice.title, choice.message, choice.cancel.text, choice.action.text]).toEqual([
+      title,
+      message,
+      'NOT NOW',
+      action,
+    ]);
   });
 
   it('"NOT NOW" starts the interstitial path, which falls back to a house ad after the wait', async () => {
     const rig = promo_rig();
     rig.http.replies['AdGetPackageNames'] = { Status: 'SUCCESS', items: [{ id: 3 }] };
-    const ad = { Status: 'SUCCESS', id: 3, img_data: 'https://ads.example/pictures/3.png', android_url: 'https://a.example/3' };
+    const ad = {
+      Status: 'SUCCESS',
+      id: 3,
+      img_data: 'https://ads.example/pictures/3.png',
+      android_url: 'https://a.example/3',
+    };
     rig.http.replies['AdGetThisAd'] = ad;
     rig.ad.show_promo_tell_a_friend();
     rig.feedback.choices[0].cancel.handler();
@@ -194,7 +221,9 @@ describe('the three prompts', () => {
     rig.ad.show_promo_rateus();
     rig.feedback.choices[0].action.handler();
     expect(flag_when_opened).toEqual(['y']);
-    expect(rig.browser.opened).toEqual([{ url: rig.cfg.app_url, target: '_self', options: 'shouldPauseOnSuspend=yes', closed: false }]);
+    expect(rig.browser.opened).toEqual([
+      { url: rig.cfg.app_url, target: '_self', options: 'shouldPauseOnSuspend=yes', closed: false },
+    ]);
     expect(rig.ads.calls).toEqual([]);
   });
 

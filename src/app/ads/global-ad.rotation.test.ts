@@ -4,7 +4,13 @@ import { HTTP_FAIL, flush } from '../testing/ad-fakes';
 import { Rig, make_rig } from '../testing/fakes';
 
 const LIST = { Status: 'SUCCESS', items: [{ id: 7 }] };
-const AD = { Status: 'SUCCESS', id: 7, img_data: 'data:image/png;base64,AAAA', ios_url: 'https://i.example/7', android_url: 'https://a.example/7' };
+const AD = {
+  Status: 'SUCCESS',
+  id: 7,
+  img_data: 'data:image/png;base64,AAAA',
+  ios_url: 'https://i.example/7',
+  android_url: 'https://a.example/7',
+};
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -111,17 +117,67 @@ describe('fallback chains', () => {
   const NOTHING: Outcome = { shown: [], popups: 0, reported: false };
 
   it.each<[string, (rig: Rig) => void, (rig: Rig) => void, Outcome]>([
-    ['interstitial ready at once', interstitial, (rig) => rig.ads.ready.interstitial.push(true), AD_SHOWN('interstitial')],
-    ['interstitial ready 5000 ms after a prepare', interstitial, (rig) => rig.ads.ready.interstitial.push(false, true), AD_SHOWN('interstitial')],
-    ['interstitial still not ready after the wait', interstitial, (rig) => rig.ads.ready.interstitial.push(false, false), HOUSE_AD],
+    [
+      'interstitial ready at once',
+      interstitial,
+      (rig) => rig.ads.ready.interstitial.push(true),
+      AD_SHOWN('interstitial'),
+    ],
+    [
+      'interstitial ready 5000 ms after a prepare',
+      interstitial,
+      (rig) => rig.ads.ready.interstitial.push(false, true),
+      AD_SHOWN('interstitial'),
+    ],
+    [
+      'interstitial still not ready after the wait',
+      interstitial,
+      (rig) => rig.ads.ready.interstitial.push(false, false),
+      HOUSE_AD,
+    ],
     ['interstitial prepare fails', interstitial, (rig) => rig.ads.prepare_fails.add('interstitial'), HOUSE_AD_REPORTED],
-    ['interstitial first query cannot be made', interstitial, (rig) => rig.ads.ready.interstitial.push('throw'), HOUSE_AD_REPORTED],
-    ['interstitial query after the wait cannot be made', interstitial, (rig) => rig.ads.ready.interstitial.push(false, 'throw'), HOUSE_AD_REPORTED],
-    ['interstitial first query gives no answer', interstitial, (rig) => rig.ads.ready.interstitial.push('no-answer'), HOUSE_AD_REPORTED],
-    ['interstitial query after the wait gives no answer', interstitial, (rig) => rig.ads.ready.interstitial.push(false, 'no-answer'), HOUSE_AD_REPORTED],
-    ['start-up draw 1, interstitial still not ready', (rig) => (rig.draws.push(0.5), rig.ad.show_myad_or_interstitial()), () => {}, HOUSE_AD],
-    ['interstitial first query answers with a failure', interstitial, (rig) => rig.ads.ready.interstitial.push('reject'), NOTHING],
-    ['interstitial query after the wait answers with a failure', interstitial, (rig) => rig.ads.ready.interstitial.push(false, 'reject'), NOTHING],
+    [
+      'interstitial first query cannot be made',
+      interstitial,
+      (rig) => rig.ads.ready.interstitial.push('throw'),
+      HOUSE_AD_REPORTED,
+    ],
+    [
+      'interstitial query after the wait cannot be made',
+      interstitial,
+      (rig) => rig.ads.ready.interstitial.push(false, 'throw'),
+      HOUSE_AD_REPORTED,
+    ],
+    [
+      'interstitial first query gives no answer',
+      interstitial,
+      (rig) => rig.ads.ready.interstitial.push('no-answer'),
+      HOUSE_AD_REPORTED,
+    ],
+    [
+      'interstitial query after the wait gives no answer',
+      interstitial,
+      (rig) => rig.ads.ready.interstitial.push(false, 'no-answer'),
+      HOUSE_AD_REPORTED,
+    ],
+    [
+      'start-up draw 1, interstitial still not ready',
+      (rig) => (rig.draws.push(0.5), rig.ad.show_myad_or_interstitial()),
+      () => {},
+      HOUSE_AD,
+    ],
+    [
+      'interstitial first query answers with a failure',
+      interstitial,
+      (rig) => rig.ads.ready.interstitial.push('reject'),
+      NOTHING,
+    ],
+    [
+      'interstitial query after the wait answers with a failure',
+      interstitial,
+      (rig) => rig.ads.ready.interstitial.push(false, 'reject'),
+      NOTHING,
+    ],
     [
       'interstitial answer cannot be handled',
       interstitial,
@@ -134,11 +190,31 @@ describe('fallback chains', () => {
       NOTHING,
     ],
     ['rewarded video already loaded, no callback', seventh_fill, (rig) => rig.ads.ready.reward.push(true), NOTHING],
-    ['rewarded video ready 5000 ms after a prepare', seventh_fill, (rig) => rig.ads.ready.reward.push(false, true), AD_SHOWN('reward')],
-    ['rewarded video still not ready after the wait', seventh_fill, (rig) => rig.ads.ready.reward.push(false, false), HOUSE_AD],
+    [
+      'rewarded video ready 5000 ms after a prepare',
+      seventh_fill,
+      (rig) => rig.ads.ready.reward.push(false, true),
+      AD_SHOWN('reward'),
+    ],
+    [
+      'rewarded video still not ready after the wait',
+      seventh_fill,
+      (rig) => rig.ads.ready.reward.push(false, false),
+      HOUSE_AD,
+    ],
     ['rewarded video prepare fails', seventh_fill, (rig) => rig.ads.prepare_fails.add('reward'), HOUSE_AD_REPORTED],
-    ['rewarded video first query cannot be made', seventh_fill, (rig) => rig.ads.ready.reward.push('throw'), HOUSE_AD_REPORTED],
-    ['rewarded video query after the wait cannot be made', seventh_fill, (rig) => rig.ads.ready.reward.push(false, 'throw'), HOUSE_AD_REPORTED],
+    [
+      'rewarded video first query cannot be made',
+      seventh_fill,
+      (rig) => rig.ads.ready.reward.push('throw'),
+      HOUSE_AD_REPORTED,
+    ],
+    [
+      'rewarded video query after the wait cannot be made',
+      seventh_fill,
+      (rig) => rig.ads.ready.reward.push(false, 'throw'),
+      HOUSE_AD_REPORTED,
+    ],
     [
       'rewarded video answer cannot be handled',
       seventh_fill,
@@ -149,8 +225,18 @@ describe('fallback chains', () => {
       },
       HOUSE_AD_REPORTED,
     ],
-    ['rewarded video first query answers with a failure', seventh_fill, (rig) => rig.ads.ready.reward.push('reject'), NOTHING],
-    ['rewarded video query after the wait answers with a failure', seventh_fill, (rig) => rig.ads.ready.reward.push(false, 'reject'), NOTHING],
+    [
+      'rewarded video first query answers with a failure',
+      seventh_fill,
+      (rig) => rig.ads.ready.reward.push('reject'),
+      NOTHING,
+    ],
+    [
+      'rewarded video query after the wait answers with a failure',
+      seventh_fill,
+      (rig) => rig.ads.ready.reward.push(false, 'reject'),
+      NOTHING,
+    ],
   ])('%s', async (_case, entry, script, expected) => {
     const rig = serving_rig();
     script(rig);
@@ -162,15 +248,60 @@ describe('fallback chains', () => {
   // Two faults these catch: a fallback that passes on the first hand's flag, and a house ad
   // from a loaded list that hands back to AdMob. `queries` are the readiness queries made.
   it.each<[string, (rig: Rig) => void, (rig: Rig) => void, number]>([
-    ['interstitial not ready, then the house ad', interstitial, (rig) => rig.ads.ready.interstitial.push(false, false), 2],
-    ['interstitial prepare fails, then the house ad', interstitial, (rig) => rig.ads.prepare_fails.add('interstitial'), 1],
-    ['interstitial query cannot be made, then the house ad', interstitial, (rig) => rig.ads.ready.interstitial.push('throw'), 1],
-    ['seventh fill, rewarded video not ready, then the house ad', seventh_fill, (rig) => rig.ads.ready.reward.push(false, false), 2],
-    ['seventh fill, rewarded video prepare fails, then the house ad', seventh_fill, (rig) => rig.ads.prepare_fails.add('reward'), 1],
-    ['house ad, then the interstitial not ready', (rig) => rig.ad.show_myad(false), (rig) => rig.ads.ready.interstitial.push(false, false), 2],
-    ['house ad, then the interstitial whose prepare fails', (rig) => rig.ad.show_myad(false), (rig) => rig.ads.prepare_fails.add('interstitial'), 1],
-    ['house ad, then the interstitial whose query cannot be made', (rig) => rig.ad.show_myad(false), (rig) => rig.ads.ready.interstitial.push('throw'), 1],
-    ['start-up draw 0, then the interstitial not ready', (rig) => (rig.draws.push(0), rig.ad.show_myad_or_interstitial()), () => {}, 2],
+    [
+      'interstitial not ready, then the house ad',
+      interstitial,
+      (rig) => rig.ads.ready.interstitial.push(false, false),
+      2,
+    ],
+    [
+      'interstitial prepare fails, then the house ad',
+      interstitial,
+      (rig) => rig.ads.prepare_fails.add('interstitial'),
+      1,
+    ],
+    [
+      'interstitial query cannot be made, then the house ad',
+      interstitial,
+      (rig) => rig.ads.ready.interstitial.push('throw'),
+      1,
+    ],
+    [
+      'seventh fill, rewarded video not ready, then the house ad',
+      seventh_fill,
+      (rig) => rig.ads.ready.reward.push(false, false),
+      2,
+    ],
+    [
+      'seventh fill, rewarded video prepare fails, then the house ad',
+      seventh_fill,
+      (rig) => rig.ads.prepare_fails.add('reward'),
+      1,
+    ],
+    [
+      'house ad, then the interstitial not ready',
+      (rig) => rig.ad.show_myad(false),
+      (rig) => rig.ads.ready.interstitial.push(false, false),
+      2,
+    ],
+    [
+      'house ad, then the interstitial whose prepare fails',
+      (rig) => rig.ad.show_myad(false),
+      (rig) => rig.ads.prepare_fails.add('interstitial'),
+      1,
+    ],
+    [
+      'house ad, then the interstitial whose query cannot be made',
+      (rig) => rig.ad.show_myad(false),
+      (rig) => rig.ads.ready.interstitial.push('throw'),
+      1,
+    ],
+    [
+      'start-up draw 0, then the interstitial not ready',
+      (rig) => (rig.draws.push(0), rig.ad.show_myad_or_interstitial()),
+      () => {},
+      2,
+    ],
   ])('with the list loaded and its ad refused: %s, and the chain ends', async (_case, entry, script, queries) => {
     const rig = serving_rig();
     rig.ad.my_ads_all = [{ id: 7 }];
@@ -224,7 +355,12 @@ describe('fallback chains', () => {
       (rig) => rig.ads.ready.reward.push(false, true),
       ['reward ready: false', 'reward ready after the wait: true', 'showing the rewarded video'],
     ],
-    ['a rewarded video query answering with a failure', seventh_fill, (rig) => rig.ads.ready.reward.push('reject'), ['reward readiness query failed: ']],
+    [
+      'a rewarded video query answering with a failure',
+      seventh_fill,
+      (rig) => rig.ads.ready.reward.push('reject'),
+      ['reward readiness query failed: '],
+    ],
     [
       'an interstitial answer that cannot be handled',
       interstitial,

@@ -200,8 +200,14 @@ describe('ad format configuration', () => {
     const rig = make_rig(IDS);
     rig.device.name = platform;
     rig.ad.init_ad_sub();
-    expect(['banner', 'interstitial', 'reward'].map((format) => rig.ads.settings.get(format as never)?.ad_id)).toEqual(ids);
-    expect(rig.ads.calls.filter((call) => call.startsWith('prepare:'))).toEqual(['prepare:banner', 'prepare:interstitial', 'prepare:reward']);
+    expect(['banner', 'interstitial', 'reward'].map((format) => rig.ads.settings.get(format as never)?.ad_id)).toEqual(
+      ids,
+    );
+    expect(rig.ads.calls.filter((call) => call.startsWith('prepare:'))).toEqual([
+      'prepare:banner',
+      'prepare:interstitial',
+      'prepare:reward',
+    ]);
   });
 
   it.each([
@@ -216,7 +222,9 @@ describe('ad format configuration', () => {
       interstitial: settings('interstitial')?.is_testing,
       reward: settings('reward')?.is_testing,
     }).toEqual(testing);
-    expect([settings('banner')?.auto_show, settings('interstitial')?.auto_show, settings('reward')?.auto_show]).toEqual([true, false, false]);
+    expect([settings('banner')?.auto_show, settings('interstitial')?.auto_show, settings('reward')?.auto_show]).toEqual(
+      [true, false, false],
+    );
   });
 
   it('only reports a failed prepare', async () => {
@@ -292,20 +300,77 @@ describe.each([
     process.env.TZ = configured;
   });
 
-  const at = (rig: ReturnType<typeof make_rig>) => rig.notifications.scheduled[0].map((reminder) => reminder.trigger.at);
+  const at = (rig: ReturnType<typeof make_rig>) =>
+    rig.notifications.scheduled[0].map((reminder) => reminder.trigger.at);
   // Dates are made inside the tests, once the zone is set.
-  const local = (y: number, m: number, d: number, h = 10, min = 30, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
+  const local = (y: number, m: number, d: number, h = 10, min = 30, s = 0, ms = 0) =>
+    new Date(y, m - 1, d, h, min, s, ms);
 
   it('runs in that zone', () => {
     expect(new Date(2024, 0, 15).getTimezoneOffset()).toBe(january_offset);
   });
 
   it.each([
-    ['15 December 2023', [2023, 12, 15], [[2024, 1, 15], [2024, 2, 15], [2024, 3, 15], [2024, 4, 15], [2024, 5, 15], [2024, 6, 15]]],
-    ['31 January 2023', [2023, 1, 31], [[2023, 3, 3], [2023, 3, 31], [2023, 5, 1], [2023, 5, 31], [2023, 7, 1], [2023, 7, 31]]],
-    ['31 January 2024, a leap year', [2024, 1, 31], [[2024, 3, 2], [2024, 3, 31], [2024, 5, 1], [2024, 5, 31], [2024, 7, 1], [2024, 7, 31]]],
-    ['31 March 2023', [2023, 3, 31], [[2023, 5, 1], [2023, 5, 31], [2023, 7, 1], [2023, 7, 31], [2023, 8, 31], [2023, 10, 1]]],
-    ['31 July 2023', [2023, 7, 31], [[2023, 8, 31], [2023, 10, 1], [2023, 10, 31], [2023, 12, 1], [2023, 12, 31], [2024, 1, 31]]],
+    [
+      '15 December 2023',
+      [2023, 12, 15],
+      [
+        [2024, 1, 15],
+        [2024, 2, 15],
+        [2024, 3, 15],
+        [2024, 4, 15],
+        [2024, 5, 15],
+        [2024, 6, 15],
+      ],
+    ],
+    [
+      '31 January 2023',
+      [2023, 1, 31],
+      [
+        [2023, 3, 3],
+        [2023, 3, 31],
+        [2023, 5, 1],
+        [2023, 5, 31],
+        [2023, 7, 1],
+        [2023, 7, 31],
+      ],
+    ],
+    [
+      '31 January 2024, a leap year',
+      [2024, 1, 31],
+      [
+        [2024, 3, 2],
+        [2024, 3, 31],
+        [2024, 5, 1],
+        [2024, 5, 31],
+        [2024, 7, 1],
+        [2024, 7, 31],
+      ],
+    ],
+    [
+      '31 March 2023',
+      [2023, 3, 31],
+      [
+        [2023, 5, 1],
+        [2023, 5, 31],
+        [2023, 7, 1],
+        [2023, 7, 31],
+        [2023, 8, 31],
+        [2023, 10, 1],
+      ],
+    ],
+    [
+      '31 July 2023',
+      [2023, 7, 31],
+      [
+        [2023, 8, 31],
+        [2023, 10, 1],
+        [2023, 10, 31],
+        [2023, 12, 1],
+        [2023, 12, 31],
+        [2024, 1, 31],
+      ],
+    ],
   ])('a start at 9:00 on %s schedules six reminders at 10:30', async (_name, [y, m, d], days) => {
     vi.setSystemTime(local(y, m, d, 9, 0));
     const rig = make_rig();
@@ -319,7 +384,10 @@ describe.each([
     const rig = make_rig();
     rig.ad.set_pn_main();
     await flush();
-    for (const time of at(rig)) expect([time.getHours(), time.getMinutes(), time.getSeconds(), time.getMilliseconds()]).toEqual([10, 30, 58, 250]);
+    for (const time of at(rig))
+      expect([time.getHours(), time.getMinutes(), time.getSeconds(), time.getMilliseconds()]).toEqual([
+        10, 30, 58, 250,
+      ]);
   });
 
   it('cancels 3001 to 3006 before one scheduling call, with the translated text', async () => {

@@ -4,7 +4,15 @@ import { is_empty } from '../helpers/is-empty';
 import { get_random } from '../helpers/random';
 import { interstitial_chain, reward_chain } from './ad-chain';
 import { house_ad_refusal } from './house-ad-answer';
-import { Completable, ad_log, ad_toast, call_house_ad, http_post, is_success, type HouseAdOperation } from './house-ad-post';
+import {
+  Completable,
+  ad_log,
+  ad_toast,
+  call_house_ad,
+  http_post,
+  is_success,
+  type HouseAdOperation,
+} from './house-ad-post';
 import { guarded } from '../helpers/guarded';
 import { report_text } from '../helpers/json-text';
 import type { AdFormat, AdNetworkPort } from '../platform/ads';
@@ -135,7 +143,13 @@ export class GlobalAd {
 
   config_admob_interstitial(): void {
     const cfg = this.cfg;
-    this.config_format('interstitial', cfg.admob_id_ios_interstitial, cfg.admob_id_android_interstitial, !cfg.is_live, false);
+    this.config_format(
+      'interstitial',
+      cfg.admob_id_ios_interstitial,
+      cfg.admob_id_android_interstitial,
+      !cfg.is_live,
+      false,
+    );
   }
 
   /** Rewarded videos are requested live in development builds too. */
@@ -144,7 +158,13 @@ export class GlobalAd {
     this.config_format('reward', cfg.admob_id_ios_reward, cfg.admob_id_android_reward, false, false);
   }
 
-  private config_format(format: AdFormat, ios_id: string, android_id: string, is_testing: boolean, auto_show: boolean): void {
+  private config_format(
+    format: AdFormat,
+    ios_id: string,
+    android_id: string,
+    is_testing: boolean,
+    auto_show: boolean,
+  ): void {
     this.step(() => {
       const ad_id = by_platform(this.ports.device.platform(), ios_id, android_id);
       this.ports.ads.configure(format, { ad_id, is_testing, auto_show });
@@ -267,7 +287,11 @@ export class GlobalAd {
   }
 
   /** The one way to the house-ad service: the key and the platform, then the operation's own fields. */
-  private call_house_ad(operation: HouseAdOperation, fields: Record<string, unknown>, on_answer: (answer: unknown) => void): void {
+  private call_house_ad(
+    operation: HouseAdOperation,
+    fields: Record<string, unknown>,
+    on_answer: (answer: unknown) => void,
+  ): void {
     call_house_ad(this, this.cfg, this.ports.device.platform(), operation, fields, on_answer);
   }
 
@@ -306,8 +330,11 @@ export class GlobalAd {
   show_promo_tell_a_friend(): void {
     this.step(() => {
       if (!this.has_nw() || is_empty(this.cfg.app_url)) return;
-      this.show_prompt('promo_tell_a_friend_title', 'promo_tell_a_friend_msg', 'promo_tell_a_friend_view_now_button', () =>
-        this.show_promo_tell_a_friend_share(),
+      this.show_prompt(
+        'promo_tell_a_friend_title',
+        'promo_tell_a_friend_msg',
+        'promo_tell_a_friend_view_now_button',
+        () => this.show_promo_tell_a_friend_share(),
       );
     });
   }

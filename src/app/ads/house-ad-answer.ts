@@ -24,8 +24,10 @@ function store_address(ad: HouseAd, platform: PlatformName): unknown {
  */
 export function house_ad_refusal(ad: HouseAd, platform: PlatformName): string | null {
   const address = store_address(ad, platform);
-  if (ad.img_data !== undefined && ad.img_data !== '' && !is_picture(ad.img_data)) return 'House ad refused: its picture is no web address or inline image';
-  if (address !== undefined && address !== '' && !(typeof address === 'string' && is_openable_url(address))) return 'House ad refused: its address is no web or store address';
+  if (ad.img_data !== undefined && ad.img_data !== '' && !is_picture(ad.img_data))
+    return 'House ad refused: its picture is no web address or inline image';
+  if (address !== undefined && address !== '' && !(typeof address === 'string' && is_openable_url(address)))
+    return 'House ad refused: its address is no web or store address';
   if (!is_picture(ad.img_data) && !address) return 'House ad refused: it has neither a picture nor an address';
   return null;
 }

@@ -78,7 +78,7 @@ describe('reading the recipe file ahead of the first list', () => {
     expect(rig.assets.reads).toEqual([REC_PATH, REC_PATH]);
   });
 
-  it('starts no read ahead while a list\'s own read is under way, and one once that read has failed', async () => {
+  it("starts no read ahead while a list's own read is under way, and one once that read has failed", async () => {
     const rig = make_rig();
     rig.pars.load_rec_int(() => {});
     rig.pars.preload_rec_int();
@@ -88,7 +88,7 @@ describe('reading the recipe file ahead of the first list', () => {
     expect(rig.assets.reads).toEqual([REC_PATH, REC_PATH]);
   });
 
-  it('leaves the cache filled by a list\'s own read as it is, so the lists share its records', async () => {
+  it("leaves the cache filled by a list's own read as it is, so the lists share its records", async () => {
     const rig = make_rig();
     rig.assets.files[REC_PATH] = RECIPES;
     let stored: unknown = null;
@@ -139,8 +139,11 @@ describe('reading the recipe file ahead of the first list', () => {
     expect(rig.assets.reads).toEqual([REC_PATH]);
   });
 
-  it('leaves the cache exactly as a list\'s own read does, sorted or not, titles missing or not', async () => {
-    const record = fc.record({ id: fc.string({ maxLength: 2 }), title: fc.constantFrom('a', 'B', 'b', 'é', '7') }, { requiredKeys: ['id'] });
+  it("leaves the cache exactly as a list's own read does, sorted or not, titles missing or not", async () => {
+    const record = fc.record(
+      { id: fc.string({ maxLength: 2 }), title: fc.constantFrom('a', 'B', 'b', 'é', '7') },
+      { requiredKeys: ['id'] },
+    );
     await fc.assert(
       fc.asyncProperty(fc.array(record, { maxLength: 30 }), fc.boolean(), async (records, presorted) => {
         const list = presorted ? [...records].sort((x, y) => ((x.title ?? '') < (y.title ?? '') ? -1 : 1)) : records;

@@ -5,7 +5,15 @@ import { CAT_PATH, REC_PATH } from './catalogue-loader';
 const BOM = '\uFEFF';
 
 const cat_file = JSON.stringify([
-  { title: 'Seasonal', id: '25819', sub: [{ title: 'Christmas Cookies', id: '5', sub: [] }, { title: '4th of July', id: '6', sub: [] }, { title: 'Christmas', id: '7', sub: [] }] },
+  {
+    title: 'Seasonal',
+    id: '25819',
+    sub: [
+      { title: 'Christmas Cookies', id: '5', sub: [] },
+      { title: '4th of July', id: '6', sub: [] },
+      { title: 'Christmas', id: '7', sub: [] },
+    ],
+  },
   { title: 'Cooking Style', id: '37984', sub: [{ title: 'Baking', id: '8', sub: [] }] },
   { title: 'Dish Type', id: '26310', sub: [] },
 ]);
@@ -88,9 +96,10 @@ describe('catalogue loaders', () => {
   it.each<[string, (rig: Rig) => void, string]>([
     [
       'a caller whose callback fails',
-      (rig) => rig.pars.load_rec_int(() => {
-        throw new Error('the pass failed');
-      }),
+      (rig) =>
+        rig.pars.load_rec_int(() => {
+          throw new Error('the pass failed');
+        }),
       'the pass failed',
     ],
     [
@@ -124,7 +133,10 @@ describe('catalogue loaders', () => {
 
   it('keeps the sorted main categories when one of them has no subcategory list', async () => {
     const rig = make_rig();
-    rig.assets.files[CAT_PATH] = JSON.stringify([{ title: 'B', id: '2', sub: [] }, { title: 'A', id: '1' }]);
+    rig.assets.files[CAT_PATH] = JSON.stringify([
+      { title: 'B', id: '2', sub: [] },
+      { title: 'A', id: '1' },
+    ]);
     const results: boolean[] = [];
     rig.pars.load_rec_cat_int((ok) => results.push(ok));
     await settle();
@@ -155,8 +167,18 @@ describe('catalogue loaders', () => {
   });
 
   it.each([
-    ['categories', (rig: Rig) => void (rig.cfg.CAT = null as never), (rig: Rig, done: (ok: boolean) => void) => rig.pars.load_rec_cat_int(done), []],
-    ['recipes', (rig: Rig) => void (rig.cfg.REC = null as never), (rig: Rig, done: (ok: boolean) => void) => rig.pars.load_rec_int(done), []],
+    [
+      'categories',
+      (rig: Rig) => void (rig.cfg.CAT = null as never),
+      (rig: Rig, done: (ok: boolean) => void) => rig.pars.load_rec_cat_int(done),
+      [],
+    ],
+    [
+      'recipes',
+      (rig: Rig) => void (rig.cfg.REC = null as never),
+      (rig: Rig, done: (ok: boolean) => void) => rig.pars.load_rec_int(done),
+      [],
+    ],
     [
       'recipes, while a read ahead is under way',
       (rig: Rig) => {
@@ -167,15 +189,20 @@ describe('catalogue loaders', () => {
       // The read ahead's own.
       [REC_PATH],
     ],
-  ])('answers false at once for a cache of %s that cannot be read, with one report and no read', async (_case, script, load, reads) => {
-    const rig = make_rig();
-    script(rig);
-    const results: boolean[] = [];
-    load(rig, (ok) => results.push(ok));
-    expect(results).toEqual([false]);
-    expect(rig.feedback.dialogs).toEqual([expect.objectContaining({ message: expect.stringContaining('TypeError') })]);
-    expect(rig.feedback.overlays).toEqual([]);
-    await settle();
-    expect(rig.assets.reads).toEqual(reads);
-  });
+  ])(
+    'answers false at once for a cache of %s that cannot be read, with one report and no read',
+    async (_case, script, load, reads) => {
+      const rig = make_rig();
+      script(rig);
+      const results: boolean[] = [];
+      load(rig, (ok) => results.push(ok));
+      expect(results).toEqual([false]);
+      expect(rig.feedback.dialogs).toEqual([
+        expect.objectContaining({ message: expect.stringContaining('TypeError') }),
+      ]);
+      expect(rig.feedback.overlays).toEqual([]);
+      await settle();
+      expect(rig.assets.reads).toEqual(reads);
+    },
+  );
 });

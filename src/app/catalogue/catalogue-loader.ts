@@ -38,24 +38,35 @@ export class CatalogueLoader {
 
   /** Makes sure CAT holds the category tree sorted by title (subcategories too). */
   load_categories(done: Done): void {
-    this.answer_or_fill(() => this.cfg.CAT, done, () =>
-      this.read_list(CAT_PATH, (content) => {
-        this.cfg.CAT = content as CategoryNode[];
-        const by_title = dynamicSort('title');
-        this.cfg.CAT.sort(by_title);
-        for (const main of this.cfg.CAT) main.sub.sort(by_title);
-      }, done),
+    this.answer_or_fill(
+      () => this.cfg.CAT,
+      done,
+      () =>
+        this.read_list(
+          CAT_PATH,
+          (content) => {
+            this.cfg.CAT = content as CategoryNode[];
+            const by_title = dynamicSort('title');
+            this.cfg.CAT.sort(by_title);
+            for (const main of this.cfg.CAT) main.sub.sort(by_title);
+          },
+          done,
+        ),
     );
   }
 
   /** Makes sure REC holds the recipe list sorted by title. */
   load_recipes(done: Done): void {
     const ahead = this.ahead;
-    this.answer_or_fill(() => this.cfg.REC, done, () => {
-      // The read started ahead is under way: wait for it, then answer from the cache or read anew.
-      if (ahead) void ahead.then(() => this.load_recipes(done));
-      else this.read_list(REC_PATH, (content) => this.store_recipes(content as RecipeRecord[]), done);
-    });
+    this.answer_or_fill(
+      () => this.cfg.REC,
+      done,
+      () => {
+        // The read started ahead is under way: wait for it, then answer from the cache or read anew.
+        if (ahead) void ahead.then(() => this.load_recipes(done));
+        else this.read_list(REC_PATH, (content) => this.store_recipes(content as RecipeRecord[]), done);
+      },
+    );
   }
 
   /**
@@ -102,10 +113,14 @@ export class CatalogueLoader {
         if (!this.cfg.is_live) this.ports.dialogs.console_line(to_json_text(error));
         done(false);
       };
-      const stored = guarded(failed, () => {
-        if (!Array.isArray(content)) throw new Error(`${path}: the top level is not a list`);
-        return store_sorted(content);
-      }, null);
+      const stored = guarded(
+        failed,
+        () => {
+          if (!Array.isArray(content)) throw new Error(`${path}: the top level is not a list`);
+          return store_sorted(content);
+        },
+        null,
+      );
       if (stored === null) return;
       // A store made in slices answers once it is done; a caller that fails then is reported as before.
       if (stored instanceof Promise) stored.then(() => done(true), failed).catch(this.ports.log);

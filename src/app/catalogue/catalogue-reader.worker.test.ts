@@ -47,7 +47,11 @@ async function read(fetch: (url: string) => Promise<Response>): Promise<{ scope:
 
 /** Each message by its kind, a chunk by its size and first byte. */
 const summary = (messages: ReaderMessage[]) =>
-  messages.map((message) => ('chunk' in message ? `chunk ${message.chunk.length} ${String.fromCharCode(message.chunk[0])}` : JSON.stringify(message)));
+  messages.map((message) =>
+    'chunk' in message
+      ? `chunk ${message.chunk.length} ${String.fromCharCode(message.chunk[0])}`
+      : JSON.stringify(message),
+  );
 
 describe('the catalogue reader worker', () => {
   beforeEach(() => vi.unstubAllGlobals());
@@ -55,7 +59,11 @@ describe('the catalogue reader worker', () => {
 
   it.each([
     ['a small file in one message', [10, 20, 30], ['chunk 60 0']],
-    ['a large file a megabyte or more a message, the rest at the end', [MIB / 2, MIB / 2, MIB / 2, MIB, 10], [`chunk ${MIB} 0`, `chunk ${1.5 * MIB} 2`, 'chunk 10 4']],
+    [
+      'a large file a megabyte or more a message, the rest at the end',
+      [MIB / 2, MIB / 2, MIB / 2, MIB, 10],
+      [`chunk ${MIB} 0`, `chunk ${1.5 * MIB} 2`, 'chunk 10 4'],
+    ],
     ['a file of exactly a megabyte in one message', [MIB], [`chunk ${MIB} 0`]],
     ['an empty file as nothing but its end', [], []],
   ])('hands over %s, then says it is done', async (_case, sizes, chunks) => {
@@ -63,7 +71,9 @@ describe('the catalogue reader worker', () => {
     expect(requested).toEqual(['http://app/assets/data/reci.json']);
     expect(summary(scope.posted)).toEqual([...chunks, '{"done":true}']);
     // Each chunk's bytes are handed over, not copied.
-    scope.posted.forEach((message, i) => expect(scope.transferred[i]).toEqual('chunk' in message ? [message.chunk.buffer] : undefined));
+    scope.posted.forEach((message, i) =>
+      expect(scope.transferred[i]).toEqual('chunk' in message ? [message.chunk.buffer] : undefined),
+    );
   });
 
   it('hands over the bytes in their order', async () => {
@@ -76,7 +86,11 @@ describe('the catalogue reader worker', () => {
   it.each<[string, () => Promise<Response>, ReaderMessage[]]>([
     ['a missing file by its status', async () => new Response('not found', { status: 404 }), [{ status: 404 }]],
     ['an answer without a body by its status', async () => new Response(null, { status: 204 }), [{ status: 204 }]],
-    ['a refused fetch by its message', () => Promise.reject(new TypeError('Failed to fetch')), [{ error: 'Failed to fetch' }]],
+    [
+      'a refused fetch by its message',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      [{ error: 'Failed to fetch' }],
+    ],
     ['a failure that is no error by its text', () => Promise.reject('offline'), [{ error: 'offline' }]],
   ])('reports %s', async (_case, answer, posted) => {
     const { scope } = await read(answer);

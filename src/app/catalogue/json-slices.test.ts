@@ -42,10 +42,16 @@ describe('parse_json_stream', () => {
       }),
     );
     await fc.assert(
-      fc.asyncProperty(element, fc.constantFrom('\n', ',\n', ' '), fc.boolean(), chunk, async (value, glue, mark, size) => {
-        const text = (mark ? '\uFEFF' : '') + JSON.stringify(value, null, 1).replaceAll('\n', glue);
-        expect(await outcome(text, size)).toEqual(expected(text));
-      }),
+      fc.asyncProperty(
+        element,
+        fc.constantFrom('\n', ',\n', ' '),
+        fc.boolean(),
+        chunk,
+        async (value, glue, mark, size) => {
+          const text = (mark ? '\uFEFF' : '') + JSON.stringify(value, null, 1).replaceAll('\n', glue);
+          expect(await outcome(text, size)).toEqual(expected(text));
+        },
+      ),
     );
   });
 
@@ -64,7 +70,9 @@ describe('parse_json_stream', () => {
     ['two values at the top', '{"a":1},\n{"b":2}'],
   ])('fails like JSON.parse on %s, and says what is wrong', async (_case, text) => {
     for (const piece_bytes of [1, 8]) {
-      const failure = await parse_json_stream(chunks(text, 5), { pause: no_pause, piece_bytes }).catch((error: unknown) => error);
+      const failure = await parse_json_stream(chunks(text, 5), { pause: no_pause, piece_bytes }).catch(
+        (error: unknown) => error,
+      );
       expect(failure).toBeInstanceOf(SyntaxError);
       expect((failure as Error).message).not.toBe('');
     }
@@ -87,7 +95,12 @@ describe('parse_json_stream', () => {
     const text = one_a_line(records);
     let clock = 0;
     const pause = vi.fn(() => Promise.resolve());
-    const slow = await parse_json_stream(chunks(text, 4096), { pause, piece_bytes: 64, budget_ms: 5, now: () => (clock += 10) });
+    const slow = await parse_json_stream(chunks(text, 4096), {
+      pause,
+      piece_bytes: 64,
+      budget_ms: 5,
+      now: () => (clock += 10),
+    });
     expect(slow).toEqual(records);
     expect(pause.mock.calls.length).toBeGreaterThanOrEqual(15);
     pause.mockClear();
@@ -102,8 +115,17 @@ describe('parse_json_stream', () => {
   });
 
   it.each([
-    ['a list of many records', () => one_a_line(Array.from({ length: 4000 }, (_, i) => ({ id: String(i), title: `Recipe ${i}`, desc: 'x'.repeat(200) })))],
-    ['a list with a record larger than the buffer', () => one_a_line([{ id: '1' }, { id: '2', desc: 'y'.repeat(600 * 1024) }, { id: '3' }])],
+    [
+      'a list of many records',
+      () =>
+        one_a_line(
+          Array.from({ length: 4000 }, (_, i) => ({ id: String(i), title: `Recipe ${i}`, desc: 'x'.repeat(200) })),
+        ),
+    ],
+    [
+      'a list with a record larger than the buffer',
+      () => one_a_line([{ id: '1' }, { id: '2', desc: 'y'.repeat(600 * 1024) }, { id: '3' }]),
+    ],
     ['an object larger than the buffer', () => JSON.stringify({ desc: 'z'.repeat(600 * 1024), n: [1, 2] })],
   ])('reads %s exactly, in file-sized chunks', async (_case, make) => {
     const text = make();

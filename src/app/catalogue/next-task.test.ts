@@ -24,10 +24,18 @@ describe('next_task', () => {
 describe('walk_in_slices', () => {
   it('takes every step in order, and ends at a step that says so', async () => {
     const seen: number[] = [];
-    await walk_in_slices(600, (i) => void seen.push(i), () => Promise.resolve());
+    await walk_in_slices(
+      600,
+      (i) => void seen.push(i),
+      () => Promise.resolve(),
+    );
     expect(seen).toEqual(Array.from({ length: 600 }, (_, i) => i));
     seen.length = 0;
-    await walk_in_slices(600, (i) => (seen.push(i), i < 3), () => Promise.resolve());
+    await walk_in_slices(
+      600,
+      (i) => (seen.push(i), i < 3),
+      () => Promise.resolve(),
+    );
     expect(seen).toEqual([0, 1, 2, 3]);
   });
 });

@@ -1,9 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import type { RecipeRecord } from '../global-config';
-import { index_recipes, index_recipes_in_slices, positions_in_group, positions_of_ids, recipe_index } from './recipe-index';
+import {
+  index_recipes,
+  index_recipes_in_slices,
+  positions_in_group,
+  positions_of_ids,
+  recipe_index,
+} from './recipe-index';
 
 function recipe(id: unknown, catsub: string): RecipeRecord {
-  return { id, catmain: 'Seasonal', catsub, title: String(id), prep_time: '', cook_time: '', ready_in_time: '', desc: '', ingr: [], dir: [], is_fav: false } as RecipeRecord;
+  return {
+    id,
+    catmain: 'Seasonal',
+    catsub,
+    title: String(id),
+    prep_time: '',
+    cook_time: '',
+    ready_in_time: '',
+    desc: '',
+    ingr: [],
+    dir: [],
+    is_fav: false,
+  } as RecipeRecord;
 }
 
 const pies = (records: readonly RecipeRecord[]) => positions_in_group(recipe_index(records), 'Seasonal', 'Pies');
@@ -23,7 +41,9 @@ describe('recipe index', () => {
   });
 
   it('made in slices, is the same index, and the one the list passes then use', async () => {
-    const records = Array.from({ length: 700 }, (_, i) => recipe(i % 97 === 0 ? 7 : `R${i % 300}`, i % 3 ? 'Pies' : 'Tarts'));
+    const records = Array.from({ length: 700 }, (_, i) =>
+      recipe(i % 97 === 0 ? 7 : `R${i % 300}`, i % 3 ? 'Pies' : 'Tarts'),
+    );
     const sliced = await index_recipes_in_slices(records, () => Promise.resolve());
     const whole = index_recipes([...records]);
     expect(sliced).toEqual(whole);

@@ -97,14 +97,33 @@ describe('recipe list pass', () => {
   });
 
   it('behaves exactly like the record-by-record pass (random catalogues, favourites, searches and pages)', () => {
-    const word = fc.constantFrom('Plum', 'plum', 'ÄPFEL', 'äpfel', 'Pie', 'İz', 'ß', 'SS', ' ', '"', 'Rice', 'ΟΔΟΣ', 'Σ', 'ς', '\u0000');
+    const word = fc.constantFrom(
+      'Plum',
+      'plum',
+      'ÄPFEL',
+      'äpfel',
+      'Pie',
+      'İz',
+      'ß',
+      'SS',
+      ' ',
+      '"',
+      'Rice',
+      'ΟΔΟΣ',
+      'Σ',
+      'ς',
+      '\u0000',
+    );
     const text = fc.array(word, { maxLength: 4 }).map((words) => words.join(' '));
     // Now and then a damaged field: an id or a text that is not text.
     const id = fc.oneof(
       { weight: 30, arbitrary: fc.constantFrom('a1', 'A1', 'b2', 'c3', 'C3', 'd4', 'e5', 'f6', 'g7', 'h8') },
       { weight: 1, arbitrary: fc.constant(7 as unknown as string) },
     );
-    const maybe_damaged = fc.oneof({ weight: 30, arbitrary: text }, { weight: 1, arbitrary: fc.constant(42 as unknown as string) });
+    const maybe_damaged = fc.oneof(
+      { weight: 30, arbitrary: text },
+      { weight: 1, arbitrary: fc.constant(42 as unknown as string) },
+    );
     const record = fc.record({
       id,
       catmain: fc.constantFrom('Seasonal', 'Dish Type'),
@@ -138,7 +157,12 @@ describe('recipe list pass', () => {
     };
     fc.assert(
       fc.property(scenario, ({ records, lists, prepared }) => {
-        const ours: RecipeRecord[] = records.map((rec) => ({ ...rec, prep_time: '', cook_time: '', ready_in_time: '' }));
+        const ours: RecipeRecord[] = records.map((rec) => ({
+          ...rec,
+          prep_time: '',
+          cook_time: '',
+          ready_in_time: '',
+        }));
         // Texts made ready while the list waited for input must search exactly alike.
         if (prepared) prepare_search_texts(ours);
         const theirs = ours.map((rec) => ({ ...rec }));
@@ -187,7 +211,13 @@ describe('recipe list pass, records passed over', () => {
     const data: RecipeRecord[] = [odd];
     const theirs: RecipeRecord[] = [odd];
     add_recipe_page(records, data, [], CHRISTMAS, '');
-    literal_pass(records.map((rec) => ({ ...rec })), theirs, [], CHRISTMAS, '');
+    literal_pass(
+      records.map((rec) => ({ ...rec })),
+      theirs,
+      [],
+      CHRISTMAS,
+      '',
+    );
     expect(data.map((rec) => records.indexOf(rec))).toEqual([1, 0, 2, 4]);
     expect(theirs).toHaveLength(4);
   });

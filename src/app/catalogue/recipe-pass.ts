@@ -37,7 +37,9 @@ export function add_recipe_page(
   for (const rec of data) listed_before.add(rec.id);
   const fav_ids = new Set<string>();
   for (const id of favs) fav_ids.add(id.toLowerCase());
-  const members = mode.is_fav ? positions_of_ids(index, fav_ids) : positions_in_group(index, mode.main_title, mode.title);
+  const members = mode.is_fav
+    ? positions_of_ids(index, fav_ids)
+    : positions_in_group(index, mode.main_title, mode.title);
   const filtering = !is_empty(search);
   // Stryker disable next-line StringLiteral: without a search text `wanted` is never read
   const wanted = filtering ? search.toLowerCase() : '';

@@ -36,7 +36,12 @@ const PIES: RecipeListMode = { is_fav: false, main_title: 'Seasonal', title: 'Pi
 /** What testing the four texts one by one gives: true, false, or the kind of error. */
 function plain(rec: RecipeRecord, search: string): boolean | string {
   try {
-    return is_contains(rec.title, search) || is_contains(rec.desc, search) || is_contains_in_array(rec.ingr, search) || is_contains_in_array(rec.dir, search);
+    return (
+      is_contains(rec.title, search) ||
+      is_contains(rec.desc, search) ||
+      is_contains_in_array(rec.ingr, search) ||
+      is_contains_in_array(rec.dir, search)
+    );
   } catch (error) {
     return (error as Error).constructor.name;
   }
@@ -68,7 +73,10 @@ function both_passes(records: RecipeRecord[], search: string, mode: RecipeListMo
       outcome(() => add_recipe_page(records, ours_data, [], mode, search)),
       ours_data.map((rec) => records.indexOf(rec)),
     ]);
-    const expected = [outcome(() => literal_pass(theirs, theirs_data, [], mode, search)), theirs_data.map((rec) => theirs.indexOf(rec))];
+    const expected = [
+      outcome(() => literal_pass(theirs, theirs_data, [], mode, search)),
+      theirs_data.map((rec) => theirs.indexOf(rec)),
+    ];
     expect(pages[page]).toEqual(expected);
   }
   return pages;
@@ -133,7 +141,11 @@ describe('searching a record', () => {
     const records = Array.from({ length: 6100 }, (_, i) => recipe({ title: `Tart ${i}` }));
     prepare_search_texts(records);
     records[0].title = 'Quince';
-    expect([ours(records[0], 'quince'), ours(records[6099], 'tart 6099'), ours(records[1], 'tart 1')]).toEqual([true, true, true]);
+    expect([ours(records[0], 'quince'), ours(records[6099], 'tart 6099'), ours(records[1], 'tart 1')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });
 
@@ -179,18 +191,28 @@ describe('searching a list through its joined text', () => {
 
   it('keeps the joined texts of a few lists apart', () => {
     const groups = ['A', 'B', 'C', 'D', 'E', 'F'];
-    const records = groups.flatMap((sub) => Array.from({ length: 5 }, (_, i) => recipe({ catsub: sub, title: `${sub} tart ${i}` })));
+    const records = groups.flatMap((sub) =>
+      Array.from({ length: 5 }, (_, i) => recipe({ catsub: sub, title: `${sub} tart ${i}` })),
+    );
     prepare_search_texts(records);
     for (let round = 0; round < 2; round++) {
       for (const sub of groups) {
         const mode: RecipeListMode = { is_fav: false, main_title: 'Seasonal', title: sub };
-        expect(both_passes(records, `${sub} tart`, mode)[0]).toEqual(['done', records.flatMap((rec, i) => (rec.catsub === sub ? [i] : []))]);
+        expect(both_passes(records, `${sub} tart`, mode)[0]).toEqual([
+          'done',
+          records.flatMap((rec, i) => (rec.catsub === sub ? [i] : [])),
+        ]);
       }
     }
   });
 
   it('answers for the members from a position on, and the member count past the end', () => {
-    const records = [recipe({ title: 'Plum' }), recipe({ title: 'Tart' }), recipe({ title: 'Plum tart' }), recipe({ title: 'Fig' })];
+    const records = [
+      recipe({ title: 'Plum' }),
+      recipe({ title: 'Tart' }),
+      recipe({ title: 'Plum tart' }),
+      recipe({ title: 'Fig' }),
+    ];
     const text = GroupText.made_for(records);
     expect([0, 1, 2, 3, 4].map((from) => text.next('plum', from))).toEqual([0, 2, 2, 4, 4]);
     expect(text.next('fig', 0)).toBe(3);
@@ -201,7 +223,9 @@ describe('searching a list through its joined text', () => {
   it('finds the members across the parts its text is kept in', () => {
     // Parts of 150 members: hits at either end of a part, and a list that ends inside one.
     const hits = [3, 149, 150, 299, 300, 399];
-    const records = Array.from({ length: 400 }, (_, i) => recipe({ title: hits.includes(i) ? `Plum ${i}` : `Tart ${i}` }));
+    const records = Array.from({ length: 400 }, (_, i) =>
+      recipe({ title: hits.includes(i) ? `Plum ${i}` : `Tart ${i}` }),
+    );
     const text = GroupText.made_for(records);
     const from = [0, 4, 149, 150, 151, 299, 300, 301, 399, 400];
     expect(from.map((k) => text.next('plum', k))).toEqual([3, 149, 149, 150, 299, 299, 300, 399, 399, 400]);
@@ -233,7 +257,11 @@ describe('preparing a list while the page is idle', () => {
       const records = Array.from({ length: 400 }, (_, i) => recipe({ title: `Tart ${i}` }));
       const key = records.map((_, i) => i);
       let asked = 0;
-      prepare_group_text_when_idle(key, () => (asked++, records), () => false);
+      prepare_group_text_when_idle(
+        key,
+        () => (asked++, records),
+        () => false,
+      );
       expect(asked).toBe(0);
       await vi.runAllTimersAsync();
       expect(asked).toBe(1);
@@ -243,7 +271,11 @@ describe('preparing a list while the page is idle', () => {
 
       clear_search_cache();
       let cancelled = false;
-      prepare_group_text_when_idle(key, () => records, () => cancelled);
+      prepare_group_text_when_idle(
+        key,
+        () => records,
+        () => cancelled,
+      );
       // Two idle moments: the start and the first slice of 150, of three.
       await vi.advanceTimersToNextTimerAsync();
       await vi.advanceTimersToNextTimerAsync();
@@ -252,7 +284,11 @@ describe('preparing a list while the page is idle', () => {
       expect(group_text(key, () => records, true)).toBeNull();
 
       clear_search_cache();
-      prepare_group_text_when_idle(key, () => (asked++, records), () => true);
+      prepare_group_text_when_idle(
+        key,
+        () => (asked++, records),
+        () => true,
+      );
       await vi.runAllTimersAsync();
       expect(asked).toBe(1);
     } finally {
@@ -267,7 +303,11 @@ describe('preparing a list while the page is idle', () => {
       clear_search_cache();
       const records = Array.from({ length: 400 }, (_, i) => recipe({ title: `Tart ${i}` }));
       const key = records.map((_, i) => i);
-      prepare_group_text_when_idle(key, () => records, () => false);
+      prepare_group_text_when_idle(
+        key,
+        () => records,
+        () => false,
+      );
       await vi.runAllTimersAsync();
       expect(group_text(key, () => records)!.next('tart 250', 0)).toBe(250);
       expect(made_for).not.toHaveBeenCalled();
@@ -291,7 +331,11 @@ describe('preparing a list where the page has idle callbacks', () => {
     const search = await import('./recipe-search');
     const records = Array.from({ length: 200 }, (_, i) => recipe({ title: `Tart ${i}` }));
     const key = records.map((_, i) => i);
-    search.prepare_group_text_when_idle(key, () => records, () => false);
+    search.prepare_group_text_when_idle(
+      key,
+      () => records,
+      () => false,
+    );
     let moments = 0;
     while (waiting.length > 0) {
       waiting.shift()!();

@@ -217,7 +217,11 @@ const group_texts = new Map<readonly number[], GroupText>();
  * `only_if_cheap` and some member's lower-cased copy is still to be made: a search is then
  * better served record by record, which makes those copies on its way.
  */
-export function group_text(key: readonly number[], members: () => readonly RecipeRecord[], only_if_cheap = false): GroupText | null {
+export function group_text(
+  key: readonly number[],
+  members: () => readonly RecipeRecord[],
+  only_if_cheap = false,
+): GroupText | null {
   const list = members();
   const found = group_texts.get(key);
   if (found && found.fits(list)) return keep(key, found);

@@ -24,7 +24,11 @@ async function outcome(messages: ReaderMessage[]) {
   const chunks: string[] = [];
   let failure: unknown = null;
   try {
-    for await (const chunk of worker_chunks(() => worker, 'http://app/assets/data/reci.json', 'assets/data/reci.json')) {
+    for await (const chunk of worker_chunks(
+      () => worker,
+      'http://app/assets/data/reci.json',
+      'assets/data/reci.json',
+    )) {
       chunks.push(new TextDecoder().decode(chunk));
     }
   } catch (error) {
@@ -36,13 +40,22 @@ async function outcome(messages: ReaderMessage[]) {
 describe('worker_chunks', () => {
   it('hands on the chunks in order, then ends, and lets the worker go', async () => {
     const { chunks, failure, log } = await outcome([{ chunk: bytes('[1,') }, { chunk: bytes('2]') }, { done: true }]);
-    expect([chunks, failure, log]).toEqual([['[1,', '2]'], null, ['read http://app/assets/data/reci.json', 'terminated']]);
+    expect([chunks, failure, log]).toEqual([
+      ['[1,', '2]'],
+      null,
+      ['read http://app/assets/data/reci.json', 'terminated'],
+    ]);
   });
 
   it.each([
     ['a failed HTTP read', [{ status: 404 }], Error, 'Cannot read assets/data/reci.json: HTTP 404'],
     ['a worker that fails before any chunk', [{ error: 'fetch refused' }], WorkerUnavailable, 'fetch refused'],
-    ['a read that breaks off', [{ chunk: bytes('[1,') }, { error: 'network lost' }], Error, 'Cannot read assets/data/reci.json: network lost'],
+    [
+      'a read that breaks off',
+      [{ chunk: bytes('[1,') }, { error: 'network lost' }],
+      Error,
+      'Cannot read assets/data/reci.json: network lost',
+    ],
   ] as const)('%s', async (_case, messages, kind, message) => {
     const { failure, log } = await outcome([...messages]);
     expect(failure).toBeInstanceOf(kind);
@@ -87,7 +100,13 @@ describe('worker_chunks', () => {
   });
 
   it('says so when no worker can be made', async () => {
-    const chunks = worker_chunks(() => { throw new Error('workers are refused'); }, 'u', 'p');
+    const chunks = worker_chunks(
+      () => {
+        throw new Error('workers are refused');
+      },
+      'u',
+      'p',
+    );
     await expect(chunks.next()).rejects.toBeInstanceOf(WorkerUnavailable);
   });
 });

@@ -8,7 +8,7 @@ function reports() {
 }
 
 describe('guarded', () => {
-  it('answers the step\'s value and reports nothing when the step ends well', () => {
+  it("answers the step's value and reports nothing when the step ends well", () => {
     const { seen, report } = reports();
     expect([guarded(report, () => 7), guarded(report, () => 'kept', 'fallback')]).toEqual([7, 'kept']);
     expect(seen).toEqual([]);
@@ -31,9 +31,13 @@ describe('guarded', () => {
 
 describe('guarded_start', () => {
   it.each([
-    ['throws before its promise', () => {
-      throw new Error('no port');
-    }, ['no port']],
+    [
+      'throws before its promise',
+      () => {
+        throw new Error('no port');
+      },
+      ['no port'],
+    ],
     ['rejects later', () => Promise.reject(new Error('sheet closed')), ['sheet closed']],
     ['ends well', () => Promise.resolve('shared'), []],
   ])('reports a step that %s once', async (_case, step, messages) => {

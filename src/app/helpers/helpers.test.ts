@@ -53,7 +53,12 @@ describe('is_empty', () => {
     const blank = fc.string({ unit: fc.constantFrom(' ', '\t', '\n', '\u00a0', '\u2003', '\ufeff') });
     fc.assert(fc.property(blank, (text) => is_empty(text)));
     fc.assert(
-      fc.property(blank, fc.constantFrom('a', '0', 'é', '🍰'), blank, (left, mark, right) => !is_empty(left + mark + right)),
+      fc.property(
+        blank,
+        fc.constantFrom('a', '0', 'é', '🍰'),
+        blank,
+        (left, mark, right) => !is_empty(left + mark + right),
+      ),
     );
   });
 });
@@ -73,8 +78,13 @@ describe('text search', () => {
 
   it('is_contains agrees with a lower-cased substring test for any texts', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'grapheme' }), fc.string({ unit: 'grapheme' }), fc.string({ unit: 'grapheme' }), (a, b, c) =>
-        is_contains((a + b + c).toUpperCase(), b.toLowerCase()) === (a + b + c).toUpperCase().toLowerCase().includes(b.toLowerCase()),
+      fc.property(
+        fc.string({ unit: 'grapheme' }),
+        fc.string({ unit: 'grapheme' }),
+        fc.string({ unit: 'grapheme' }),
+        (a, b, c) =>
+          is_contains((a + b + c).toUpperCase(), b.toLowerCase()) ===
+          (a + b + c).toUpperCase().toLowerCase().includes(b.toLowerCase()),
       ),
     );
   });
@@ -113,10 +123,15 @@ describe('text search', () => {
 describe('get_random', () => {
   it('always lies in [min, max] and reaches both ends', () => {
     fc.assert(
-      fc.property(fc.integer({ min: -50, max: 50 }), fc.nat(20), fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), (min, span, r) => {
-        const value = get_random(min, min + span, () => r);
-        return Number.isInteger(value) && value >= min && value <= min + span;
-      }),
+      fc.property(
+        fc.integer({ min: -50, max: 50 }),
+        fc.nat(20),
+        fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+        (min, span, r) => {
+          const value = get_random(min, min + span, () => r);
+          return Number.isInteger(value) && value >= min && value <= min + span;
+        },
+      ),
     );
     expect(get_random(0, 2, () => 0)).toBe(0);
     expect(get_random(0, 2, () => 0.9999999)).toBe(2);
@@ -190,22 +205,48 @@ describe('dynamicSort', () => {
   const titles = (list: { title?: string }[]) => list.map((item) => item.title);
 
   it('orders by UTF-16 code units: digits, upper case, lower case; prefixes first', () => {
-    const list = [{ title: 'birthday' }, { title: 'Christmas Cookies' }, { title: 'Baby Shower' }, { title: 'Christmas' }, { title: '4th of July' }];
-    expect(titles(list.sort(dynamicSort('title')))).toEqual(['4th of July', 'Baby Shower', 'Christmas', 'Christmas Cookies', 'birthday']);
-    expect(titles(list.sort(dynamicSort('-title')))).toEqual(['birthday', 'Christmas Cookies', 'Christmas', 'Baby Shower', '4th of July']);
+    const list = [
+      { title: 'birthday' },
+      { title: 'Christmas Cookies' },
+      { title: 'Baby Shower' },
+      { title: 'Christmas' },
+      { title: '4th of July' },
+    ];
+    expect(titles(list.sort(dynamicSort('title')))).toEqual([
+      '4th of July',
+      'Baby Shower',
+      'Christmas',
+      'Christmas Cookies',
+      'birthday',
+    ]);
+    expect(titles(list.sort(dynamicSort('-title')))).toEqual([
+      'birthday',
+      'Christmas Cookies',
+      'Christmas',
+      'Baby Shower',
+      '4th of July',
+    ]);
   });
 
   it('agrees with code-unit comparison for any texts, astral characters included', () => {
     fc.assert(
       fc.property(fc.array(fc.string({ unit: 'binary' })), (texts) => {
-        const sorted = texts.map((title) => ({ title })).sort(dynamicSort('title')).map((item) => item.title);
+        const sorted = texts
+          .map((title) => ({ title }))
+          .sort(dynamicSort('title'))
+          .map((item) => item.title);
         expect(sorted).toEqual([...texts].sort());
       }),
     );
   });
 
   it('keeps records of the same title in the order they came', () => {
-    const list = [{ title: 'b', id: 1 }, { title: 'a', id: 2 }, { title: 'b', id: 3 }, { title: 'a', id: 4 }];
+    const list = [
+      { title: 'b', id: 1 },
+      { title: 'a', id: 2 },
+      { title: 'b', id: 3 },
+      { title: 'a', id: 4 },
+    ];
     expect(list.sort(dynamicSort('title')).map((item) => item.id)).toEqual([2, 4, 1, 3]);
     expect(list.sort(dynamicSort('-title')).map((item) => item.id)).toEqual([1, 3, 2, 4]);
   });

@@ -16,7 +16,11 @@ function make_network() {
   return { admob, rewards, network: new CapacitorAdNetwork(bus, admob.plugin) };
 }
 
-const unit = (ad_id: string, is_testing = false, auto_show = false): AdFormatSettings => ({ ad_id, is_testing, auto_show });
+const unit = (ad_id: string, is_testing = false, auto_show = false): AdFormatSettings => ({
+  ad_id,
+  is_testing,
+  auto_show,
+});
 
 const banner_height = () => document.documentElement.style.getPropertyValue('--fornelia-banner-height');
 
@@ -24,8 +28,18 @@ describe('CapacitorAdNetwork', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, AdFormat, AdFormatSettings, unknown[][]]>([
-    ['the banner loads by being shown', 'banner', unit('ban-1', true, true), [['showBanner', { adId: 'ban-1', isTesting: true }]]],
-    ['an interstitial', 'interstitial', unit('int-1', true), [['prepareInterstitial', { adId: 'int-1', isTesting: true }]]],
+    [
+      'the banner loads by being shown',
+      'banner',
+      unit('ban-1', true, true),
+      [['showBanner', { adId: 'ban-1', isTesting: true }]],
+    ],
+    [
+      'an interstitial',
+      'interstitial',
+      unit('int-1', true),
+      [['prepareInterstitial', { adId: 'int-1', isTesting: true }]],
+    ],
     ['a rewarded video', 'reward', unit('rew-1'), [['prepareRewardVideoAd', { adId: 'rew-1', isTesting: false }]]],
     ['a platform without a unit', 'interstitial', unit(''), [['prepareInterstitial', { adId: '', isTesting: false }]]],
     [
@@ -40,7 +54,12 @@ describe('CapacitorAdNetwork', () => {
       unit('rew-2', false, true),
       [['prepareRewardVideoAd', { adId: 'rew-2', isTesting: false }], ['showRewardVideoAd']],
     ],
-    ['a banner not meant to show', 'banner', unit('ban-2'), [['showBanner', { adId: 'ban-2', isTesting: false }], ['hideBanner']]],
+    [
+      'a banner not meant to show',
+      'banner',
+      unit('ban-2'),
+      [['showBanner', { adId: 'ban-2', isTesting: false }], ['hideBanner']],
+    ],
   ])('prepares %s with the configured unit and testing flag', async (_case, format, settings, expected) => {
     const { network, admob } = make_network();
     network.configure(format, settings);
@@ -56,7 +75,13 @@ describe('CapacitorAdNetwork', () => {
     network.configure('reward', unit('rew'));
     await Promise.all([network.prepare('interstitial'), network.prepare('reward')]);
     await network.prepare('interstitial');
-    expect(admob.names()).toEqual(['requestTrackingAuthorization', 'initialize', 'prepareInterstitial', 'prepareRewardVideoAd', 'prepareInterstitial']);
+    expect(admob.names()).toEqual([
+      'requestTrackingAuthorization',
+      'initialize',
+      'prepareInterstitial',
+      'prepareRewardVideoAd',
+      'prepareInterstitial',
+    ]);
     expect(admob.calls[2][1]).toEqual({ adId: 'new', isTesting: true });
     expect(admob.listening('onRewardedVideoAdReward')).toBe(1);
   });
@@ -101,7 +126,10 @@ describe('CapacitorAdNetwork', () => {
     admob.refuse.set('initialize', 'no SDK');
     await expect(network.prepare('interstitial')).rejects.toThrow('no SDK');
     expect(() => network.is_ready('interstitial')).toThrow(
-      expect.objectContaining({ message: 'The ad network could not be started', cause: expect.objectContaining({ message: 'no SDK' }) }),
+      expect.objectContaining({
+        message: 'The ad network could not be started',
+        cause: expect.objectContaining({ message: 'no SDK' }),
+      }),
     );
     await network.prepare('interstitial');
     await expect(network.is_ready('interstitial')).resolves.toBe(true);
@@ -113,7 +141,9 @@ describe('CapacitorAdNetwork', () => {
     network.configure('banner', unit('ban'));
     await network.prepare('banner');
     const calls = admob.calls.length;
-    expect(() => network.is_ready('banner' as FullScreenFormat)).toThrow('Readiness is only known for full-screen ads, not banner');
+    expect(() => network.is_ready('banner' as FullScreenFormat)).toThrow(
+      'Readiness is only known for full-screen ads, not banner',
+    );
     network.show('banner' as FullScreenFormat);
     await settle();
     expect(admob.calls).toHaveLength(calls);
@@ -151,7 +181,9 @@ describe('CapacitorAdNetwork', () => {
         await settle();
       }
       await expect(network.is_ready(format)).resolves.toBe(expected);
-      expect(admob.names().filter((name) => name === prepare_call)).toHaveLength(steps.filter((step) => step.includes('prepare')).length);
+      expect(admob.names().filter((name) => name === prepare_call)).toHaveLength(
+        steps.filter((step) => step.includes('prepare')).length,
+      );
     });
   });
 
@@ -196,19 +228,22 @@ describe('CapacitorAdNetwork', () => {
   it.each<[FullScreenFormat, string, unknown[]]>([
     ['interstitial', 'showInterstitial', []],
     ['reward', 'showRewardVideoAd', [{ type: 'coins', amount: 10 }]],
-  ])('shows the loaded %s with its own call, and only the rewarded video grants a reward', async (format, call, rewards_seen) => {
-    const { network, admob, rewards } = make_network();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    network.configure('interstitial', unit('int'));
-    network.configure('reward', unit('rew'));
-    await network.prepare('interstitial');
-    await network.prepare('reward');
-    network.show(format);
-    await settle();
-    expect(admob.names().slice(-1)).toEqual([call]);
-    expect(rewards).toEqual(rewards_seen);
-    expect(error).not.toHaveBeenCalled();
-  });
+  ])(
+    'shows the loaded %s with its own call, and only the rewarded video grants a reward',
+    async (format, call, rewards_seen) => {
+      const { network, admob, rewards } = make_network();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      network.configure('interstitial', unit('int'));
+      network.configure('reward', unit('rew'));
+      await network.prepare('interstitial');
+      await network.prepare('reward');
+      network.show(format);
+      await settle();
+      expect(admob.names().slice(-1)).toEqual([call]);
+      expect(rewards).toEqual(rewards_seen);
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
 
   it('reports a show the plugin refuses instead of letting it escape', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -218,7 +253,10 @@ describe('CapacitorAdNetwork', () => {
     admob.refuse.set('showInterstitial', 'ad expired');
     network.show('interstitial');
     await settle();
-    expect(error).toHaveBeenCalledWith('The interstitial ad could not be shown', expect.objectContaining({ message: 'ad expired' }));
+    expect(error).toHaveBeenCalledWith(
+      'The interstitial ad could not be shown',
+      expect.objectContaining({ message: 'ad expired' }),
+    );
     await expect(network.is_ready('interstitial')).resolves.toBe(false);
   });
 });

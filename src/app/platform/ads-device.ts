@@ -132,12 +132,16 @@ export class CapacitorAdNetwork implements AdNetworkPort {
       plugin.addListener(RewardAdPluginEvents.Showed, set('reward', false)),
       plugin.addListener(RewardAdPluginEvents.FailedToShow, set('reward', false)),
       plugin.addListener(RewardAdPluginEvents.Dismissed, set('reward', false)),
-      plugin.addListener(RewardAdPluginEvents.Rewarded, (reward: AdMobRewardItem) => this.bus.publish(REWARD_TOPIC, reward)),
+      plugin.addListener(RewardAdPluginEvents.Rewarded, (reward: AdMobRewardItem) =>
+        this.bus.publish(REWARD_TOPIC, reward),
+      ),
       plugin.addListener(BannerAdPluginEvents.SizeChanged, (size: AdMobBannerSize) => make_room_for_banner(size)),
     ]);
     // iOS asks the user once whether ads may use the advertising identifier, before the SDK
     // starts; elsewhere this answers at once. Either answer lets the ads run.
-    await plugin.requestTrackingAuthorization().catch((error: unknown) => console.warn('tracking authorization', error));
+    await plugin
+      .requestTrackingAuthorization()
+      .catch((error: unknown) => console.warn('tracking authorization', error));
     await plugin.initialize();
   }
 
@@ -159,7 +163,9 @@ export class CapacitorAdNetwork implements AdNetworkPort {
   }
 
   private banner_failed(error: AdMobError): void {
-    const failure = new Error(`The banner ad failed to load: ${error?.message ?? 'no reason given'} (code ${error?.code})`);
+    const failure = new Error(
+      `The banner ad failed to load: ${error?.message ?? 'no reason given'} (code ${error?.code})`,
+    );
     for (const waiter of this.answered_banner_waiters()) waiter.failed(failure);
   }
 

@@ -1,11 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  SIMULATED_REWARD,
-  SimulatedAdNetwork,
-  ad_sim_settings,
-  default_ad_sim_settings,
-} from './ads-simulated';
+import { SIMULATED_REWARD, SimulatedAdNetwork, ad_sim_settings, default_ad_sim_settings } from './ads-simulated';
 import type { AdFormat, FullScreenFormat } from './ads';
 import { REWARD_TOPIC, SimpleEventBus } from './events';
 
@@ -18,7 +13,11 @@ function make_network(development = false) {
   const network = new SimulatedAdNetwork(bus, development);
   networks.push(network);
   for (const format of ['banner', 'interstitial', 'reward'] as AdFormat[]) {
-    network.configure(format, { ad_id: `unit-${format}`, is_testing: format !== 'reward', auto_show: format === 'banner' });
+    network.configure(format, {
+      ad_id: `unit-${format}`,
+      is_testing: format !== 'reward',
+      auto_show: format === 'banner',
+    });
   }
   const events = () => network.control.log.map((entry) => `${entry.format}:${entry.event}`);
   return { network, rewards, control: network.control, events };
@@ -53,7 +52,13 @@ describe('SimulatedAdNetwork', () => {
     history.replaceState(null, '', '/index.html?ad_sim=latency-5');
     const network = new SimulatedAdNetwork(new SimpleEventBus());
     networks.push(network);
-    const plain = { fail_next_prepare: false, always_fail_prepare: false, never_ready: false, ready_throws: false, ready_rejects: false };
+    const plain = {
+      fail_next_prepare: false,
+      always_fail_prepare: false,
+      never_ready: false,
+      ready_throws: false,
+      ready_rejects: false,
+    };
     expect(network.control).toEqual({
       settings: { latency_ms: 300, reward_seconds: 3, formats: { banner: plain, interstitial: plain, reward: plain } },
       log: [],
@@ -117,7 +122,9 @@ describe('SimulatedAdNetwork', () => {
   it('knows no readiness of the banner and shows no banner on request', async () => {
     const { network, events } = make_network();
     await prepared(network, 'banner');
-    expect(() => network.is_ready('banner' as FullScreenFormat)).toThrow('Readiness is only known for full-screen ads, not banner');
+    expect(() => network.is_ready('banner' as FullScreenFormat)).toThrow(
+      'Readiness is only known for full-screen ads, not banner',
+    );
     network.show('banner' as FullScreenFormat);
     expect(dialogs()).toEqual([]);
     expect(events().slice(-1)).toEqual(['banner:prepared']);
@@ -162,7 +169,9 @@ describe('SimulatedAdNetwork', () => {
   it('shows no banner when it fails to load', async () => {
     const { network, control } = make_network();
     control.settings.formats.banner.always_fail_prepare = true;
-    await expect(Promise.all([network.prepare('banner'), vi.runAllTimersAsync()])).rejects.toThrow('The simulated banner ad failed to load');
+    await expect(Promise.all([network.prepare('banner'), vi.runAllTimersAsync()])).rejects.toThrow(
+      'The simulated banner ad failed to load',
+    );
     expect(document.querySelector('aside')).toBeNull();
     expect(getComputedStyle(document.querySelector('ion-app')!).bottom).not.toBe('50px');
   });
@@ -207,7 +216,8 @@ describe('SimulatedAdNetwork', () => {
   it('keeps focus and the Escape key to itself, so dialogs beneath it are left alone', async () => {
     const { network } = make_network();
     const seen: string[] = [];
-    const see_focus = (event: FocusEvent) => seen.push(`focus:${(event.target as Element).id || (event.target as Element).tagName}`);
+    const see_focus = (event: FocusEvent) =>
+      seen.push(`focus:${(event.target as Element).id || (event.target as Element).tagName}`);
     document.addEventListener('focus', see_focus, true);
     document.addEventListener('keydown', (event) => seen.push(`key:${event.key}`));
     await prepared(network, 'interstitial');
@@ -335,7 +345,12 @@ describe('SimulatedAdNetwork', () => {
   it('reports a reward the event bus cannot announce, and still says it was earned', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('bus closed');
-    const bus = { subscribe: () => {}, publish: () => { throw failure; } };
+    const bus = {
+      subscribe: () => {},
+      publish: () => {
+        throw failure;
+      },
+    };
     const network = new SimulatedAdNetwork(bus);
     networks.push(network);
     network.configure('reward', { ad_id: 'unit-reward', is_testing: true, auto_show: false });

@@ -70,7 +70,11 @@ export function default_ad_sim_settings(): AdSimSettings {
     ready_throws: false,
     ready_rejects: false,
   });
-  return { latency_ms: 300, reward_seconds: 3, formats: { banner: format(), interstitial: format(), reward: format() } };
+  return {
+    latency_ms: 300,
+    reward_seconds: 3,
+    formats: { banner: format(), interstitial: format(), reward: format() },
+  };
 }
 
 const FORMAT_FLAGS: Record<string, keyof SimulatedFormat> = {
@@ -81,7 +85,9 @@ const FORMAT_FLAGS: Record<string, keyof SimulatedFormat> = {
   'ready-rejects': 'ready_rejects',
 };
 /** "<flag>-<format>", its names taken from the tables above. */
-const FORMAT_FLAG_ITEM = new RegExp(`^(${Object.keys(FORMAT_FLAGS).join('|')})-(${Object.keys(FORMAT_NAMES).join('|')})$`);
+const FORMAT_FLAG_ITEM = new RegExp(
+  `^(${Object.keys(FORMAT_FLAGS).join('|')})-(${Object.keys(FORMAT_NAMES).join('|')})$`,
+);
 
 /**
  * The settings a page address asks for with "ad_sim", a comma-separated list such as
@@ -200,21 +206,24 @@ export class SimulatedAdNetwork implements AdNetworkPort {
     const fails = behaviour.always_fail_prepare || behaviour.fail_next_prepare;
     behaviour.fail_next_prepare = false;
     return new Promise<void>((resolve, reject) => {
-      setTimeout(() => {
-        if (fails) {
-          this.control.ready[format] = false;
-          this.record(format, 'failed');
-          reject(new Error(`The simulated ${FORMAT_NAMES[format]} ad failed to load`));
-          return;
-        }
-        this.control.ready[format] = !behaviour.never_ready;
-        this.record(format, 'prepared');
-        if (settings.auto_show) {
-          if (format === 'banner') this.show_banner();
-          else this.show(format);
-        }
-        resolve();
-      }, Math.max(0, this.control.settings.latency_ms));
+      setTimeout(
+        () => {
+          if (fails) {
+            this.control.ready[format] = false;
+            this.record(format, 'failed');
+            reject(new Error(`The simulated ${FORMAT_NAMES[format]} ad failed to load`));
+            return;
+          }
+          this.control.ready[format] = !behaviour.never_ready;
+          this.record(format, 'prepared');
+          if (settings.auto_show) {
+            if (format === 'banner') this.show_banner();
+            else this.show(format);
+          }
+          resolve();
+        },
+        Math.max(0, this.control.settings.latency_ms),
+      );
     });
   }
 
@@ -222,7 +231,8 @@ export class SimulatedAdNetwork implements AdNetworkPort {
     if (!is_full_screen(format)) throw new Error(`Readiness is only known for full-screen ads, not ${String(format)}`);
     const behaviour = this.control.settings.formats[format];
     if (behaviour.ready_throws) throw new Error(`The simulated ${FORMAT_NAMES[format]} readiness cannot be queried`);
-    if (behaviour.ready_rejects) return Promise.reject(new Error(`The simulated ${FORMAT_NAMES[format]} readiness query failed`));
+    if (behaviour.ready_rejects)
+      return Promise.reject(new Error(`The simulated ${FORMAT_NAMES[format]} readiness query failed`));
     return Promise.resolve(this.control.ready[format]);
   }
 

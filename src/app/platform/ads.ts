@@ -36,7 +36,11 @@ export interface AdNetworkPort {
 export const AD_NETWORK = new InjectionToken<AdNetworkPort>('AdNetworkPort');
 
 /** How the formats are named in messages. */
-export const FORMAT_NAMES: Record<AdFormat, string> = { banner: 'banner', interstitial: 'interstitial', reward: 'rewarded video' };
+export const FORMAT_NAMES: Record<AdFormat, string> = {
+  banner: 'banner',
+  interstitial: 'interstitial',
+  reward: 'rewarded video',
+};
 
 export function is_full_screen(format: unknown): format is FullScreenFormat {
   return format === 'interstitial' || format === 'reward';
@@ -49,6 +53,7 @@ export function not_ready_record(): Record<AdFormat, boolean> {
 /** The settings a prepare uses; preparing a format that was never configured is a mistake of the caller. */
 export function settings_for(configured: Map<AdFormat, AdFormatSettings>, format: AdFormat): AdFormatSettings {
   const settings = configured.get(format);
-  if (!settings) throw new Error(`The ${FORMAT_NAMES[format] ?? String(format)} ad was prepared before it was configured`);
+  if (!settings)
+    throw new Error(`The ${FORMAT_NAMES[format] ?? String(format)} ad was prepared before it was configured`);
   return settings;
 }

@@ -24,31 +24,43 @@ describe('FetchAssets', () => {
   });
 
   it('reads a body that does not stream whole', async () => {
-    vi.stubGlobal('fetch', async () => ({ ok: true, status: 200, body: null, arrayBuffer: async () => new TextEncoder().encode('[1,\n2]').buffer }));
+    vi.stubGlobal('fetch', async () => ({
+      ok: true,
+      status: 200,
+      body: null,
+      arrayBuffer: async () => new TextEncoder().encode('[1,\n2]').buffer,
+    }));
     await expect(new FetchAssets().read_json('assets/data/cat.json')).resolves.toEqual([1, 2]);
   });
 
   it('pauses a long parse and still gives the whole list', async () => {
-    const text = '[\n' + Array.from({ length: 3000 }, (_, i) => JSON.stringify({ id: String(i), desc: 'x'.repeat(100) })).join(',\n') + '\n]';
+    const text =
+      '[\n' +
+      Array.from({ length: 3000 }, (_, i) => JSON.stringify({ id: String(i), desc: 'x'.repeat(100) })).join(',\n') +
+      '\n]';
     serve(text);
     vi.stubGlobal('document', { baseURI: 'http://app/' });
     let clock = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += 100));
     try {
       const content = (await new FetchAssets(null).read_json('assets/data/reci.json')) as unknown[];
-      const from_worker = (await new FetchAssets(() => scripted_worker([{ chunk: new TextEncoder().encode(text) }, { done: true }])).read_large_json('assets/data/reci.json')) as unknown[];
+      const from_worker = (await new FetchAssets(() =>
+        scripted_worker([{ chunk: new TextEncoder().encode(text) }, { done: true }]),
+      ).read_large_json('assets/data/reci.json')) as unknown[];
       expect([content.length, from_worker.length]).toEqual([3000, 3000]);
     } finally {
       vi.restoreAllMocks();
     }
   });
 
-  it('does not read again on the page when the worker\'s read broke off', async () => {
+  it("does not read again on the page when the worker's read broke off", async () => {
     const fetch = vi.fn(async () => new Response('[3]'));
     vi.stubGlobal('fetch', fetch);
     vi.stubGlobal('document', { baseURI: 'http://app/' });
     const worker = scripted_worker([{ chunk: new TextEncoder().encode('[1,') }, { error: 'network lost' }]);
-    await expect(new FetchAssets(() => worker).read_large_json('assets/data/reci.json')).rejects.toThrow('Cannot read assets/data/reci.json: network lost');
+    await expect(new FetchAssets(() => worker).read_large_json('assets/data/reci.json')).rejects.toThrow(
+      'Cannot read assets/data/reci.json: network lost',
+    );
     expect(fetch).not.toHaveBeenCalled();
   });
 

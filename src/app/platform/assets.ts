@@ -45,7 +45,10 @@ export class FetchAssets implements AssetPort {
 function default_worker(): (() => ReaderWorker) | null {
   // Stryker disable next-line ConditionalExpression: a worker that cannot be made has the page read the file itself anyway
   if (typeof Worker !== 'function' || typeof document === 'undefined') return null;
-  return () => new Worker(new URL('../catalogue/catalogue-reader.worker', import.meta.url), { type: 'module' }) as unknown as ReaderWorker;
+  return () =>
+    new Worker(new URL('../catalogue/catalogue-reader.worker', import.meta.url), {
+      type: 'module',
+    }) as unknown as ReaderWorker;
 }
 
 async function* whole_body(response: Response): AsyncGenerator<Uint8Array> {

@@ -4,7 +4,7 @@ import type { BrowserPort } from './browser';
 
 /** @capacitor/browser and @capacitor/app-launcher as documented; `fail` makes the next calls reject. */
 const plugins = vi.hoisted(() => ({ calls: [] as string[], fail: false }));
-const answer = async <T,>(call: string, result: T): Promise<T> => {
+const answer = async <T>(call: string, result: T): Promise<T> => {
   plugins.calls.push(call);
   if (plugins.fail) throw new Error(`${call.split(':')[0]} failed`);
   return result;
@@ -54,19 +54,26 @@ describe('CapacitorBrowser', () => {
     const browser = new CapacitorBrowser();
     browser.open('market://details?id=tukava.recipe.all').close();
     browser.open('https://www.tukava.example/').close();
-    expect(plugins.calls).toEqual(['system:market://details?id=tukava.recipe.all', 'browser:https://www.tukava.example/', 'close']);
+    expect(plugins.calls).toEqual([
+      'system:market://details?id=tukava.recipe.all',
+      'browser:https://www.tukava.example/',
+      'close',
+    ]);
   });
 
   it.each([
     ['a web page', 'https://www.tukava.example/', 'browser'],
     ['a store link', 'market://details?id=tukava.recipe.all', 'app launcher'],
-  ])('reports %s it could not open on the console, and closing after it fails quietly', async (_case, url, reported) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    plugins.fail = true;
-    expect(() => new CapacitorBrowser().open(url).close()).not.toThrow();
-    await settle();
-    expect(error.mock.calls).toEqual([[reported, expect.any(Error)]]);
-  });
+  ])(
+    'reports %s it could not open on the console, and closing after it fails quietly',
+    async (_case, url, reported) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      plugins.fail = true;
+      expect(() => new CapacitorBrowser().open(url).close()).not.toThrow();
+      await settle();
+      expect(error.mock.calls).toEqual([[reported, expect.any(Error)]]);
+    },
+  );
 });
 
 describe('WindowBrowser', () => {

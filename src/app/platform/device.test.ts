@@ -18,9 +18,14 @@ vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
   Capacitor: { getPlatform: () => device.platform },
 }));
-vi.mock('@capacitor/status-bar', () => ({ Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' }, StatusBar: { setStyle: call('StatusBar.setStyle') } }));
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+  StatusBar: { setStyle: call('StatusBar.setStyle') },
+}));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: call('SplashScreen.hide') } }));
-vi.mock('@capacitor/keyboard', () => ({ Keyboard: { setAccessoryBarVisible: call('Keyboard.setAccessoryBarVisible') } }));
+vi.mock('@capacitor/keyboard', () => ({
+  Keyboard: { setAccessoryBarVisible: call('Keyboard.setAccessoryBarVisible') },
+}));
 // The framework's platform service stands in for itself: only its ready signal is used.
 vi.mock('@ionic/angular/platform', () => ({ Platform: class {} }));
 
@@ -35,7 +40,10 @@ function ready_signal() {
 }
 
 function make<T>(Device: new () => T, platform: object = ready_signal().platform): T {
-  return runInInjectionContext(Injector.create({ providers: [{ provide: Platform, useValue: platform }] }), () => new Device());
+  return runInInjectionContext(
+    Injector.create({ providers: [{ provide: Platform, useValue: platform }] }),
+    () => new Device(),
+  );
 }
 
 /** Lets the plugins' answers come back. */
@@ -77,8 +85,21 @@ describe('CapacitorDevice', () => {
   });
 
   it.each([
-    ['ios', [['StatusBar.setStyle', { style: 'DEFAULT' }], ['SplashScreen.hide', undefined], ['Keyboard.setAccessoryBarVisible', { isVisible: true }]]],
-    ['android', [['StatusBar.setStyle', { style: 'DEFAULT' }], ['SplashScreen.hide', undefined]]],
+    [
+      'ios',
+      [
+        ['StatusBar.setStyle', { style: 'DEFAULT' }],
+        ['SplashScreen.hide', undefined],
+        ['Keyboard.setAccessoryBarVisible', { isVisible: true }],
+      ],
+    ],
+    [
+      'android',
+      [
+        ['StatusBar.setStyle', { style: 'DEFAULT' }],
+        ['SplashScreen.hide', undefined],
+      ],
+    ],
   ])('on %s drives the status bar, the splash and (iOS only) the accessory bar', (platform, calls) => {
     device.platform = platform;
     const capacitor = make(CapacitorDevice);

@@ -28,7 +28,10 @@ describe('SimpleEventBus', () => {
     bus.subscribe('t', () => seen.push(3));
     bus.publish('t');
     expect(seen).toEqual([1, 3]);
-    expect(error).toHaveBeenCalledWith('Event handler for "t" failed', expect.objectContaining({ message: 'broken handler' }));
+    expect(error).toHaveBeenCalledWith(
+      'Event handler for "t" failed',
+      expect.objectContaining({ message: 'broken handler' }),
+    );
   });
 
   it('calls a handler added during an event from the next event on', () => {

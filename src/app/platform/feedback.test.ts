@@ -111,7 +111,9 @@ describe('loading overlay', () => {
     await arrive();
     expect(() => handle.dismiss()).not.toThrow();
     await settle();
-    expect(error.mock.calls).toEqual([['loading overlay', expect.objectContaining({ message: expect.stringContaining('failed') })]]);
+    expect(error.mock.calls).toEqual([
+      ['loading overlay', expect.objectContaining({ message: expect.stringContaining('failed') })],
+    ]);
   });
 });
 
@@ -120,7 +122,9 @@ describe('toasts and dialogs', () => {
     const { feedback, toasts } = make_feedback();
     feedback.toast('No connection', 2000, 'bottom');
     await vi.waitFor(() =>
-      expect(toasts).toEqual([{ options: { message: 'No connection', duration: 2000, position: 'bottom' }, presented: true }]),
+      expect(toasts).toEqual([
+        { options: { message: 'No connection', duration: 2000, position: 'bottom' }, presented: true },
+      ]),
     );
   });
 
@@ -128,7 +132,9 @@ describe('toasts and dialogs', () => {
     const { feedback, alerts } = make_feedback();
     feedback.alert_dialog('Failed', 'Please try again', 'OK');
     await vi.waitFor(() =>
-      expect(alerts).toEqual([{ options: { header: 'Failed', subHeader: 'Please try again', buttons: ['OK'] }, presented: true }]),
+      expect(alerts).toEqual([
+        { options: { header: 'Failed', subHeader: 'Please try again', buttons: ['OK'] }, presented: true },
+      ]),
     );
   });
 

@@ -53,7 +53,9 @@ describe.each(clients)('%s', (name, make) => {
     expect(sent[0].url).toBe(URL);
     expect(sent[0].body).toBe('{"ApiKey":"k","DevType":"","id":7,"acc_id":"a","local_key":""}');
     expect(sent[0].headers).toEqual(HEADERS);
-    expect(sent[0].extra).toEqual(name === 'FetchHttp' ? { method: 'POST', credentials: 'omit' } : { responseType: 'text' });
+    expect(sent[0].extra).toEqual(
+      name === 'FetchHttp' ? { method: 'POST', credentials: 'omit' } : { responseType: 'text' },
+    );
   });
 
   it('adds a JSON content type when the caller names none', async () => {
@@ -63,12 +65,15 @@ describe.each(clients)('%s', (name, make) => {
   });
 
   // Header names are case-insensitive: a caller's own type, however written, is the only one sent.
-  it.each(['content-type', 'CONTENT-TYPE', 'Content-type'])('keeps a content type the caller names as %s', async (name) => {
-    const sent: Sent[] = [];
-    const headers = { Accept: 'application/json', [name]: 'application/json; charset=utf-8' };
-    await make({ status: 200, body: '' }, sent).post_json(URL, {}, headers);
-    expect(sent[0].headers).toEqual(headers);
-  });
+  it.each(['content-type', 'CONTENT-TYPE', 'Content-type'])(
+    'keeps a content type the caller names as %s',
+    async (name) => {
+      const sent: Sent[] = [];
+      const headers = { Accept: 'application/json', [name]: 'application/json; charset=utf-8' };
+      await make({ status: 200, body: '' }, sent).post_json(URL, {}, headers);
+      expect(sent[0].headers).toEqual(headers);
+    },
+  );
 
   it.each([
     ['nothing', undefined, 'null'],
@@ -85,13 +90,17 @@ describe.each(clients)('%s', (name, make) => {
     [{ status: 404, body: '' }, `HTTP 404 from ${URL}`],
     [{ status: 500, body: '{"Status":"ERROR"}' }, `HTTP 500 from ${URL}`],
   ])('rejects %j, naming the status and the address', async (answer, message) => {
-    const failure = await make(answer, []).post_json(URL, { id: 1 }, HEADERS).catch((error: unknown) => error);
+    const failure = await make(answer, [])
+      .post_json(URL, { id: 1 }, HEADERS)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe(message);
   });
 
-  it('rejects with the transport\'s own error when the server cannot be reached', async () => {
-    const failure = await make('unreachable', []).post_json(URL, { id: 1 }, HEADERS).catch((error: unknown) => error);
+  it("rejects with the transport's own error when the server cannot be reached", async () => {
+    const failure = await make('unreachable', [])
+      .post_json(URL, { id: 1 }, HEADERS)
+      .catch((error: unknown) => error);
     expect((failure as Error).message).toMatch(/Failed to fetch|offline/);
   });
 

@@ -22,7 +22,10 @@ function fake_plugin(first: () => Promise<ConnectionStatus>) {
     },
     removeAllListeners: async () => {},
   };
-  return { plugin: plugin as unknown as NetworkPlugin, change: (next: ConnectionStatus) => listeners.forEach((l) => l(next)) };
+  return {
+    plugin: plugin as unknown as NetworkPlugin,
+    change: (next: ConnectionStatus) => listeners.forEach((l) => l(next)),
+  };
 }
 
 describe('CapacitorNetwork', () => {
@@ -136,7 +139,9 @@ describe('BrowserNetwork', () => {
   });
 
   it('throws when the browser tells nothing about its connection', () => {
-    expect(() => new BrowserNetwork(fake_window(undefined)).connection_type()).toThrow('tells nothing about its network');
+    expect(() => new BrowserNetwork(fake_window(undefined)).connection_type()).toThrow(
+      'tells nothing about its network',
+    );
   });
 
   it('calls the handler at each "online" event until it is unregistered', () => {

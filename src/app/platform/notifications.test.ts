@@ -58,8 +58,20 @@ describe('CapacitorNotifications', () => {
         'schedule',
         {
           notifications: [
-            { id: 3001, title: '', body: 'Forgot me? :(', schedule: { at: at[0], allowWhileIdle: true }, isExactNotification: false },
-            { id: 3002, title: '', body: 'Forgot me? :(', schedule: { at: at[1], allowWhileIdle: true }, isExactNotification: false },
+            {
+              id: 3001,
+              title: '',
+              body: 'Forgot me? :(',
+              schedule: { at: at[0], allowWhileIdle: true },
+              isExactNotification: false,
+            },
+            {
+              id: 3002,
+              title: '',
+              body: 'Forgot me? :(',
+              schedule: { at: at[1], allowWhileIdle: true },
+              isExactNotification: false,
+            },
           ],
         },
       ],
@@ -136,7 +148,8 @@ describe('BrowserNotifications', () => {
   it('takes the answer of a browser that only calls back', async () => {
     const api = {
       permission: 'default',
-      requestPermission: (callback: (answer: NotificationPermission) => void) => void queueMicrotask(() => callback('granted')),
+      requestPermission: (callback: (answer: NotificationPermission) => void) =>
+        void queueMicrotask(() => callback('granted')),
     } as unknown as NotificationApi;
     await expect(new BrowserNotifications(api).request_permission()).resolves.toBe(true);
   });
@@ -174,7 +187,8 @@ describe('BrowserNotifications', () => {
     const { api, shown } = fake_api();
     const notifications = new BrowserNotifications(api);
     // From 31 January 23:59:58, so the first is due about 28 days ahead.
-    const months_ahead = (text: string) => [1, 2, 3, 4, 5, 6].map((i) => reminder(3000 + i, text, new Date(2030, i + 1, 1, 10, 30)));
+    const months_ahead = (text: string) =>
+      [1, 2, 3, 4, 5, 6].map((i) => reminder(3000 + i, text, new Date(2030, i + 1, 1, 10, 30)));
     await notifications.schedule(months_ahead('old run'));
     await notifications.schedule(months_ahead('new run'));
     expect(notifications.pending().map((r) => r.id)).toEqual([3001, 3002, 3003, 3004, 3005, 3006]);
@@ -230,7 +244,9 @@ describe('BrowserNotifications', () => {
 
   it.each(bad_reminders)('refuses a list with %s and keeps nothing of it', async (_case, bad) => {
     const notifications = new BrowserNotifications(fake_api().api);
-    await expect(notifications.schedule([reminder(9, 'x', new Date(Date.now() + HOUR)), bad])).rejects.toThrow(/reminder/i);
+    await expect(notifications.schedule([reminder(9, 'x', new Date(Date.now() + HOUR)), bad])).rejects.toThrow(
+      /reminder/i,
+    );
     expect(notifications.pending()).toEqual([]);
   });
 });

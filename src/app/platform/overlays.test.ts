@@ -28,7 +28,10 @@ describe('overlay controllers loaded on first use', () => {
 
     // As the app's root injector: the framework's delegate (a stand-in here), no modal controller.
     const root = () =>
-      createEnvironmentInjector([{ provide: AngularDelegate, useValue: {} }], Injector.create({ providers: [] }) as EnvironmentInjector);
+      createEnvironmentInjector(
+        [{ provide: AngularDelegate, useValue: {} }],
+        Injector.create({ providers: [] }) as EnvironmentInjector,
+      );
     const bare = root();
     const made = await overlay(bare, 'modals');
     expect(made).toBeInstanceOf(ModalController);

@@ -86,7 +86,10 @@ describe('CacheStoragePictureStore', () => {
     const store = new CacheStoragePictureStore();
     await store.write('4608', picture(JPEG));
     await store.write('12', picture(OTHER));
-    expect([...cache.entries.keys()]).toEqual(['https://localhost/picture-copies/4608.jpg', 'https://localhost/picture-copies/12.jpg']);
+    expect([...cache.entries.keys()]).toEqual([
+      'https://localhost/picture-copies/4608.jpg',
+      'https://localhost/picture-copies/12.jpg',
+    ]);
     expect(await store.list()).toEqual([
       { id: '4608', bytes: JPEG.length },
       { id: '12', bytes: OTHER.length },
@@ -133,7 +136,9 @@ describe('CacheStoragePictureStore', () => {
     expect(await store.read('7')).toBeNull();
 
     let refuse = true;
-    globalThis.caches = { open: async () => (refuse ? Promise.reject(new Error('refused')) : null) } as unknown as CacheStorage;
+    globalThis.caches = {
+      open: async () => (refuse ? Promise.reject(new Error('refused')) : null),
+    } as unknown as CacheStorage;
     await expect(store.list()).rejects.toThrow('refused');
     cache.install();
     refuse = false;

@@ -35,7 +35,10 @@ function checked(id: string): string {
 }
 
 /** The plugin's calls this store makes, so tests can stand in for the device. */
-export type FilesystemCalls = Pick<typeof Filesystem, 'readdir' | 'writeFile' | 'rename' | 'readFile' | 'deleteFile' | 'mkdir'>;
+export type FilesystemCalls = Pick<
+  typeof Filesystem,
+  'readdir' | 'writeFile' | 'rename' | 'readFile' | 'deleteFile' | 'mkdir'
+>;
 
 const FOLDER = 'picture-copies';
 

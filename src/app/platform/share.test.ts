@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { share_plugins as plugins } from '../testing/share-plugin-fake';
 import type { SharePort } from './share';
 
-vi.mock('@capacitor/share', async () => ({ Share: (await import('../testing/share-plugin-fake')).share_plugins.Share }));
+vi.mock('@capacitor/share', async () => ({
+  Share: (await import('../testing/share-plugin-fake')).share_plugins.Share,
+}));
 vi.mock('capacitor-email-composer', async () => ({
   EmailComposer: (await import('../testing/share-plugin-fake')).share_plugins.EmailComposer,
 }));
@@ -138,7 +140,10 @@ describe('WebShare', () => {
 
   it.each([
     ['no clipboard', undefined],
-    ['a clipboard that refuses', { writeText: () => Promise.reject(new DOMException('Write permission denied', 'NotAllowedError')) }],
+    [
+      'a clipboard that refuses',
+      { writeText: () => Promise.reject(new DOMException('Write permission denied', 'NotAllowedError')) },
+    ],
   ])('the copy button with %s does nothing and throws nothing', async (_case, clipboard) => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
@@ -156,7 +161,11 @@ describe('WebShare', () => {
 
   it('opens a mailto: link with the address, subject and body, spaces written as %20', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
-    await web_share().compose_email({ to: ['a.cook@tukava.example', 'b+c@x.example'], subject: 'Email from  Fornelia', body: 'a+b & c' });
+    await web_share().compose_email({
+      to: ['a.cook@tukava.example', 'b+c@x.example'],
+      subject: 'Email from  Fornelia',
+      body: 'a+b & c',
+    });
     expect(open).toHaveBeenCalledWith(
       'mailto:a.cook@tukava.example,b%2Bc@x.example?subject=Email%20from%20%20Fornelia&body=a%2Bb%20%26%20c',
       '_blank',

@@ -81,7 +81,11 @@ export class WebShare implements SharePort {
       subHeader: text,
       cssClass: 'share-sheet',
       buttons: [
-        { text: 'Copy text', icon: 'copy-outline', handler: () => void navigator.clipboard?.writeText(text).catch(() => {}) },
+        {
+          text: 'Copy text',
+          icon: 'copy-outline',
+          handler: () => void navigator.clipboard?.writeText(text).catch(() => {}),
+        },
         { text: 'Close', role: 'cancel' },
       ],
     });

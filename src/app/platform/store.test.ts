@@ -3,7 +3,9 @@ import { settle } from '../testing/fakes';
 import { preferences_plugin as plugin } from '../testing/preferences-plugin-fake';
 import { LocalStorageStore, PreferencesStore } from './store';
 
-vi.mock('@capacitor/preferences', async () => ({ Preferences: (await import('../testing/preferences-plugin-fake')).preferences_plugin.Preferences }));
+vi.mock('@capacitor/preferences', async () => ({
+  Preferences: (await import('../testing/preferences-plugin-fake')).preferences_plugin.Preferences,
+}));
 
 async function loaded_store(stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) plugin.stored.set(key, value);
@@ -20,7 +22,12 @@ describe('PreferencesStore', () => {
   it('answers reads synchronously from the values loaded at start, and writes through', async () => {
     plugin.vanished.add('promo_count');
     const { store, reports } = await loaded_store({ favs: '["4608"]', lang: '' });
-    expect([store.get('favs'), store.get('lang'), store.get('promo_count'), store.get('is_rated')]).toEqual(['["4608"]', '', null, null]);
+    expect([store.get('favs'), store.get('lang'), store.get('promo_count'), store.get('is_rated')]).toEqual([
+      '["4608"]',
+      '',
+      null,
+      null,
+    ]);
     store.set('is_rated', 'y');
     expect(store.get('is_rated')).toBe('y');
     await settle();
@@ -44,12 +51,54 @@ describe('PreferencesStore', () => {
 
   // Two writes of one key wait together; the plugin answers them in either order.
   it.each<[string, [number, string | undefined][], string | null]>([
-    ['the first refused, the second stored', [[0, 'full'], [1, undefined]], '2'],
-    ['the first stored, the second refused', [[0, undefined], [1, 'full']], '1'],
-    ['both refused', [[0, 'full'], [1, 'full']], '0'],
-    ['both stored', [[0, undefined], [1, undefined]], '2'],
-    ['the second stored before the first is refused', [[1, undefined], [0, 'full']], '2'],
-    ['the second refused before the first is stored', [[1, 'full'], [0, undefined]], '1'],
+    [
+      'the first refused, the second stored',
+      [
+        [0, 'full'],
+        [1, undefined],
+      ],
+      '2',
+    ],
+    [
+      'the first stored, the second refused',
+      [
+        [0, undefined],
+        [1, 'full'],
+      ],
+      '1',
+    ],
+    [
+      'both refused',
+      [
+        [0, 'full'],
+        [1, 'full'],
+      ],
+      '0',
+    ],
+    [
+      'both stored',
+      [
+        [0, undefined],
+        [1, undefined],
+      ],
+      '2',
+    ],
+    [
+      'the second stored before the first is refused',
+      [
+        [1, undefined],
+        [0, 'full'],
+      ],
+      '2',
+    ],
+    [
+      'the second refused before the first is stored',
+      [
+        [1, 'full'],
+        [0, undefined],
+      ],
+      '1',
+    ],
   ])('once %s, holds what the plugin holds', async (_case, answers, held) => {
     const { store, reports } = await loaded_store({ promo_count: '0' });
     plugin.hold_writes = true;

@@ -46,10 +46,12 @@ beforeEach(() => {
   plugin.calls = [];
   plugin.preferred = 1;
   plugin.failing.clear();
-  vi.spyOn(document, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject) => {
-    listeners.push([type, listener]);
-    add_listener(type, listener);
-  });
+  vi.spyOn(document, 'addEventListener').mockImplementation(
+    (type: string, listener: EventListenerOrEventListenerObject) => {
+      listeners.push([type, listener]);
+      add_listener(type, listener);
+    },
+  );
 });
 
 afterEach(() => {
@@ -71,7 +73,15 @@ describe('CapacitorTextSize', () => {
     await back_to_foreground(2);
     await back_to_foreground(1.35);
     await back_to_foreground(1);
-    expect(plugin.calls).toEqual(['getPreferred', 'set 2', 'getPreferred', 'getPreferred', 'set 1.35', 'getPreferred', 'set 1']);
+    expect(plugin.calls).toEqual([
+      'getPreferred',
+      'set 2',
+      'getPreferred',
+      'getPreferred',
+      'set 1.35',
+      'getPreferred',
+      'set 1',
+    ]);
   });
 
   it('reads nothing while the app goes to the background', async () => {

@@ -50,7 +50,11 @@ describe('translation service', () => {
   });
 
   it('gives every key back as itself when the file is missing or damaged', async () => {
-    const cases: Record<string, string>[] = [{}, { './assets/i18n/xx.json': '{"search": ' }, { './assets/i18n/xx.json': '["search"]' }];
+    const cases: Record<string, string>[] = [
+      {},
+      { './assets/i18n/xx.json': '{"search": ' },
+      { './assets/i18n/xx.json': '["search"]' },
+    ];
     for (const files of cases) {
       const { port, open_gate } = make_port(files);
       open_gate();
@@ -129,7 +133,12 @@ describe('the port over a failing translation service', () => {
   });
 
   it.each<[string, () => Observable<unknown>]>([
-    ['throws at once', () => { throw new TypeError('Cannot convert undefined or null to object'); }],
+    [
+      'throws at once',
+      () => {
+        throw new TypeError('Cannot convert undefined or null to object');
+      },
+    ],
     ['fails later', () => timer(1).pipe(switchMap(() => throwError(() => new Error('load failed'))))],
     ['ends without a text', () => EMPTY],
     ['gives something other than a text', () => of({ nested: 'text' })],
@@ -142,7 +151,10 @@ describe('the port over a failing translation service', () => {
   });
 
   it('keeps quiet when the language cannot be set', async () => {
-    port_over(() => of('x'), () => throwError(() => new Error('failed to load "xx"'))).use('xx');
+    port_over(
+      () => of('x'),
+      () => throwError(() => new Error('failed to load "xx"')),
+    ).use('xx');
     await settle();
     expect(unhandled).toEqual([]);
   });
@@ -164,11 +176,14 @@ describe('AssetLanguageLoader', () => {
     expect(missing.assets.reads).toEqual(['./assets/i18n/xx.json']);
   });
 
-  it.each(['../../assets/data/cat', '..%2Fx', 'en.json', ''])('reads no file for %j, which is no language code', async (lang) => {
-    const { texts, assets } = load({ './assets/data/cat.json': '{"home":"not a language"}' }, lang);
-    expect(await texts).toEqual({});
-    expect(assets.reads).toEqual([]);
-  });
+  it.each(['../../assets/data/cat', '..%2Fx', 'en.json', ''])(
+    'reads no file for %j, which is no language code',
+    async (lang) => {
+      const { texts, assets } = load({ './assets/data/cat.json': '{"home":"not a language"}' }, lang);
+      expect(await texts).toEqual({});
+      expect(assets.reads).toEqual([]);
+    },
+  );
 });
 
 describe('language_entries', () => {

@@ -37,7 +37,9 @@ export class FavouritesReader {
     if (this.store.get(STORE_KEYS.favs_backup) === stored) return;
     const kept = store_what_fits(this.store, STORE_KEYS.favs_backup, stored);
     if (kept === stored.length) {
-      this.log(`The stored favourites are damaged; the readable ids are kept and the text is saved under "${STORE_KEYS.favs_backup}": ${stored}`);
+      this.log(
+        `The stored favourites are damaged; the readable ids are kept and the text is saved under "${STORE_KEYS.favs_backup}": ${stored}`,
+      );
     } else {
       this.log(
         `The stored favourites are damaged; the readable ids are kept, and of its ${stored.length} characters the store took ${kept} under "${STORE_KEYS.favs_backup}". The rest: ${stored.slice(kept)}`,

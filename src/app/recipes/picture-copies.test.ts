@@ -7,7 +7,9 @@ import { PictureCopies, type CopyUrls } from './picture-copies';
 import { NO_COPIES, PictureFallback } from './picture-fallback';
 
 /** The image server: each id's picture is `size` bytes, or the answer `status`. */
-function make_copies(options: { bounds?: { copies: number; bytes: number; each_bytes: number }; sizes?: Record<string, number> } = {}) {
+function make_copies(
+  options: { bounds?: { copies: number; bytes: number; each_bytes: number }; sizes?: Record<string, number> } = {},
+) {
   const store = new FakePictureStore();
   const favs: string[] = [];
   const fetched: string[] = [];
@@ -71,7 +73,11 @@ describe('PictureCopies', () => {
     favs.push('9');
     copies.star_changed('9');
     await copies.settled();
-    expect([store.copies.get('7'), store.copies.has('9'), fetched]).toEqual([good, false, ['http://img/7.jpg', 'http://img/9.jpg']]);
+    expect([store.copies.get('7'), store.copies.has('9'), fetched]).toEqual([
+      good,
+      false,
+      ['http://img/7.jpg', 'http://img/9.jpg'],
+    ]);
     expect([store.writes, logged]).toEqual([['7'], []]);
   });
 
@@ -106,7 +112,10 @@ describe('PictureCopies', () => {
 
   it('keeps the newest favourites within the bound of bytes, and copies no picture over its own bound', async () => {
     const sizes = { '1': 30, '2': 40, '3': 50, '4': 101, '5': 10, '6': 1 };
-    const { copies, star, held, favs, store } = make_copies({ bounds: { copies: 10, bytes: 100, each_bytes: 100 }, sizes });
+    const { copies, star, held, favs, store } = make_copies({
+      bounds: { copies: 10, bytes: 100, each_bytes: 100 },
+      sizes,
+    });
     for (const id of ['1', '2', '3', '4']) {
       star(id);
       await copies.settled();
@@ -118,7 +127,10 @@ describe('PictureCopies', () => {
     copies.picture_shown('5');
     copies.picture_shown('6');
     await copies.settled();
-    expect([held(), store.writes]).toEqual([['2', '3', '5'], ['1', '2', '3', '5']]);
+    expect([held(), store.writes]).toEqual([
+      ['2', '3', '5'],
+      ['1', '2', '3', '5'],
+    ]);
   });
 
   it('copies a favourite whose picture shows, once a run, and nothing for one not starred', async () => {
@@ -189,7 +201,13 @@ describe('PictureCopies', () => {
   it("makes the page's own object URLs by default, and gives them back", async () => {
     const store = new FakePictureStore();
     store.copies.set('7', new Blob([new Uint8Array(5)], { type: 'image/jpeg' }));
-    const copies = new PictureCopies({ store, favourites: () => [], address: (id) => id, fetcher: fetch, log: () => {} });
+    const copies = new PictureCopies({
+      store,
+      favourites: () => [],
+      address: (id) => id,
+      fetcher: fetch,
+      log: () => {},
+    });
     const url = (await copies.copy_url('7'))!;
     expect((await resolveObjectURL(url)?.arrayBuffer())?.byteLength).toBe(5);
     copies.release(url);

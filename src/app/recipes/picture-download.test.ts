@@ -22,7 +22,10 @@ const JPEG = { 'Content-Type': 'image/jpeg', 'Content-Length': String(BODY.lengt
 describe('download_picture', () => {
   it('gives the whole picture of a complete answer, and asks without credentials', async () => {
     const asked: [string, RequestInit][] = [];
-    const fetcher: Fetcher = async (url, init) => (asked.push([url, init]), new Response(BODY, { headers: { 'Content-Type': 'image/JPEG ; q=1' } }));
+    const fetcher: Fetcher = async (url, init) => (
+      asked.push([url, init]),
+      new Response(BODY, { headers: { 'Content-Type': 'image/JPEG ; q=1' } })
+    );
     const picture = await download_picture(fetcher, 'http://img/7.jpg', 100);
     expect([picture?.type, [...new Uint8Array(await picture!.arrayBuffer())]]).toEqual(['image/jpeg', [...BODY]]);
     expect(asked).toEqual([['http://img/7.jpg', { credentials: 'omit' }]]);
@@ -39,9 +42,15 @@ describe('download_picture', () => {
     ['a body shorter than its Content-Length', answer(200, { ...JPEG, 'Content-Length': String(BODY.length + 1) })],
     ['a body longer than its Content-Length', answer(200, { ...JPEG, 'Content-Length': String(BODY.length - 1) })],
     ['a Content-Length that is no number', answer(200, { ...JPEG, 'Content-Length': 'many' })],
-    ['a body cut short by the connection', answer(200, { 'Content-Type': 'image/jpeg' }, broken_body(BODY.slice(0, 3)))],
+    [
+      'a body cut short by the connection',
+      answer(200, { 'Content-Type': 'image/jpeg' }, broken_body(BODY.slice(0, 3))),
+    ],
     ['an empty body', answer(200, { 'Content-Type': 'image/jpeg' }, new Uint8Array())],
-    ['a picture larger than the bound without a length', answer(200, { 'Content-Type': 'image/jpeg' }, new Uint8Array(BODY.length + 1))],
+    [
+      'a picture larger than the bound without a length',
+      answer(200, { 'Content-Type': 'image/jpeg' }, new Uint8Array(BODY.length + 1)),
+    ],
   ])('gives nothing for %s', async (_case, fetcher) => {
     expect(await download_picture(fetcher as Fetcher, 'http://img/7.jpg', BODY.length)).toBeNull();
   });

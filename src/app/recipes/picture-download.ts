@@ -19,7 +19,8 @@ export async function download_picture(fetcher: Fetcher, url: string, max_bytes:
       return null;
     }
     const bytes = await answer.arrayBuffer();
-    const whole = bytes.byteLength > 0 && bytes.byteLength <= max_bytes && (said === null || bytes.byteLength === Number(said));
+    const whole =
+      bytes.byteLength > 0 && bytes.byteLength <= max_bytes && (said === null || bytes.byteLength === Number(said));
     // The Blob keeps its type in lower case.
     return whole ? new Blob([bytes], { type: type.split(';')[0].trim() }) : null;
   } catch {

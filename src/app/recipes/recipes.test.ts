@@ -164,7 +164,10 @@ describe('star and share buttons', () => {
     const first_tap = make_rig();
     first_tap.store.set(STORE_KEYS.favs, '["17","2');
     first_tap.pars.qn_menu_click('fav', recipe());
-    expect([first_tap.store.get(STORE_KEYS.favs), first_tap.store.get(STORE_KEYS.favs_backup)]).toEqual(['["17","4608"]', '["17","2']);
+    expect([first_tap.store.get(STORE_KEYS.favs), first_tap.store.get(STORE_KEYS.favs_backup)]).toEqual([
+      '["17","4608"]',
+      '["17","2',
+    ]);
   });
 
   /** A store of `capacity` characters in all, refusing a write past it as a full browser store does. */
@@ -183,22 +186,25 @@ describe('star and share buttons', () => {
   it.each([
     ['half of it fits', 30, 10],
     ['none of it fits', 20, 0],
-  ])('goes on starring over a damaged value too large to keep whole (%s): the store keeps what fits, the report the rest', (_case, capacity, kept) => {
-    const rig = make_rig();
-    const damaged = '["17",' + 'x'.repeat(14);
-    rig.store.set(STORE_KEYS.favs, damaged);
-    full_store(rig, capacity);
-    const rec = recipe();
-    rig.pars.qn_menu_click('fav', rec);
-    expect([rec.is_fav, rig.store.get(STORE_KEYS.favs)]).toEqual([true, '["17","4608"]']);
-    expect(rig.store.get(STORE_KEYS.favs_backup)).toBe(damaged.slice(0, kept));
-    expect(rig.dialogs.lines).toHaveLength(1);
-    expect(rig.dialogs.lines[0]).toContain(`of its 20 characters the store took ${kept}`);
-    expect(rig.dialogs.lines[0]).toContain(`The rest: ${damaged.slice(kept)}`);
-    // Starring again works on the list written anew.
-    rig.pars.qn_menu_click('fav', recipe({ id: '5' }));
-    expect(rig.store.get(STORE_KEYS.favs)).toBe('["17","4608","5"]');
-  });
+  ])(
+    'goes on starring over a damaged value too large to keep whole (%s): the store keeps what fits, the report the rest',
+    (_case, capacity, kept) => {
+      const rig = make_rig();
+      const damaged = '["17",' + 'x'.repeat(14);
+      rig.store.set(STORE_KEYS.favs, damaged);
+      full_store(rig, capacity);
+      const rec = recipe();
+      rig.pars.qn_menu_click('fav', rec);
+      expect([rec.is_fav, rig.store.get(STORE_KEYS.favs)]).toEqual([true, '["17","4608"]']);
+      expect(rig.store.get(STORE_KEYS.favs_backup)).toBe(damaged.slice(0, kept));
+      expect(rig.dialogs.lines).toHaveLength(1);
+      expect(rig.dialogs.lines[0]).toContain(`of its 20 characters the store took ${kept}`);
+      expect(rig.dialogs.lines[0]).toContain(`The rest: ${damaged.slice(kept)}`);
+      // Starring again works on the list written anew.
+      rig.pars.qn_menu_click('fav', recipe({ id: '5' }));
+      expect(rig.store.get(STORE_KEYS.favs)).toBe('["17","4608","5"]');
+    },
+  );
 
   it('rescues a damaged value once, however often the list is read before the next star', () => {
     const rig = make_rig();
@@ -222,7 +228,11 @@ describe('star and share buttons', () => {
     const sound = make_rig();
     sound.store.set(STORE_KEYS.favs, '["17"]');
     sound.pars.qn_menu_click('fav', recipe());
-    expect([sound.store.get(STORE_KEYS.favs), sound.store.get(STORE_KEYS.favs_backup), sound.dialogs.lines]).toEqual(['["17","4608"]', null, []]);
+    expect([sound.store.get(STORE_KEYS.favs), sound.store.get(STORE_KEYS.favs_backup), sound.dialogs.lines]).toEqual([
+      '["17","4608"]',
+      null,
+      [],
+    ]);
   });
 
   it.each([
@@ -254,7 +264,11 @@ describe('star and share buttons', () => {
   it('goes on when the event cannot be stopped, and ignores other keys', () => {
     const rig = make_rig();
     const rec = recipe();
-    const broken = { stopPropagation: () => { throw new Error('detached'); } } as unknown as Event;
+    const broken = {
+      stopPropagation: () => {
+        throw new Error('detached');
+      },
+    } as unknown as Event;
     rig.pars.qn_menu_click('fav', rec, broken);
     rig.pars.qn_menu_click('open', rec);
     expect(rec.is_fav).toBe(true);

@@ -35,7 +35,11 @@ export class AdMobPluginFake {
     requestTrackingAuthorization: async () => this.call('requestTrackingAuthorization'),
     addListener: (async (event: string, listener: (data: unknown) => void) => {
       this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-      const remove = async () => void this.listeners.set(event, this.listeners.get(event)!.filter((other) => other !== listener));
+      const remove = async () =>
+        void this.listeners.set(
+          event,
+          this.listeners.get(event)!.filter((other) => other !== listener),
+        );
       return { remove };
     }) as AdMobCalls['addListener'],
     showBanner: async (options: AdOptions) => {

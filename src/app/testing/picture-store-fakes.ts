@@ -26,7 +26,13 @@ export class FakeFilesystem {
       if (!this.folders.has(path)) throw new Error('Folder does not exist.');
       const files = [...this.files]
         .filter(([name]) => name.startsWith(`${path}/`))
-        .map(([name, data]) => ({ name: name.slice(path.length + 1), type: 'file' as const, size: atob(data).length, uri: name, mtime: 0 }));
+        .map(([name, data]) => ({
+          name: name.slice(path.length + 1),
+          type: 'file' as const,
+          size: atob(data).length,
+          uri: name,
+          mtime: 0,
+        }));
       return { files };
     },
     writeFile: async ({ path, data }) => {

@@ -26,9 +26,14 @@ export function make_screen<T>(create: () => T, options: { rig?: Rig; params?: u
       { provide: GlobalPars, useValue: rig.pars },
       {
         provide: IonNav,
-        useValue: { push: async (page: unknown, props: { params: unknown }) => void pushed.push({ page, params: props.params }) },
+        useValue: {
+          push: async (page: unknown, props: { params: unknown }) => void pushed.push({ page, params: props.params }),
+        },
       },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => void redraws++, detectChanges: () => void redraws++ } },
+      {
+        provide: ChangeDetectorRef,
+        useValue: { markForCheck: () => void redraws++, detectChanges: () => void redraws++ },
+      },
       { provide: AppReady, useValue: { when_ready: () => options.ready ?? new Promise(() => {}) } },
       // The created injector is an environment one; it holds no renderer, so nothing is built from it.
       { provide: EnvironmentInjector, useFactory: () => inject(Injector) },

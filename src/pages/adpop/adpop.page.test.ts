@@ -16,11 +16,21 @@ import { Rig, make_rig } from '../../app/testing/fakes';
 import { AdpopPage } from './adpop.page';
 import { IonicHouseAdPopup } from './adpop.popup';
 
-const AD: HouseAd = { Status: 'SUCCESS', id: 7, img_data: 'data:image/png;base64,AAAA', ios_url: 'https://i.example/7', android_url: 'https://a.example/7' };
+const AD: HouseAd = {
+  Status: 'SUCCESS',
+  id: 7,
+  img_data: 'data:image/png;base64,AAAA',
+  ios_url: 'https://i.example/7',
+  android_url: 'https://a.example/7',
+};
 
 /** A popup on fakes; `order` records browser opens, posts and dismissals as they happen. */
 function make_popup(options: { ad?: HouseAd; platform?: PlatformName; is_live?: boolean } = {}) {
-  const rig: Rig = make_rig({ is_live: options.is_live ?? false, API_KEY: 'K'.repeat(32), AD_SERV: 'https://ads.example' });
+  const rig: Rig = make_rig({
+    is_live: options.is_live ?? false,
+    API_KEY: 'K'.repeat(32),
+    AD_SERV: 'https://ads.example',
+  });
   rig.device.name = options.platform ?? 'android';
   rig.translate.texts['http_error'] = 'No internet! Some features may not be available in offline';
   rig.http.replies['AdClicked'] = { Status: 'SUCCESS' };
@@ -63,7 +73,9 @@ describe('AdpopPage showAd', () => {
     expect(order).toEqual(['open', 'post', 'dismiss']);
     expect(stopped()).toBeGreaterThan(0);
     // The popup's browser takes the defaults: no target, no options.
-    expect(rig.browser.opened).toEqual([{ url: 'https://a.example/7', target: undefined, options: undefined, closed: false }]);
+    expect(rig.browser.opened).toEqual([
+      { url: 'https://a.example/7', target: undefined, options: undefined, closed: false },
+    ]);
   });
 
   it.each<[PlatformName, string, string]>([
@@ -177,7 +189,12 @@ describe('AdpopPage close button', () => {
 
 describe('AdpopPage failures of its own', () => {
   it.each<[string, (ctx: ReturnType<typeof make_popup>) => void, (page: AdpopPage) => void, string]>([
-    ['a dismissal that rejects', (ctx) => void (ctx.modal.dismiss = () => Promise.reject(new Error('not on the stack'))), (page) => page.closeModal(), 'not on the stack'],
+    [
+      'a dismissal that rejects',
+      (ctx) => void (ctx.modal.dismiss = () => Promise.reject(new Error('not on the stack'))),
+      (page) => page.closeModal(),
+      'not on the stack',
+    ],
     [
       'a dismissal that fails at once',
       (ctx) =>
@@ -242,7 +259,9 @@ describe('IonicHouseAdPopup', () => {
     const element = Object.assign(document.createElement('ion-modal'), { present: async () => void presented++ });
     const port = make_port(async (options) => (created.push(options), element));
     await port.open(AD);
-    expect(created).toEqual([{ component: AdpopPage, componentProps: { params: AD }, htmlAttributes: { 'aria-label': 'Advertisement' } }]);
+    expect(created).toEqual([
+      { component: AdpopPage, componentProps: { params: AD }, htmlAttributes: { 'aria-label': 'Advertisement' } },
+    ]);
     expect(presented).toBe(1);
     // The screen beneath shows through the page's own translucent background.
     expect(element.style.getPropertyValue('--background')).toBe('transparent');

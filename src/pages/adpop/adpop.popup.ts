@@ -10,7 +10,11 @@ export class IonicHouseAdPopup implements HouseAdPopupPort {
   async open(ad: HouseAd): Promise<void> {
     const [{ AdpopPage }, modals] = await Promise.all([import('./adpop.page'), overlay(this.injector, 'modals')]);
     // The modal hands its label on to the dialog it draws, so a screen reader names it.
-    const modal = await modals.create({ component: AdpopPage, componentProps: { params: ad }, htmlAttributes: { 'aria-label': 'Advertisement' } });
+    const modal = await modals.create({
+      component: AdpopPage,
+      componentProps: { params: ad },
+      htmlAttributes: { 'aria-label': 'Advertisement' },
+    });
     // The page's own translucent background shows the screen beneath, so the modal has none.
     modal.style.setProperty('--background', 'transparent');
     await modal.present();

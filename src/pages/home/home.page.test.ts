@@ -7,7 +7,16 @@ import { FIRST_CHUNK, NEXT_TILES } from '../shared/progressive-count';
 import { HomePage, category_picture } from './home.page';
 import { until } from '../../app/testing/until';
 
-const TITLES = ['World Cuisine', 'Cooking Style', 'Diet and Health', 'Dish Type', 'Ingredient', 'Meal Type', 'Seasonal', 'Special Collections'];
+const TITLES = [
+  'World Cuisine',
+  'Cooking Style',
+  'Diet and Health',
+  'Dish Type',
+  'Ingredient',
+  'Meal Type',
+  'Seasonal',
+  'Special Collections',
+];
 
 function cat_file(titles = TITLES): string {
   return '\uFEFF' + JSON.stringify(titles.map((title, i) => ({ title, id: String(1000 + i), sub: [] })));
@@ -132,7 +141,9 @@ describe('category screen fill', () => {
 
   it('adds at most 51 tiles in one pass', async () => {
     const { home, rig } = make_home();
-    rig.assets.files[CAT_PATH] = cat_file(Array.from({ length: 60 }, (_, i) => `Category ${String(i).padStart(2, '0')}`));
+    rig.assets.files[CAT_PATH] = cat_file(
+      Array.from({ length: 60 }, (_, i) => `Category ${String(i).padStart(2, '0')}`),
+    );
     home.doRefresh();
     await settle();
     expect(home.data).toHaveLength(51);
@@ -164,7 +175,11 @@ describe('category screen fill', () => {
 
   it('a pass that fails part-way keeps what it added, logs, and skips the ad count', async () => {
     const { home, rig, ad_calls } = make_home();
-    rig.assets.files[CAT_PATH] = JSON.stringify([{ title: 'A', id: '1', sub: [] }, null, { title: 'C', id: '3', sub: [] }]);
+    rig.assets.files[CAT_PATH] = JSON.stringify([
+      { title: 'A', id: '1', sub: [] },
+      null,
+      { title: 'C', id: '3', sub: [] },
+    ]);
     home.doRefresh();
     await settle();
     expect(ad_calls()).toBe(0);

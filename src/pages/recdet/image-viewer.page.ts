@@ -19,7 +19,9 @@ import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
-        <ion-title><bdi>{{ title() }}</bdi></ion-title>
+        <ion-title
+          ><bdi>{{ title() }}</bdi></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="close()">
             <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
@@ -66,7 +68,12 @@ export class ImageViewerPage implements AfterViewInit, OnDestroy {
   private zoom: PanzoomObject | null = null;
 
   ngAfterViewInit(): void {
-    this.zoom = Panzoom(this.picture().nativeElement, { maxScale: 5, minScale: 1, contain: 'outside', panOnlyWhenZoomed: true });
+    this.zoom = Panzoom(this.picture().nativeElement, {
+      maxScale: 5,
+      minScale: 1,
+      contain: 'outside',
+      panOnlyWhenZoomed: true,
+    });
   }
 
   ngOnDestroy(): void {

@@ -40,7 +40,10 @@ function make_detail(
     providers: [
       { provide: GlobalPars, useValue: rig.pars },
       { provide: ModalController, useValue: modals },
-      { provide: SCREEN_AWAKE, useValue: { keep_awake: () => void awake.push('keep'), allow_sleep: () => void awake.push('sleep') } },
+      {
+        provide: SCREEN_AWAKE,
+        useValue: { keep_awake: () => void awake.push('keep'), allow_sleep: () => void awake.push('sleep') },
+      },
       ...(copies ? [{ provide: PICTURE_COPIES, useValue: { ...NO_COPIES, ...copies } }] : []),
     ],
   });
@@ -104,7 +107,10 @@ describe('RecdetPage', () => {
     expect(without.created).toEqual([]);
 
     const released: string[] = [];
-    const copies = { copy_url: async (id: string) => `blob:copy-of-${id}`, release: (url: string) => void released.push(url) };
+    const copies = {
+      copy_url: async (id: string) => `blob:copy-of-${id}`,
+      release: (url: string) => void released.push(url),
+    };
     const { page, created } = make_detail(undefined, copies);
     page.picture_failed();
     await settle();

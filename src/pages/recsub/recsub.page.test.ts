@@ -164,7 +164,11 @@ describe('recipe list screen, ends of a pass', () => {
 
   it('a damaged record ends the pass with the cards it had, the overlay gone and nothing reported', async () => {
     const rig = make_rig();
-    const records = [recipe(1, { title: 'Cookie A' }), recipe(2, { title: 'Cookie B', desc: 42 as unknown as string }), recipe(3, { title: 'Cookie C' })];
+    const records = [
+      recipe(1, { title: 'Cookie A' }),
+      recipe(2, { title: 'Cookie B', desc: 42 as unknown as string }),
+      recipe(3, { title: 'Cookie C' }),
+    ];
     rig.assets.files[REC_PATH] = JSON.stringify(records);
     const { page: list, ad_calls } = make_screen(() => new RecsubPage(), { rig, params: CHRISTMAS });
     list.search_str = 'crisp';
@@ -227,7 +231,12 @@ describe('card subtitle', () => {
   it.each([
     ['a description that fits is shown whole', 'Pie', '"Short."', '"Short."'],
     ['a cut description ends in "..."', 'T'.repeat(30), desc300, desc300.slice(0, 170) + '...'],
-    ['a cut that ends on a quote gets no "..."', 'T'.repeat(30), '"' + 'x'.repeat(168) + '" and more"', '"' + 'x'.repeat(168) + '"'],
+    [
+      'a cut that ends on a quote gets no "..."',
+      'T'.repeat(30),
+      '"' + 'x'.repeat(168) + '" and more"',
+      '"' + 'x'.repeat(168) + '"',
+    ],
     ['a title of 200 characters leaves "..." alone', 'T'.repeat(200), '"Short."', '...'],
     ['an empty description gives "..."', 'Pie', '', '...'],
   ])('%s', (_case, title, desc, expected) => {

@@ -11,7 +11,9 @@ import { until } from '../../app/testing/until';
 const node = (title: string, id: string, sub: CategoryNode[] = []): CategoryNode => ({ title, id, sub });
 
 function cat_file(): string {
-  const seasonal = ['Halloween', 'Christmas Cookies', 'Easter', 'Thanksgiving'].map((title, i) => node(title, String(700 + i)));
+  const seasonal = ['Halloween', 'Christmas Cookies', 'Easter', 'Thanksgiving'].map((title, i) =>
+    node(title, String(700 + i)),
+  );
   const many = Array.from({ length: 60 }, (_, i) => node(`Sub ${String(i).padStart(2, '0')}`, String(800 + i)));
   return JSON.stringify([
     node('Seasonal', '1', seasonal),

@@ -30,7 +30,9 @@ export abstract class CategoryScreen extends ListScreen<CategoryNode> {
       if (this.cfg.CAT.length === 0) return;
       const search = this.search_str;
       const filtering = !is_empty(search);
-      this.add_nodes((node) => (!filtering || is_contains(node.title, search)) && !is_catmain_exist(this.data, node.title));
+      this.add_nodes(
+        (node) => (!filtering || is_contains(node.title, search)) && !is_catmain_exist(this.data, node.title),
+      );
       complete(control);
       this.ad.show_admob_interstitial_by_count();
     } catch (error) {

@@ -103,10 +103,13 @@ describe('list screen', () => {
     };
     screen.page.doRefresh(failing);
     expect(calls).toBe(3);
-    expect(reports(screen)).toEqual([expect.stringContaining('complete failed 1'), expect.stringContaining('complete failed 2')]);
+    expect(reports(screen)).toEqual([
+      expect.stringContaining('complete failed 1'),
+      expect.stringContaining('complete failed 2'),
+    ]);
   });
 
-  it('searches for the bar\'s text, from the first page', () => {
+  it("searches for the bar's text, from the first page", () => {
     const screen = probe();
     screen.page.doRefresh();
     screen.page.fill_data();

@@ -13,7 +13,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
     <button type="button" class="toolbar-button" aria-label="Menu" (click)="toggle()">
       <svg class="menu-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
         <path class="icon-md bars" d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" />
-        <path class="icon-ios lines" d="M80 160h352M80 256h352M80 352h352" stroke-linecap="round" stroke-miterlimit="10" />
+        <path
+          class="icon-ios lines"
+          d="M80 160h352M80 256h352M80 352h352"
+          stroke-linecap="round"
+          stroke-miterlimit="10"
+        />
       </svg>
     </button>
   `,

@@ -60,7 +60,9 @@ describe('progressive drawing of a list', () => {
     // Cards past the new list's end are gone at once; none is built again.
     expect(frames.map(({ cards }) => cards.length)).toEqual(frames.map(() => 40));
     expect(count.shown()).toBe(40);
-    expect(frames.map(({ fresh }) => fresh)).toEqual(frames.map((_, frame) => Math.min(40, FIRST_CHUNK + frame * REBIND_CHUNK)));
+    expect(frames.map(({ fresh }) => fresh)).toEqual(
+      frames.map((_, frame) => Math.min(40, FIRST_CHUNK + frame * REBIND_CHUNK)),
+    );
     for (const { fresh, cards } of frames) {
       // What is shown is the new list; what waits is what the card showed before.
       expect(cards.slice(0, fresh)).toEqual(next.slice(0, fresh));

@@ -7,7 +7,15 @@ const times = (prep_time: string, cook_time: string, ready_in_time: string) =>
 
 describe('recipe_times', () => {
   it.each([
-    ['all three', times('20 m', '10 m', '1 h'), [['Prep', '20 m'], ['Cooking', '10 m'], ['Ready in', '1 h']]],
+    [
+      'all three',
+      times('20 m', '10 m', '1 h'),
+      [
+        ['Prep', '20 m'],
+        ['Cooking', '10 m'],
+        ['Ready in', '1 h'],
+      ],
+    ],
     ['only the ones with a value', times('', '10 m', ''), [['Cooking', '10 m']]],
     ['none', times('', '', ''), []],
     ['a blank one, which still counts as a value', times(' ', '', ''), [['Prep', ' ']]],

@@ -12,7 +12,9 @@ async function load(with_page_callbacks: boolean) {
   const idles: { run: () => void; timeout: unknown }[] = [];
   if (with_page_callbacks) {
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
-    vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: unknown }) => idles.push({ run, timeout: options.timeout }));
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: unknown }) =>
+      idles.push({ run, timeout: options.timeout }),
+    );
   }
   vi.resetModules();
   return { ...(await import('./run-later')), frames, idles };
@@ -73,7 +75,12 @@ describe('urgent_task', () => {
   it('posts an urgent task where the scheduler takes them, and a zero timeout elsewhere', async () => {
     vi.useFakeTimers();
     const posted: { run: () => void; priority: unknown }[] = [];
-    vi.stubGlobal('scheduler', { postTask: (run: () => void, options: { priority: unknown }) => (posted.push({ run, priority: options.priority }), Promise.resolve()) });
+    vi.stubGlobal('scheduler', {
+      postTask: (run: () => void, options: { priority: unknown }) => (
+        posted.push({ run, priority: options.priority }),
+        Promise.resolve()
+      ),
+    });
     const { urgent_task } = await import('./run-later');
     const run = vi.fn();
     urgent_task(run);

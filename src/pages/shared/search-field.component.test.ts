@@ -28,7 +28,13 @@ describe('search field', () => {
   it('clearing empties the input, keeps its focus and gives the empty text', () => {
     const { field, given } = make_field();
     field.typed('plum');
-    const input = { value: 'plum', focused: false, focus() { this.focused = true; } };
+    const input = {
+      value: 'plum',
+      focused: false,
+      focus() {
+        this.focused = true;
+      },
+    };
     field.clear(input);
     expect(input).toMatchObject({ value: '', focused: true });
     expect([given, field.has_text()]).toEqual([['plum', ''], false]);

@@ -12,7 +12,9 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
     @if (!missing()) {
       <img class="tile-picture" [src]="picture()" alt="" loading="lazy" decoding="async" (error)="missing.set(true)" />
     }
-    <div class="tile-band"><span class="tile-title" dir="auto">{{ title() }}</span></div>
+    <div class="tile-band">
+      <span class="tile-title" dir="auto">{{ title() }}</span>
+    </div>
   `,
   styles: `
     /* The band lies over the picture's bottom edge; a title taller than the picture (large text) makes the tile grow. */

@@ -5,7 +5,8 @@ import { measure_app_load, measure_floor, measure_literal_load } from './load-me
 // The page runs these in Chromium; here fetch answers from a table of files, like the web root.
 function serve(files: Record<string, string>) {
   vi.stubGlobal('fetch', async (url: string) =>
-    url in files ? new Response(files[url]) : new Response('Not found', { status: 404 }));
+    url in files ? new Response(files[url]) : new Response('Not found', { status: 404 }),
+  );
 }
 
 const RECORDS = [

@@ -28,7 +28,12 @@ export async function measure_floor(url: string = REC_PATH): Promise<FloorFigure
   const decoded = now();
   const list = as_list(JSON.parse(text), url);
   const parsed = now();
-  return { bytes_ms: fetched - started, decode_ms: decoded - fetched, parse_ms: parsed - decoded, records: list.length };
+  return {
+    bytes_ms: fetched - started,
+    decode_ms: decoded - fetched,
+    parse_ms: parsed - decoded,
+    records: list.length,
+  };
 }
 
 /** The catalogue loaded through the app's own services, and how long load_rec_int took to call back. */

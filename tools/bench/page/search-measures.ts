@@ -26,14 +26,23 @@ function batch_for(call: () => number, window_ms: number): number {
   return Math.min(MAX_BATCH, Math.max(1, Math.ceil(window_ms / Math.max(once, 0.001))));
 }
 
-function listed_by(pass: typeof add_recipe_page, records: readonly RecipeRecord[], favs: readonly string[], item: SearchCase) {
+function listed_by(
+  pass: typeof add_recipe_page,
+  records: readonly RecipeRecord[],
+  favs: readonly string[],
+  item: SearchCase,
+) {
   const data: RecipeRecord[] = [];
   pass(records, data, favs, item.mode, item.text);
   return data;
 }
 
-
-function measure_case(records: readonly RecipeRecord[], favs: readonly string[], item: SearchCase, { rounds, window_ms }: SearchRepeats): SearchCaseFigures {
+function measure_case(
+  records: readonly RecipeRecord[],
+  favs: readonly string[],
+  item: SearchCase,
+  { rounds, window_ms }: SearchRepeats,
+): SearchCaseFigures {
   // A keystroke starts from an empty list, as doRefresh does.
   const warm = () => listed_by(add_recipe_page, records, favs, item).length;
   // Later keys find the list's texts prepared, as the list makes them while it waits for input.
@@ -88,7 +97,11 @@ function measure_case(records: readonly RecipeRecord[], favs: readonly string[],
  * Loads REC through the app, then times each case for `repeats.rounds` rounds, all with the
  * same favourites; each figure comes from a batch of calls lasting at least `repeats.window_ms`.
  */
-export async function measure_search_passes(cases: SearchCase[], favs: string[], repeats: SearchRepeats): Promise<SearchFigures> {
+export async function measure_search_passes(
+  cases: SearchCase[],
+  favs: string[],
+  repeats: SearchRepeats,
+): Promise<SearchFigures> {
   const { app, load_ms, ok } = await load_through_app();
   const records = app.cfg.REC;
   if (!ok || records.length === 0) throw new Error('load_rec_int left REC empty');
