@@ -4,6 +4,8 @@ import {
   Component,
   EnvironmentInjector,
   EventEmitter,
+  Input,
+  Output,
   createComponent,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -19,20 +21,22 @@ import { ListHeaderComponent } from './list-header.component';
  * Stands in for the search field, whose inputs a template compiled in the test cannot bind
  * (they are signals); it keeps what the header gave it.
  */
-@Component({ selector: 'app-search-field', template: '', inputs: ['placeholder', 'debounce'], outputs: ['changed'] })
-class SearchFieldStandIn {
-  static last: SearchFieldStandIn | undefined;
-  placeholder = '';
-  debounce = -1;
-  readonly changed = new EventEmitter<string>();
+@Component({ selector: 'app-search-field', template: '' })
+class StandInSearchFieldComponent {
+  static last: StandInSearchFieldComponent | undefined;
+  @Input() placeholder = '';
+  @Input() debounce = -1;
+  @Output() readonly changed = new EventEmitter<string>();
   constructor() {
-    SearchFieldStandIn.last = this;
+    StandInSearchFieldComponent.last = this;
   }
 }
 
 TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
 TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
-TestBed.overrideComponent(ListHeaderComponent, { set: { imports: [IonToolbar, SearchFieldStandIn, TranslatePipe] } });
+TestBed.overrideComponent(ListHeaderComponent, {
+  set: { imports: [IonToolbar, StandInSearchFieldComponent, TranslatePipe] },
+});
 
 /** A list header drawn on its own `ion-header`, holding a start button and a title, searching after `debounce` ms. */
 async function draw_header(debounce: number) {
@@ -49,8 +53,8 @@ async function draw_header(debounce: number) {
   app.attachView(ref.hostView);
   await app.whenStable();
   const searched: string[] = [];
-  ref.instance.search.subscribe((text) => searched.push(text));
-  return { element, button, title, searched, field: SearchFieldStandIn.last! };
+  ref.instance.searched.subscribe((text) => searched.push(text));
+  return { element, button, title, searched, field: StandInSearchFieldComponent.last! };
 }
 
 describe('list header', () => {

@@ -11,7 +11,7 @@ define_ion_header();
  * title), and the search bar under it. It is the screen's own `ion-header`, not a wrapper
  * around one: the navigation stack's iOS transition animates the header and toolbars it
  * finds right under the screen's element. Put as
- * `<ion-header list-header (search)="…"><app-back-button slot="start" …><ion-title>…`.
+ * `<ion-header list-header (searched)="…"><app-back-button slot="start" …><ion-title>…`.
  */
 @Component({
   selector: 'ion-header[list-header]',
@@ -23,7 +23,7 @@ define_ion_header();
       <app-search-field
         [placeholder]="'search' | translate"
         [debounce]="debounce()"
-        (changed)="search.emit($event)"
+        (changed)="searched.emit($event)"
       ></app-search-field>
     </ion-toolbar>
   `,
@@ -32,5 +32,5 @@ export class ListHeaderComponent {
   /** How long the search bar waits for a pause in typing before it gives the text (ms). */
   readonly debounce = input(0);
   /** The search text, once it changed. */
-  readonly search = output<string>();
+  readonly searched = output<string>();
 }
