@@ -20,7 +20,10 @@ export async function stay_online(cdp: CDPSession): Promise<void> {
   });
 }
 
-/** Every journey's page is online; a journey about having no connection tells the app so itself, as the stand-ins must still answer. */
+/**
+ * Every journey's page is online; a journey about having no connection tells the app so itself, as the stand-ins must
+ * still answer.
+ */
 export const test = base.extend({
   page: async ({ page }, use) => {
     await stay_online(await page.context().newCDPSession(page));

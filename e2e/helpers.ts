@@ -77,7 +77,9 @@ export async function draw_zero(page: Page): Promise<void> {
   });
 }
 
-/** Brings a picture on screen (they load lazily) and waits until it has really arrived (a missing one stays at width 0). */
+/**
+ * Brings a picture on screen (they load lazily) and waits until it has really arrived (a missing one stays at width 0).
+ */
 export async function expect_picture_loaded(picture: Locator): Promise<void> {
   await picture.scrollIntoViewIfNeeded();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

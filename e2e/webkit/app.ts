@@ -20,7 +20,10 @@ export interface Start {
   stored?: Record<string, string>;
   /** The page address's query, e.g. "?platform=ios". */
   query?: string;
-  /** "quiet" (the default) keeps full-screen ads away, as the Chromium journeys' start does; "live" leaves them as they are. */
+  /**
+   * "quiet" (the default) keeps full-screen ads away, as the Chromium journeys' start does; "live" leaves them as they
+   * are.
+   */
   ads?: 'quiet' | 'live';
 }
 

@@ -5,7 +5,10 @@ import { expect_picture_loaded, open_app } from './app';
 // The journeys' own house-ad database (see playwright.config.ts), never the developer's.
 const JOURNEYS_DB = process.env.FORNELIA_E2E_HOUSE_AD_DB!;
 
-/** Clicks counted from iPhones over all house ads, as the service's admin command reports them (no other journey taps one as an iPhone). */
+/**
+ * Clicks counted from iPhones over all house ads, as the service's admin command reports them (no other journey taps
+ * one as an iPhone).
+ */
 function ios_clicks(): number {
   const output = execFileSync(
     process.execPath,

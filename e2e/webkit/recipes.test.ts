@@ -15,7 +15,10 @@ import type { WebKitPage } from './webkit-page';
 
 const STAR = `${CARDS} .card-star`;
 
-/** A star's state as a reader and an eye get it: pressed or not, its name, and whether it is drawn in the favourite colour or the other. */
+/**
+ * A star's state as a reader and an eye get it: pressed or not, its name, and whether it is drawn in the favourite
+ * colour or the other.
+ */
 function star_state(app: WebKitPage, css: string, nth = 0) {
   return app.evaluate(
     ({ css, nth }) => {

@@ -3,7 +3,10 @@ import { expect, test } from './fixtures';
 import { CARDS, MAIN_TITLES, MENU_BUTTON, SEARCH_FIELD, expect_tiles, open_app, open_recipes } from './app';
 import type { Target, WebKitPage } from './webkit-page';
 
-/** Every line of the target's text that fits on one row is drawn left to right, and there are at least `at_least` of them. */
+/**
+ * Every line of the target's text that fits on one row is drawn left to right, and there are at least `at_least` of
+ * them.
+ */
 async function expect_left_to_right(app: WebKitPage, target: Target, at_least: number): Promise<void> {
   const layouts = await app.evaluate(line_layouts_in, (await app.find(target)) as unknown as Element);
   expect(layouts.length).toBeGreaterThanOrEqual(at_least);

@@ -7,7 +7,10 @@ import { APP_ORIGIN } from '../ports';
 
 const WAIT_MS = 15_000;
 
-/** An element: of those matching `css` that are drawn, hold `text` (when given) and are named `name` (when given), the `nth` (0, the first, by default). */
+/**
+ * An element: of those matching `css` that are drawn, hold `text` (when given) and are named `name` (when given), the
+ * `nth` (0, the first, by default).
+ */
 export interface Target {
   css: string;
   text?: string;

@@ -1,11 +1,13 @@
-// Floods each stand-in, run in a process of its own, on loopback from a few addresses and counts the requests of another
-// client (127.0.0.1) served meanwhile. Each flood is bounded: a fixed number of sockets, each
-// opened again after the server closes it, held for a fixed time, then closed.
+// Floods each stand-in, run in a process of its own, on loopback from a few addresses and counts
+// the requests of another client (127.0.0.1) served meanwhile. Each flood is bounded: a fixed
+// number of sockets, each opened again after the server closes it, held for a fixed time, then
+// closed.
 //   npm run bench:flood -- [--scenario NAME] [--seconds 8]
 // Scenarios: idle (300 idle and half-open sockets from one address), idle-wide (16 idle sockets
 // from each of 51 addresses), slow-body (64 trickling POST bodies from each of 4 addresses, to the
 // house-ad service), renders (64 sockets asking for new pictures from each of 4 addresses, to
-// the image server, while the measured client asks for new pictures too). The flood comes from 127.0.0.2, 127.0.0.3, …, which Linux answers on loopback.
+// the image server, while the measured client asks for new pictures too). The flood comes from
+// 127.0.0.2, 127.0.0.3, …, which Linux answers on loopback.
 import { request } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -1,7 +1,8 @@
 // Sockets that each send many pipelined picture requests at once and never read an answer,
 // against each stand-in in a process of its own: prints the server's resident memory before,
 // at its peak during the flood, and after a quiet spell once every socket has closed.
-//   npx node servers/bench/pipeline-flood.ts [--addresses 1] [--sockets 64] [--requests 1000] [--seconds 10] [--quiet-seconds 20]
+//   npx node servers/bench/pipeline-flood.ts [--addresses 1] [--sockets 64] [--requests 1000] \
+//     [--seconds 10] [--quiet-seconds 20]
 // The flood comes from 127.0.0.2, 127.0.0.3, …, which Linux answers on loopback; it is bounded:
 // a fixed number of sockets and requests, held for a fixed time, then closed.
 import { mkdtemp, rm } from 'node:fs/promises';

@@ -185,7 +185,7 @@ export function openAdStore(dbPath: string, { seed = true }: { seed?: boolean } 
     db.exec('PRAGMA journal_mode = WAL');
   } catch (error) {
     db?.close();
-    throw new Error(`cannot open the house-ad database ${dbPath}: ${(error as Error).message}`);
+    throw new Error(`cannot open the house-ad database ${dbPath}: ${(error as Error).message}`, { cause: error });
   }
   const opened = db;
 
@@ -211,7 +211,7 @@ export function openAdStore(dbPath: string, { seed = true }: { seed?: boolean } 
     });
   } catch (error) {
     opened.close();
-    throw new Error(`cannot use the house-ad database ${dbPath}: ${(error as Error).message}`);
+    throw new Error(`cannot use the house-ad database ${dbPath}: ${(error as Error).message}`, { cause: error });
   }
 
   let open = true;

@@ -53,7 +53,7 @@ function readPictureFile(file: string) {
     if (size > MAX_PICTURE_BYTES) throw new Error(`it is ${size} bytes; at most ${MAX_PICTURE_BYTES} are allowed`);
     return readFileSync(file);
   } catch (error) {
-    throw new Error(`cannot use the picture ${file}: ${(error as Error).message}`);
+    throw new Error(`cannot use the picture ${file}: ${(error as Error).message}`, { cause: error });
   }
 }
 

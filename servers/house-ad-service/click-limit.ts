@@ -12,7 +12,9 @@ export type ClickLimitOptions = {
 
 export const DEFAULT_CLICK_LIMIT = { max: 30, windowMs: 60 * 60 * 1000 };
 
-/** `take(id, devType, client)`: the click counted, refused for the client's limit (and counted apart), or on no such ad. */
+/**
+ * `take(id, devType, client)`: the click counted, refused for the client's limit (and counted apart), or on no such ad.
+ */
 export function clickLimit(
   store: AdStore,
   { max = DEFAULT_CLICK_LIMIT.max, windowMs = DEFAULT_CLICK_LIMIT.windowMs, now = Date.now }: ClickLimitOptions = {},

@@ -103,7 +103,6 @@ export function createHouseAdService({
   const settings = checkSettings({ apiKey, accountId, allowedOrigins });
   const origins = new Set(settings.allowedOrigins);
   const fixedBase = publicBase === undefined ? undefined : checkedBase(publicBase);
-  let server: Server;
   const pictureAddress = (id: number, type: PictureType) =>
     `${fixedBase ?? ownBase(server)}${PICTURE_PREFIX}${pictureFileName(id, type)}`;
   const pictures = pictureCache(store);
@@ -212,7 +211,7 @@ export function createHouseAdService({
     return sendJson(response, 404, failureBody(404, 'no such operation or file'), corsHeaders(request.headers.origin));
   }
 
-  server = createServer(
+  const server: Server = createServer(
     { maxHeaderSize: 16 * 1024, ...SHORT_TIMEOUTS },
     answerInTurn((request, response) => {
       handle(request, response).catch((error) => {

@@ -46,7 +46,7 @@ export function checkPicture(data: Uint8Array): { type: PictureType; width: numb
     try {
       png = PNG.sync.read(bytes);
     } catch (error) {
-      throw new RangeError(`the PNG file is damaged: ${(error as Error).message}`);
+      throw new RangeError(`the PNG file is damaged: ${(error as Error).message}`, { cause: error });
     }
     return { type: 'image/png', width: png.width, height: png.height };
   }
@@ -59,7 +59,9 @@ export function checkPicture(data: Uint8Array): { type: PictureType; width: numb
         maxMemoryUsageInMB: 128,
       });
     } catch (error) {
-      throw new RangeError(`the JPEG file is damaged: ${error instanceof Error ? error.message : error}`);
+      throw new RangeError(`the JPEG file is damaged: ${error instanceof Error ? error.message : error}`, {
+        cause: error,
+      });
     }
     checkSides(decoded.width, decoded.height);
     return { type: 'image/jpeg', width: decoded.width, height: decoded.height };

@@ -78,7 +78,7 @@ export async function startHouseAdService({
     });
   } catch (error) {
     store?.close();
-    throw new Error(`house-ad service: ${(error as Error).message}`);
+    throw new Error(`house-ad service: ${(error as Error).message}`, { cause: error });
   }
   const { port: bound } = server.address() as AddressInfo;
   const opened = store;

@@ -50,7 +50,7 @@ function readSettingsFile(file: string): Partial<Record<keyof HouseAdSettings, u
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(`cannot read the settings file ${file}: ${(error as Error).message}`);
+    throw new Error(`cannot read the settings file ${file}: ${(error as Error).message}`, { cause: error });
   }
 }
 
@@ -81,6 +81,6 @@ export function loadSettings({
       allowedOrigins: fromEnv.allowedOrigins ?? fromFile.allowedOrigins,
     });
   } catch (error) {
-    throw new Error(`house-ad settings: ${(error as Error).message}`);
+    throw new Error(`house-ad settings: ${(error as Error).message}`, { cause: error });
   }
 }

@@ -14,6 +14,8 @@ export const ORIGINS = [APP_ORIGIN, 'capacitor://localhost', 'http://localhost',
 /** The Android package of the fourth seed ad, "Tea Time". */
 export const TEA_TIME_PACKAGE = 'tukava.tea.time';
 
+// Answers of any shape, read field by field by the tests.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
 type Reply = { status: number; headers: IncomingHttpHeaders; text: string; json: any };
 
 /** A temporary folder for database files; `remove` deletes it with everything in it. */
@@ -85,7 +87,9 @@ export function exchange(
   });
 }
 
-/** Posts an operation of the protocol with the given fields (or any other body); `from`: the local address to send from. */
+/**
+ * Posts an operation of the protocol with the given fields (or any other body); `from`: the local address to send from.
+ */
 export function call(
   port: number,
   operation: string,
@@ -102,6 +106,7 @@ export function call(
 
 /** Writes raw bytes and never more; returns all the server sent until it closed the connection. */
 export function sendRawBytes(port: number, bytes: string | Buffer) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer of any shape, as above
   return new Promise<{ statusLine: string; headers: string; json: any }>((done, fail) => {
     const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
     const chunks: Buffer[] = [];

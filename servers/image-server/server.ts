@@ -58,7 +58,9 @@ export async function startImageServer({
     if (read.skipped > 0) warn(`image server: ${read.skipped} records without a text id of digits have no picture`);
     if (ids.size === 0) warn('image server: the catalogue holds no ids; every picture will be 404');
   } catch (error) {
-    throw new Error(`image server: cannot use the catalogue ${catalogue}: ${(error as Error).message}`);
+    throw new Error(`image server: cannot use the catalogue ${catalogue}: ${(error as Error).message}`, {
+      cause: error,
+    });
   }
   const server = createImageServer({ ids, missing: missingEvery, workers, warn });
   await listen(server, { host, port }).catch((error) => {

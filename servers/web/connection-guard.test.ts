@@ -17,7 +17,9 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map(stop));
 });
 
-/** Opens `count` sockets from `from` (half send nothing, half a request line) and waits until each is open or closed. */
+/**
+ * Opens `count` sockets from `from` (half send nothing, half a request line) and waits until each is open or closed.
+ */
 async function flood(port: number, from: string, count: number) {
   const settled = Array.from(
     { length: count },

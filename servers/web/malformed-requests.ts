@@ -6,7 +6,9 @@ import type { Socket } from 'node:net';
 /** A body for such an answer, or null for an empty one. */
 type RefusalBody = (status: number) => { type: string; text: string } | null;
 
-/** Answers a refused request with 431 (headers too large) or 400 and closes; a socket already gone is only destroyed. */
+/**
+ * Answers a refused request with 431 (headers too large) or 400 and closes; a socket already gone is only destroyed.
+ */
 export function answerMalformedRequests(server: Server, body: RefusalBody = () => null): void {
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
     if (!socket.writable || error.code === 'ECONNRESET') {

@@ -27,10 +27,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** The file below `root` that a request path names, or null when it names none. */
-function resolve_below(root: string, url_path: string) {
+function resolveBelow(root: string, urlPath: string) {
   let path;
   try {
-    path = decodeURIComponent(url_path);
+    path = decodeURIComponent(urlPath);
   } catch {
     return null;
   }
@@ -46,8 +46,8 @@ export function createStaticServer({ root }: { root: string }) {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const url_path = (req.url ?? '/').split('?')[0];
-    const file = resolve_below(base, url_path);
+    const urlPath = (req.url ?? '/').split('?')[0];
+    const file = resolveBelow(base, urlPath);
     if (!file) {
       res.writeHead(400).end();
       return;

@@ -28,7 +28,9 @@ export interface RecipeRecord {
   is_fav: boolean;
 }
 
-/** The build-time values as the record holds them: all of them, read-only, but the page that `app_url` is built from. */
+/**
+ * The build-time values as the record holds them: all of them, read-only, but the page that `app_url` is built from.
+ */
 type BuildValues = Readonly<Omit<AppEnvironment, 'app_page'>>;
 
 // The build-time fields are declared once, in AppEnvironment, and copied in by the constructor.

@@ -22,7 +22,10 @@ export const recsubcat_page: PageLoader = () => import('./recsubcat/recsubcat.pa
 export const recsub_page: PageLoader = () => import('./recsub/recsub.page').then((m) => m.RecsubPage);
 export const recdet_page: PageLoader = () => import('./recdet/recdet.page').then((m) => m.RecdetPage);
 
-/** Builds a recipe card out of sight once, so the first list builds its cards with their code run before and their styles in place. */
+/**
+ * Builds a recipe card out of sight once, so the first list builds its cards with their code run before and their
+ * styles in place.
+ */
 export const warm_up_recipe_card = (injector: EnvironmentInjector): Promise<void> =>
   // Stryker disable next-line ArrowFunction: without the warm-up the first list is built all the same, only later
   import('./recsub/card-warm-up').then((m) => m.warm_up_card(injector));

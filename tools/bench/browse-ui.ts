@@ -47,11 +47,16 @@ export interface BrowseRun extends UiRun {
 function browseOnce(browser: Browser, appUrl: string, plan: BrowsePlan): Promise<BrowseRun> {
   return inAppContext({ browser, appUrl, plan }, async ({ page, journey }) => {
     await journey.open(new URL(`index.html?${QUIET_ADS}`, appUrl).href);
-    const { tap, first_page } = await openLargestList(journey, plan);
-    const typing_list = await typeUnderTrace(browser, page, journey, plan.typed);
+    const { tap, first_page: firstPage } = await openLargestList(journey, plan);
+    const typingList = await typeUnderTrace(browser, page, journey, plan.typed);
     await openFavourites(journey);
-    const typing_favs = await typeUnderTrace(browser, page, journey, plan.typed);
-    return { first_visit_ms: tap.first_card_ms, first_page, typing_list, typing_favs };
+    const typingFavs = await typeUnderTrace(browser, page, journey, plan.typed);
+    return {
+      first_visit_ms: tap.first_card_ms,
+      first_page: firstPage,
+      typing_list: typingList,
+      typing_favs: typingFavs,
+    };
   });
 }
 

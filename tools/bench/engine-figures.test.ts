@@ -16,9 +16,9 @@ import { webkitTargets } from './targets.ts';
 const of = (...values: number[]): Summary => summarise(values);
 
 /** A run whose probe saw `gaps` (the timer asks every 4 ms) and whose Long Tasks API saw `long`. */
-const run = (gaps: [number, number][], long: [number, number][] | null, first_card_ms = 30): EngineRun => ({
+const run = (gaps: [number, number][], long: [number, number][] | null, firstCardMs = 30): EngineRun => ({
   tap_at_ms: 1_000,
-  first_card_ms,
+  first_card_ms: firstCardMs,
   overlay_seen: false,
   tiles_ms: 500,
   first_page: 51,
@@ -189,8 +189,8 @@ describe('WebKit targets', () => {
 });
 
 describe('a journey run with the wrong schedulers', () => {
-  const withSchedulers = (has_post_task: boolean, has_idle_callback: boolean) => ({
-    probe: { ...run([], null).probe, has_post_task, has_idle_callback },
+  const withSchedulers = (hasPostTask: boolean, hasIdleCallback: boolean) => ({
+    probe: { ...run([], null).probe, has_post_task: hasPostTask, has_idle_callback: hasIdleCallback },
   });
   it.each([
     ['chromium', true, true, false],

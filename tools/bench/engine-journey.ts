@@ -25,18 +25,18 @@ const tilesShown = () => window.fornelia_probe?.tiles_at != null;
 export async function engineJourney(page: JourneyPage, appUrl: string, plan: BrowsePlan): Promise<EngineRun> {
   await page.open(new URL(`index.html?${QUIET_ADS}`, appUrl).href);
   await waitFor(page, tilesShown, null, TILES_TIMEOUT_MS);
-  const tiles_ms = await page.run(() => window.fornelia_probe.tiles_at as number);
-  const { tap, first_page } = await openLargestList(page, plan);
-  const typing_list = await typeKeys(page, plan.typed);
+  const tilesMs = await page.run(() => window.fornelia_probe.tiles_at as number);
+  const { tap, first_page: firstPage } = await openLargestList(page, plan);
+  const typingList = await typeKeys(page, plan.typed);
   await openFavourites(page);
-  const typing_favs = await typeKeys(page, plan.typed);
+  const typingFavs = await typeKeys(page, plan.typed);
   const end = await now(page);
   const probe = await page.run(() => window.fornelia_probe);
   return {
     ...tap,
-    tiles_ms,
-    first_page,
-    spans: { after_tiles: { from: tiles_ms, to: end }, typing_list, typing_favs },
+    tiles_ms: tilesMs,
+    first_page: firstPage,
+    spans: { after_tiles: { from: tilesMs, to: end }, typing_list: typingList, typing_favs: typingFavs },
     probe,
   };
 }

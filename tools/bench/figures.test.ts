@@ -50,7 +50,7 @@ describe('browsing figures and targets', () => {
     title_loop_ms: titleLoop,
     literal_ms: [40],
   });
-  const typing = (longest_ms: number) => ({ longest_ms, long_tasks: 0, listed: 51 });
+  const typing = (longestMs: number) => ({ longest_ms: longestMs, long_tasks: 0, listed: 51 });
 
   it('puts each search pass over the title loop, and the first visit over the floor', () => {
     const [found] = searchFigures({ cases: [searchCase('zzqqxx', [6, 9, 3], [2, 1, 3], [4, 4, 5])] });

@@ -54,10 +54,10 @@ export async function openLargestList(
   await waitFor(page, listShown, title);
   // The rest of the first page is drawn a few cards a frame after the first.
   await page.run(untilQuiet, { quietMs: QUIET_MS, capMs: QUIET_CAP_MS });
-  const first_page = await page.run(cardsOnTop);
-  if (first_page !== Math.min(PAGE_SIZE, size))
-    throw new Error(`the "${title}" list showed ${first_page} cards, not ${Math.min(PAGE_SIZE, size)}`);
-  return { tap: tapped, first_page };
+  const firstPage = await page.run(cardsOnTop);
+  if (firstPage !== Math.min(PAGE_SIZE, size))
+    throw new Error(`the "${title}" list showed ${firstPage} cards, not ${Math.min(PAGE_SIZE, size)}`);
+  return { tap: tapped, first_page: firstPage };
 }
 
 /**

@@ -44,7 +44,9 @@ async function chromiumRun(
   }
 }
 
-/** Refuses a Chromium run whose page did not have the schedulers it was meant to have (or lack); WebKit has what it has. */
+/**
+ * Refuses a Chromium run whose page did not have the schedulers it was meant to have (or lack); WebKit has what it has.
+ */
 export function checkSchedulers(variant: Variant, run: Pick<EngineRun, 'probe'>): void {
   if (variant === 'webkit') return;
   const { has_post_task, has_idle_callback } = run.probe;

@@ -50,7 +50,10 @@ async function withHeldHeap<F>({ page, cdp }: PageSession, load: () => Promise<F
   return { ...figures, held_bytes: after - before, peak_bytes: Math.max(peak, after) - before };
 }
 
-/** The raw figures of every timed run, by kind. The floor keeps nothing, the instrumented run would only repeat the app's heap. */
+/**
+ * The raw figures of every timed run, by kind. The floor keeps nothing, the instrumented run would only repeat the
+ * app's heap.
+ */
 export async function measureCatalogue(
   counting: Counting,
   { browser, baseUrl, staged }: { browser: Browser; baseUrl: string; staged: StagedCatalogue },

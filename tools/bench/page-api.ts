@@ -20,7 +20,10 @@ export interface AppLoadFigures {
 }
 
 export interface AppStepFigures extends AppLoadFigures {
-  /** From the fetch call until the last byte was read (arrayBuffer or the stream's end), less any decoding done meanwhile. */
+  /**
+   * From the fetch call until the last byte was read (arrayBuffer or the stream's end), less any decoding done
+   * meanwhile.
+   */
   bytes_ms: number;
   decode_ms: number;
   parse_ms: number;

@@ -25,25 +25,25 @@ export async function inPage<R>(page: Page, fn: (...args: never[]) => R, ...args
   return (await page.evaluate(callOf(fn, ...args))) as Awaited<R>;
 }
 
-/** In the page: resolves once `test(arg)` holds, looked at every `poll_ms`; fails after `timeout_ms`. */
+/** In the page: resolves once `test(arg)` holds, looked at every `pollMs`; fails after `timeoutMs`. */
 export function untilHolds(
   test: (arg: unknown) => boolean,
   arg: unknown,
-  timeout_ms: number,
-  poll_ms: number,
+  timeoutMs: number,
+  pollMs: number,
   what: string,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
-    const given_up = setTimeout(
-      () => reject(new Error(`timed out after ${timeout_ms} ms waiting for ${what}`)),
-      timeout_ms,
+    const givenUp = setTimeout(
+      () => reject(new Error(`timed out after ${timeoutMs} ms waiting for ${what}`)),
+      timeoutMs,
     );
     const check = () => {
       if (!test(arg)) {
-        setTimeout(check, poll_ms);
+        setTimeout(check, pollMs);
         return;
       }
-      clearTimeout(given_up);
+      clearTimeout(givenUp);
       resolve();
     };
     check();
@@ -57,13 +57,13 @@ export function untilHolds(
 export function settledCentre(
   find: (arg: unknown) => Element | null,
   arg: unknown,
-  timeout_ms: number,
-  poll_ms: number,
+  timeoutMs: number,
+  pollMs: number,
 ): Promise<{ x: number; y: number }> {
   return new Promise((resolve, reject) => {
-    const given_up = setTimeout(
-      () => reject(new Error(`timed out after ${timeout_ms} ms waiting for ${find.name || 'an element'} to settle`)),
-      timeout_ms,
+    const givenUp = setTimeout(
+      () => reject(new Error(`timed out after ${timeoutMs} ms waiting for ${find.name || 'an element'} to settle`)),
+      timeoutMs,
     );
     let last = '';
     const check = () => {
@@ -80,14 +80,14 @@ export function settledCentre(
         if (now === last && box.width > 0 && box.height > 0) {
           const hit = document.elementFromPoint(x, y);
           if (hit !== null && (el === hit || el.contains(hit))) {
-            clearTimeout(given_up);
+            clearTimeout(givenUp);
             resolve({ x, y });
             return;
           }
         }
         last = now;
       }
-      setTimeout(check, poll_ms);
+      setTimeout(check, pollMs);
     };
     check();
   });

@@ -128,36 +128,36 @@ function phoneRun(browser: Browser, appUrl: string, plan: BrowsePlan, early: boo
     });
     await page.open(new URL(`index.html?${early ? EARLY_ADS : JOURNEY_ADS}`, appUrl).href);
     await shown;
-    const tiles_ms = await page.run(() => window.fornelia_phone.tiles_at as number);
-    const start_ad_closed_ms = early ? null : await closeStartUpAd(page);
+    const tilesMs = await page.run(() => window.fornelia_phone.tiles_at as number);
+    const startAdClosedMs = early ? null : await closeStartUpAd(page);
     const waitLate = async () => {
       const waited = LATE_TAP_MS - (await now(page));
       if (waited > 0) await tab.waitForTimeout(waited);
     };
-    const { tap: tapped, first_page } = await openLargestList(page, plan, early ? undefined : waitLate);
-    const listed_at = await now(page);
+    const { tap: tapped, first_page: firstPage } = await openLargestList(page, plan, early ? undefined : waitLate);
+    const listedAt = await now(page);
 
-    let typing_list: Span | null = null;
-    let typing_favs: Span | null = null;
+    let typingList: Span | null = null;
+    let typingFavs: Span | null = null;
     if (!early) {
-      typing_list = await typeKeys(page, plan.typed);
+      typingList = await typeKeys(page, plan.typed);
       await openFavourites(page);
-      typing_favs = await typeKeys(page, plan.typed);
+      typingFavs = await typeKeys(page, plan.typed);
     }
     const long = await page.run(() => window.fornelia_phone.long);
     const end = await now(page);
     return {
       early,
-      tiles_ms,
-      start_ad_closed_ms,
+      tiles_ms: tilesMs,
+      start_ad_closed_ms: startAdClosedMs,
       ...tapped,
-      first_page,
+      first_page: firstPage,
       long: {
-        after_tiles: within(long, { from: tiles_ms, to: end }),
-        start_up: within(long, { from: tiles_ms, to: tapped.tap_at_ms }),
-        list: within(long, { from: tapped.tap_at_ms, to: listed_at }),
-        typing_list: typing_list && within(long, typing_list),
-        typing_favs: typing_favs && within(long, typing_favs),
+        after_tiles: within(long, { from: tilesMs, to: end }),
+        start_up: within(long, { from: tilesMs, to: tapped.tap_at_ms }),
+        list: within(long, { from: tapped.tap_at_ms, to: listedAt }),
+        typing_list: typingList && within(long, typingList),
+        typing_favs: typingFavs && within(long, typingFavs),
       },
     };
   });
@@ -196,11 +196,11 @@ export async function measurePhonePage({
       RUN_TIMEOUT_MS,
       what,
     );
-  const load_ms: number[] = [];
+  const loadMs: number[] = [];
   for (let i = 0; i < runs; i++)
-    load_ms.push((await slowed('phone load', (run) => loadCall('app', run, staged, 'phone'))).load_ms);
+    loadMs.push((await slowed('phone load', (run) => loadCall('app', run, staged, 'phone'))).load_ms);
   const repeats = { rounds: PHONE_SEARCH_ROUNDS, window_ms: BATCH_WINDOW_MS };
   const search = await slowed('phone search passes', (run) => searchPasses(run, plan, repeats, ['none']));
   checkRecords('phone search', search, staged.records);
-  return { load_ms, search: search.cases };
+  return { load_ms: loadMs, search: search.cases };
 }

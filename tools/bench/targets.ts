@@ -29,7 +29,10 @@ export interface Verdict {
   what: string;
   value: number;
   limit: number;
-  /** 'x' for a ratio that must not exceed its limit, 'ms' for a time that must stay under it (or at most reach it with atMost). */
+  /**
+   * 'x' for a ratio that must not exceed its limit, 'ms' for a time that must stay under it (or at most reach it with
+   * atMost).
+   */
   unit: 'x' | 'ms';
   atMost?: boolean;
   pass: boolean;
@@ -87,7 +90,10 @@ const SEARCH_TARGETS = [
   ['warmVsTitleLoop', 'search, later keys vs title loop'],
 ] as const;
 
-/** The literal-load target is set for the real-world catalogue; a search target is met only by the slowest case, which it names. */
+/**
+ * The literal-load target is set for the real-world catalogue; a search target is met only by the slowest case, which
+ * it names.
+ */
 function holdDesktop(j: Judge, catalogue: string, f: DesktopFigures): void {
   if (f.appVsFloor !== undefined) j.ratio('app load vs floor', f.appVsFloor, TARGETS.appVsFloor);
   if (f.appVsLiteral !== undefined && catalogue === 'corpus')

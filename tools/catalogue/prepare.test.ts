@@ -145,8 +145,11 @@ it('keeps a lone surrogate escaped in the source as the same value', async () =>
 describe('refusing a source that is not of the documented form', () => {
   const withRecord = (index: number, change: Record<string, unknown>) =>
     json(RECIPES.map((r, i) => (i === index ? { ...r, ...change } : r)));
+  // The cases break the tree in any way they like, typed or not.
+  /* eslint-disable @typescript-eslint/no-explicit-any */
   const withCat = (change: (tree: any[]) => void) => {
     const tree = structuredClone(CAT) as any[];
+    /* eslint-enable @typescript-eslint/no-explicit-any */
     change(tree);
     return json(tree);
   };

@@ -88,8 +88,9 @@ function describeSyntaxError(text: string, message: string) {
 }
 
 /**
- * Returns the parsed value, the text (without byte-order mark) and the byte size of the file. Refuses (CatalogueError) a missing or
- * unreadable file, one too large for the engine, text that is not UTF-8, and text that is not valid JSON, saying where.
+ * Returns the parsed value, the text (without byte-order mark) and the byte size of the file. Refuses
+ * (CatalogueError) a missing or unreadable file, one too large for the engine, text that is not UTF-8, and text that
+ * is not valid JSON, saying where.
  */
 export async function readJsonFile(path: string): Promise<{ value: unknown; text: string; bytes: number }> {
   let bytes: Buffer;

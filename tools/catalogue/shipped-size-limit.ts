@@ -8,7 +8,9 @@ import { CatalogueError } from './catalogue-error.ts';
 
 export const MAX_SHIPPED_BYTES = 256 * 1024 * 1024;
 
-/** Refuses a shipped file over the limit, naming its source; `bytes` is Infinity when not even the engine could hold it. */
+/**
+ * Refuses a shipped file over the limit, naming its source; `bytes` is Infinity when not even the engine could hold it.
+ */
 export function checkShippedSize(bytes: number, sourcePath: string, limit = MAX_SHIPPED_BYTES): void {
   if (bytes <= limit) return;
   const size = Number.isFinite(bytes) ? `${bytes} bytes` : 'longer than the engine can hold in one string';

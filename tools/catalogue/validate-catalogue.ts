@@ -81,7 +81,10 @@ export function checkCategoryTree(tree: unknown, file: string): asserts tree is 
   if (problems.length > 0) refuse(file, problems);
 }
 
-/** Refuses an empty recipe list, and one whose records are not objects of the documented field types or whose ids repeat. */
+/**
+ * Refuses an empty recipe list, and one whose records are not objects of the documented field types or whose ids
+ * repeat.
+ */
 export function checkRecipes(records: unknown, file: string): asserts records is SourceRecipe[] {
   if (!Array.isArray(records))
     refuse(file, [`the top level must be an array of recipe records, found ${describeValue(records)}`]);

@@ -22,7 +22,9 @@ export function encodePng(raster: Raster) {
   return writePng(raster, raster.toRgbaBytes(), RGBA);
 }
 
-/** An RGB PNG (no alpha channel, which the iOS store refuses in app icons) of a raster that must be opaque everywhere. */
+/**
+ * An RGB PNG (no alpha channel, which the iOS store refuses in app icons) of a raster that must be opaque everywhere.
+ */
 export function encodeOpaquePng(raster: Raster) {
   const data = raster.toRgbaBytes();
   for (let i = 3; i < data.length; i += 4) {

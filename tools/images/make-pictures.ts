@@ -46,7 +46,9 @@ const PICTURES: Picture[] = [
   },
 ];
 
-/** A hash of this tool's own modules and the random source they draw with, so editing a drawing makes the stamp stale. */
+/**
+ * A hash of this tool's own modules and the random source they draw with, so editing a drawing makes the stamp stale.
+ */
 async function sourceHash() {
   const hash = createHash('sha256');
   const names = (await readdir(TOOL_DIR))

@@ -8,7 +8,7 @@ const manifest = read('android/app/src/main/AndroidManifest.xml');
 const plist = read('ios/App/App/Info.plist');
 
 /** The value of a key in the outermost dictionary of a property list (a string, or the strings of an array). */
-function plist_value(key: string): string | string[] | undefined {
+function plistValue(key: string): string | string[] | undefined {
   const at = new RegExp(`<key>${key}</key>\\s*(<string>([^<]*)</string>|<array>([\\s\\S]*?)</array>)`).exec(plist);
   if (!at) return undefined;
   return at[2] ?? [...at[3].matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]);
@@ -26,7 +26,7 @@ describe('the native projects', () => {
       `PRODUCT_BUNDLE_IDENTIFIER = ${id};`,
     ]);
     expect(read('android/app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Fornelia</string>');
-    expect(plist_value('CFBundleDisplayName')).toBe('Fornelia');
+    expect(plistValue('CFBundleDisplayName')).toBe('Fornelia');
   });
 
   it('read the ad network app id from the generated settings, with the sample app as fallback', () => {
@@ -34,7 +34,7 @@ describe('the native projects', () => {
       /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/,
     );
     expect(read('android/app/build.gradle')).toContain("rootProject.file('admob.properties')");
-    expect(plist_value('GADApplicationIdentifier')).toBe('$(ADMOB_APP_ID)');
+    expect(plistValue('GADApplicationIdentifier')).toBe('$(ADMOB_APP_ID)');
     expect(read('ios/App/App/Fornelia.xcconfig')).toContain('#include? "admob.generated.xcconfig"');
     expect(
       read('ios/App/App.xcodeproj/project.pbxproj').match(
@@ -56,9 +56,9 @@ describe('the native projects', () => {
   });
 
   it('iOS declares the tracking question, the ad network and the schemes it opens', () => {
-    expect(plist_value('NSUserTrackingUsageDescription')).toMatch(/\w/);
+    expect(plistValue('NSUserTrackingUsageDescription')).toMatch(/\w/);
     expect(plist).toContain('<string>cstr6suwn9.skadnetwork</string>');
-    expect(plist_value('LSApplicationQueriesSchemes')).toEqual(['mailto', 'itms-apps', 'itms-appss']);
+    expect(plistValue('LSApplicationQueriesSchemes')).toEqual(['mailto', 'itms-apps', 'itms-appss']);
     expect(plist).not.toContain('NSAllowsArbitraryLoads');
   });
 

@@ -10,7 +10,7 @@ const generated = join(root, 'src/environments/environment.trial.ts');
 const folder = mkdtempSync(join(tmpdir(), 'fornelia-release-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-function build_with(config: Record<string, unknown> | null) {
+function buildWith(config: Record<string, unknown> | null) {
   const file = join(folder, 'release.json');
   if (config) writeFileSync(file, JSON.stringify(config));
   else rmSync(file, { force: true });
@@ -40,7 +40,7 @@ describe('the release build', () => {
     ['a value missing', { ...trial, IMG_SERV: undefined }, 'IMG_SERV: missing'],
     ['no file at all', null, 'the file does not exist'],
   ])('refuses to start with %s, before it writes or builds anything', (_, config, reason) => {
-    const done = build_with(config);
+    const done = buildWith(config);
     expect(done.status).toBe(2);
     expect(done.stderr).toContain('cannot be used');
     expect(done.stderr).toContain(reason);

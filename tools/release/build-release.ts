@@ -53,7 +53,10 @@ async function securePage(outDir: string, values: ReleaseValues): Promise<void> 
   await writeFile(page, withContentPolicy(html, contentPolicy(values)));
 }
 
-/** The whole release build; resolves to the checked values and the built page's folder, rejects with the reason it stopped. */
+/**
+ * The whole release build; resolves to the checked values and the built page's folder, rejects with the reason it
+ * stopped.
+ */
 export async function buildRelease({ configFile = releaseConfigPath(), outDir = DEFAULT_RELEASE_OUT } = {}) {
   const values = await readReleaseConfig(configFile);
   const plan = releasePlan(outDir);

@@ -1,8 +1,8 @@
 // The Content-Security-Policy of a release build, made from the servers it talks to. Scripts come
 // only from the app itself (no inline script, no eval); the web view may reach the image server
 // (also by fetch, to keep copies of the favourites' pictures) and the house-ad service and
-// nothing else; its one worker (the recipe file reader) is the app's own script too. Ads of the ad network are drawn natively by its SDK,
-// outside this page, so they need no entry here.
+// nothing else; its one worker (the recipe file reader) is the app's own script too. Ads of the ad
+// network are drawn natively by its SDK, outside this page, so they need no entry here.
 
 /** The origin ("scheme://host[:port]") of an address. */
 function originOf(address: string) {

@@ -27,8 +27,8 @@ describe('release configuration', () => {
   it('accepts a complete file, and the local trial against the stand-ins', () => {
     expect(problems(REAL)).toEqual([]);
     expect(problems(LOCAL_TRIAL)).toEqual([]);
-    const { AD_LOCAL_KEY: _, ...without_local_key } = REAL;
-    expect(checkReleaseConfig(without_local_key).AD_LOCAL_KEY).toBe('');
+    const { AD_LOCAL_KEY: _, ...withoutLocalKey } = REAL;
+    expect(checkReleaseConfig(withoutLocalKey).AD_LOCAL_KEY).toBe('');
   });
 
   it('refuses the checked-in example: every required field is still a placeholder', () => {

@@ -6,8 +6,8 @@ import type { ReleaseValues } from './release-config.ts';
 const NATIVE_ONLY_FIELDS = ['admob_app_id_ios', 'admob_app_id_android'];
 
 /** The download page: the maker's web site over plain HTTP, as the store links and shares name it. */
-function appPageOf(company_web: string): string {
-  return `http://${new URL(company_web).host}/app.html`;
+function appPageOf(companyWeb: string): string {
+  return `http://${new URL(companyWeb).host}/app.html`;
 }
 
 /** The TypeScript source of src/environments/environment.release.ts for checked release values. */

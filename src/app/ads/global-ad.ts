@@ -114,7 +114,10 @@ export class GlobalAd {
       }
       this.alert_toast('http_error');
       let started = false;
+      // The listener may run before on_connected returns, when `unregister` is not yet set:
+      // a const would not yet exist there.
       let unregister: (() => void) | undefined;
+      // eslint-disable-next-line prefer-const -- see above
       unregister = this.ports.network.on_connected(() => {
         if (started) return;
         started = true;

@@ -107,7 +107,10 @@ export function clear_search_cache(): void {
 /** Members lowered and joined in one go, in an idle moment of its own: a few milliseconds' work. */
 const PART_MEMBERS = 150;
 
-/** Makes a list's joined text a part at a time: `step` takes the next part's members in, and tells whether more are to come. */
+/**
+ * Makes a list's joined text a part at a time: `step` takes the next part's members in, and tells whether more are to
+ * come.
+ */
 interface GroupTextBuilder {
   step(): boolean;
   made(): GroupText;

@@ -7,7 +7,9 @@ import { ReaderWorker, WorkerUnavailable, worker_chunks } from '../catalogue/wor
 export interface AssetPort {
   /** Reads the file at a path relative to the app's page and parses it as JSON. */
   read_json(path: string): Promise<unknown>;
-  /** The same for a file of tens of megabytes: its bytes are taken in off the page's thread where the platform allows. */
+  /**
+   * The same for a file of tens of megabytes: its bytes are taken in off the page's thread where the platform allows.
+   */
   read_large_json(path: string): Promise<unknown>;
 }
 

@@ -21,7 +21,10 @@ export interface BrowserPort {
 // Stryker disable next-line StringLiteral: the token's name shows only in the framework's error messages
 export const BROWSER = new InjectionToken<BrowserPort>('BrowserPort');
 
-/** Addresses from outside (a house-ad answer) may be hostile: they are refused, and the refusal is kept on the console even in a release. */
+/**
+ * Addresses from outside (a house-ad answer) may be hostile: they are refused, and the refusal is kept on the console
+ * even in a release.
+ */
 function refuse_unsafe(url: string): void {
   if (is_openable_url(url)) return;
   const error = new Error(`Refused to open address: ${JSON.stringify(url)}`);

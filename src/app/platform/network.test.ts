@@ -5,9 +5,9 @@ import { BrowserNetwork, CapacitorNetwork } from './network';
 /** Lets pending promise callbacks and plugin answers run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const status = (connected: boolean, connectionType: ConnectionStatus['connectionType']): ConnectionStatus => ({
+const status = (connected: boolean, connection_type: ConnectionStatus['connectionType']): ConnectionStatus => ({
   connected,
-  connectionType,
+  connectionType: connection_type,
 });
 
 /** @capacitor/network with a settable first reading; `change` reports a new status as the plugin does. */

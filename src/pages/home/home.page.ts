@@ -32,7 +32,10 @@ export class HomePage extends CategoryScreen {
     this.open(recsubcat_page, node);
   }
 
-  /** Once the tiles are up, the next screens and the recipe file are loaded in the background, so the first list opens at once. */
+  /**
+   * Once the tiles are up, the next screens and the recipe file are loaded in the background, so the first list opens
+   * at once.
+   */
   protected override on_loaded(control: FillControl | undefined): void {
     super.on_loaded(control);
     if (this.cfg.CAT.length === 0) return;

@@ -12,8 +12,8 @@ TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }
 /** What a screen reader and the styles see of a star drawn on a button, starred or not. */
 async function draw_star(fav: boolean) {
   const button = document.createElement('button');
-  const environmentInjector = TestBed.inject(EnvironmentInjector);
-  const ref = createComponent(FavStarComponent, { environmentInjector, hostElement: button });
+  const injector = TestBed.inject(EnvironmentInjector);
+  const ref = createComponent(FavStarComponent, { environmentInjector: injector, hostElement: button });
   signalSetFn(ref.instance.fav[SIGNAL], fav);
   const app = TestBed.inject(ApplicationRef);
   app.attachView(ref.hostView);

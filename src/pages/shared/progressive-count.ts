@@ -5,7 +5,10 @@ import { next_frame, urgent_task } from './run-later';
 export const FIRST_CHUNK = 3;
 /** Cards added in each frame after it. */
 export const NEXT_CHUNK = 4;
-/** Tiles added in each frame: a full-width picture with a blurred band; four in a frame came near 50 ms on a slowed phone CPU. */
+/**
+ * Tiles added in each frame: a full-width picture with a blurred band; four in a frame came near 50 ms on a slowed
+ * phone CPU.
+ */
 export const NEXT_TILES = 2;
 /** Drawn cards given the next list's items in each frame: far cheaper than building cards. */
 export const REBIND_CHUNK = 12;

@@ -30,7 +30,9 @@ export const when_idle: Later = (run) => {
   else setTimeout(run, 0);
 };
 
-/** Runs `run` in a task of its own once the next frame has been drawn, so what it builds comes in a frame of its own. */
+/**
+ * Runs `run` in a task of its own once the next frame has been drawn, so what it builds comes in a frame of its own.
+ */
 export function after_next_frame(run: () => void): void {
   next_frame(() => urgent_task(run));
 }

@@ -20,7 +20,10 @@ function per_call_ms(batch: number, call: () => number): number {
   return (now() - started) / batch;
 }
 
-/** Enough calls to span `window_ms`, so that the page's coarse clock (0.1 ms steps without cross-origin isolation) does not show. */
+/**
+ * Enough calls to span `window_ms`, so that the page's coarse clock (0.1 ms steps without cross-origin isolation) does
+ * not show.
+ */
 function batch_for(call: () => number, window_ms: number): number {
   const once = per_call_ms(1, call);
   return Math.min(MAX_BATCH, Math.max(1, Math.ceil(window_ms / Math.max(once, 0.001))));
