@@ -19,9 +19,8 @@ import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
-        <ion-title
-          ><bdi>{{ title() }}</bdi></ion-title
-        >
+        <!-- prettier-ignore -->
+        <ion-title><bdi>{{ title() }}</bdi></ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="close()">
             <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
