@@ -7,13 +7,14 @@ const STORE_SCHEMES = new Set(['itms-apps:', 'itms-appss:', 'market:']);
 
 /** The address's scheme, or '' for text that is no address. */
 function scheme_of(url: string): string {
+  // Stryker disable next-line StringLiteral: any text that is no scheme of the sets is refused alike
+  let scheme = '';
   try {
-    return new URL(url).protocol;
-    // Stryker disable next-line BlockStatement: a failed parse answering undefined is refused by the sets as '' is
+    scheme = new URL(url).protocol;
   } catch {
-    // Stryker disable next-line StringLiteral: any text that is no scheme of the sets is refused alike
-    return '';
+    // Text that is no address has no scheme.
   }
+  return scheme;
 }
 
 export function is_openable_url(url: string): boolean {
