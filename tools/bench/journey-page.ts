@@ -25,8 +25,12 @@ export function chromiumJourneyPage(page: Page): JourneyPage {
   };
 }
 
-/** What the page's promise ended with, as WebDriver hands it back. */
-type Settled = { value: unknown } | { error: string };
+/**
+ * What the page's promise ended with, as WebDriver hands it back. The value comes as one JSON
+ * text: WebKit's driver has failed a whole run of journeys with "Could not parse script result"
+ * on a structured value it encoded itself; a text always comes back whole (NaN and Infinity as null).
+ */
+type Settled = { json: string } | { error: string };
 
 export function webkitJourneyPage(driver: WebDriver): JourneyPage {
   return {
@@ -34,10 +38,11 @@ export function webkitJourneyPage(driver: WebDriver): JourneyPage {
     run: async <R>(fn: (...args: never[]) => R, ...args: unknown[]): Promise<Awaited<R>> => {
       const script = `const done = arguments[arguments.length - 1];
         Promise.resolve().then(() => ${callOf(fn, ...args)})
-          .then((value) => done({ value: value === undefined ? null : value }), (e) => done({ error: String(e && e.message || e) }));`;
+          .then((value) => done({ json: JSON.stringify(value === undefined ? null : value) }))
+          .catch((e) => done({ error: String(e && e.message || e) }));`;
       const settled = (await driver.executeAsyncScript(script)) as Settled;
       if ('error' in settled) throw new Error(settled.error);
-      return settled.value as Awaited<R>;
+      return JSON.parse(settled.json) as Awaited<R>;
     },
     click: (x, y) =>
       driver
