@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { recipes_of, shipped, type MainCategory } from './catalogue';
+import { recipes_of, subcategory_titles } from './catalogue';
 import { expect, test } from './fixtures';
 import { expect_picture_loaded, hold_catalogue, open_app, open_menu, search, top } from './helpers';
 import { PICTURE_ADDRESS } from './ports';
@@ -40,11 +40,7 @@ test.describe('browsing', () => {
     page,
     request,
   }) => {
-    const tree = await shipped<MainCategory[]>(request, 'cat.json');
-    const subs = tree
-      .find((main) => main.title === 'Diet and Health')!
-      .sub.map((sub) => sub.title)
-      .sort();
+    const subs = await subcategory_titles(request, 'Diet and Health');
     const upper = (titles: string[]) => titles.map((title) => title.toUpperCase());
     await open_app(page);
     await page.locator('page-home .tile-card', { hasText: 'Diet and Health' }).click();

@@ -16,6 +16,15 @@ export async function shipped<T>(request: APIRequestContext, file: 'cat.json' | 
   return JSON.parse((await (await request.get(`assets/data/${file}`)).text()).replace(/^\uFEFF/, '')) as T;
 }
 
+/** The subcategory titles of a main category of the shipped tree, in title order. */
+export async function subcategory_titles(request: APIRequestContext, main: string): Promise<string[]> {
+  const tree = await shipped<MainCategory[]>(request, 'cat.json');
+  return tree
+    .find((node) => node.title === main)!
+    .sub.map((sub) => sub.title)
+    .sort();
+}
+
 /** The shipped recipes, as the app reads them (already sorted by title); read once per worker. */
 let catalogue: Recipe[] | null = null;
 async function all_recipes(request: APIRequestContext): Promise<Recipe[]> {

@@ -1,4 +1,4 @@
-import { largest_list, shipped, type MainCategory } from '../catalogue';
+import { largest_list, subcategory_titles } from '../catalogue';
 import { expect, test } from './fixtures';
 import {
   CARDS,
@@ -44,11 +44,7 @@ test.describe('browsing', () => {
     app,
     request,
   }) => {
-    const tree = await shipped<MainCategory[]>(request, 'cat.json');
-    const subs = tree
-      .find((main) => main.title === 'Diet and Health')!
-      .sub.map((sub) => sub.title)
-      .sort();
+    const subs = await subcategory_titles(request, 'Diet and Health');
     await open_app(app);
     await app.tap({ css: 'page-home .tile-card', name: 'Diet and Health' });
     await expect.poll(() => app.texts('page-recsubcat ion-title')).toEqual(['Diet and Health']);
